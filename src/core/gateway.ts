@@ -1,0 +1,111 @@
+import type { Feedback, Http } from '../platform/types'
+import type { Store } from './store'
+
+export interface ReplyHead {
+  code: number | string
+  message?: string
+}
+
+export interface GatewayReply {
+  head: ReplyHead
+  body: unknown
+}
+
+/** Handed to the failure callback when no usable reply arrived. */
+export class TransportError extends Error {
+  constructor(message: string, readonly cause?: unknown) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+export type Failure = GatewayReply | TransportError
+export type SuccessCallback<T = unknown> = (body: T) => void
+export type FailureCallback = (failure: Failure) => void
+
+export type RequestAPI = (
+  serviceCode: string,
+  body: object,
+  success: SuccessCallback,
+  fail?: FailureCallback,
+) => void
+
+/** The gateway answers this code when the session is no longer valid. */
+export const SESSION_EXPIRED = 20008
+export const LOGIN_ROUTE = '/pages/login/login'
+
+export interface GatewayDeps {
+  http: Http
+  feedback: Pick<Feedback, 'toast'>
+  store: Pick<Store, 'remove'>
+  /** Replaces the current screen (the navigator's replace). */
+  replaceScreen(url: string): void
+  apiUrl: string
+  timeoutMs: number
+}
+
+export function buildEnvelope(serviceCode: string, body: object): string {
+  return JSON.stringify({
+    head: {
+      source: 'iOS',
+      uid: '',
+      encrypt: 'none',
+      signature: '',
+      version: '3.0.1',
+      service_code: serviceCode,
+      // The gateway expects this fixed text, not the current time.
+      request_time: '2019-04-19 09:51:00',
+    },
+    body,
+  })
+}
+
+function parseReply(text: string): GatewayReply | null {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (typeof value !== 'object' || value === null) return null
+  const head = (value as { head?: unknown }).head
+  if (typeof head !== 'object' || head === null || !('code' in head)) return null
+  return value as GatewayReply
+}
+
+export function isFailureReply(failure: Failure): failure is GatewayReply {
+  return !(failure instanceof TransportError)
+}
+
+export function createRequestAPI(deps: GatewayDeps): RequestAPI {
+  return (serviceCode, body, success, fail) => {
+    const envelope = buildEnvelope(serviceCode, body)
+    deps.http.postJSON(deps.apiUrl, envelope, deps.timeoutMs).then(
+      (reply) => {
+        const parsed = parseReply(reply.text)
+        if (!parsed) {
+          fail?.(new TransportError(`unreadable reply (HTTP ${reply.status})`))
+          return
+        }
+        const code = Number(parsed.head.code)
+        if (code === 0) {
+          success(parsed.body === undefined ? null : parsed.body)
+        } else if (code === SESSION_EXPIRED) {
+          deps.store.remove('token')
+          deps.replaceScreen(LOGIN_ROUTE)
+        } else {
+          deps.feedback.toast({
+            title: String(parsed.head.message ?? ''),
+            icon: 'none',
+            duration: 3000,
+            position: 'bottom',
+          })
+          fail?.(parsed)
+        }
+      },
+      (error: unknown) => {
+        fail?.(error instanceof TransportError ? error : new TransportError('no reply', error))
+      },
+    )
+  }
+}

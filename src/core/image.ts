@@ -1,0 +1,95 @@
+import type { Config } from './config'
+import type { Services } from './services'
+import type { Platform } from '../platform/types'
+
+/** Length of "data:image/jpeg;base64,", which the app build cuts off whatever the picture's type. */
+const JPEG_DATA_PREFIX = 23
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = ''
+  const chunk = 0x8000
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk))
+  }
+  return btoa(binary)
+}
+
+/**
+ * `urlTobase64`: a picked file as base64 text. The app build reads it as a data address and
+ * drops the first 23 characters; the browser build fetches the file's address as bytes.
+ */
+export async function urlTobase64(
+  platform: Pick<Platform, 'media' | 'http'>,
+  config: Pick<Config, 'CLIENT'>,
+  path: string,
+): Promise<string> {
+  if (config.CLIENT === 0) {
+    const dataUrl = await platform.media.readAsDataURL(path)
+    return dataUrl.slice(JPEG_DATA_PREFIX)
+  }
+  return bytesToBase64(await platform.http.getBytes(path))
+}
+
+export interface UploadedImage {
+  originalPath: string
+  compressedPath: string
+}
+
+export type UploadKind = 'photo' | 'drawing'
+
+/** Photos go as "png" and are compressed; signature and seal images go as "user" with the text "false". */
+export function uploadFields(kind: UploadKind): { fileType: string; needCompress: boolean | string } {
+  return kind === 'photo' ? { fileType: 'png', needCompress: true } : { fileType: 'user', needCompress: 'false' }
+}
+
+/** Reads the stored paths out of the parsed `uploadImage` reply; null when it has no `data`. */
+export function uploadedPaths(reply: unknown): UploadedImage | null {
+  const data = (reply as { data?: { originalPath?: unknown; compressedPath?: unknown } } | null)?.data
+  if (!data || typeof data !== 'object') return null
+  return { originalPath: String(data.originalPath ?? ''), compressedPath: String(data.compressedPath ?? '') }
+}
+
+export interface PickUploadDeps {
+  platform: Pick<Platform, 'media' | 'http' | 'feedback' | 'log'>
+  config: Pick<Config, 'CLIENT'>
+  services: Pick<Services, 'uploadImage'>
+}
+
+/**
+ * Picks one picture, reads it and uploads it; `done` gets the stored paths. A picture that cannot
+ * be read is only logged, no upload happens, and the loading indicator closes.
+ */
+export function pickAndUpload(
+  deps: PickUploadDeps,
+  options: { count: number; kind: UploadKind; onBase64?: (base64: string) => void },
+  done: (paths: UploadedImage) => void,
+): void {
+  const { platform } = deps
+  platform.media.chooseImage(options.count).then(
+    async (paths) => {
+      const first = paths[0]
+      if (!first) return
+      platform.feedback.showLoading({ mask: true })
+      let base64: string
+      try {
+        base64 = await urlTobase64(platform, deps.config, first)
+      } catch {
+        platform.log('a picked picture could not be read')
+        platform.feedback.hideLoading()
+        return
+      }
+      options.onBase64?.(base64)
+      deps.services.uploadImage(
+        { image: base64, ...uploadFields(options.kind) },
+        (reply) => {
+          platform.feedback.hideLoading()
+          const uploaded = uploadedPaths(reply)
+          if (uploaded) done(uploaded)
+          else platform.log('upload reply without data')
+        },
+        () => platform.feedback.hideLoading(),
+      )
+    },
+    () => { /* the user cancelled the picker */ },
+  )
+}

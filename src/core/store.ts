@@ -1,0 +1,67 @@
+import type { KeyValueStore } from '../platform/types'
+import type { BankCardRecord, BankEntry, CompanyRecord, UserRecord, WorkerEntry } from './records'
+
+/** Every key the client keeps on the device, with the record it holds. */
+export interface StoreRecords {
+  token: string
+  currUser: UserRecord
+  company: CompanyRecord
+  bankCard: BankCardRecord
+  currBank: BankEntry
+  currWorker: WorkerEntry
+  orderInfo: Record<string, unknown>
+  orderItems: Record<string, unknown>[]
+  verify_token: string
+  url: string
+  invite: string
+}
+
+export type StoreKey = keyof StoreRecords
+
+export const STORE_KEYS: readonly StoreKey[] = [
+  'token', 'currUser', 'company', 'bankCard', 'currBank', 'currWorker',
+  'orderInfo', 'orderItems', 'verify_token', 'url', 'invite',
+]
+
+export interface Store {
+  /** A never-written or unreadable key reads as null. */
+  get<K extends StoreKey>(key: K): StoreRecords[K] | null
+  /** A write the device refuses is logged; the screen goes on. */
+  set<K extends StoreKey>(key: K, value: StoreRecords[K]): void
+  remove(key: StoreKey): void
+}
+
+/** Each key under its own name, its record as JSON text. */
+export function createStore(storage: KeyValueStore, log: (line: string) => void): Store {
+  return {
+    get(key) {
+      let text: string | null
+      try {
+        text = storage.getItem(key)
+      } catch {
+        return null
+      }
+      if (text === null || text === '') return null
+      try {
+        const value: unknown = JSON.parse(text)
+        return value === undefined ? null : (value as StoreRecords[typeof key])
+      } catch {
+        return null
+      }
+    },
+    set(key, value) {
+      try {
+        storage.setItem(key, JSON.stringify(value))
+      } catch (error) {
+        log(`store: could not write "${key}": ${error instanceof Error ? error.name : 'error'}`)
+      }
+    },
+    remove(key) {
+      try {
+        storage.removeItem(key)
+      } catch {
+        log(`store: could not remove "${key}"`)
+      }
+    },
+  }
+}

@@ -1,0 +1,22 @@
+import { createApp } from 'vue'
+import { createConfig } from './core/config'
+import { createWebPlatform } from './platform/web'
+import App from './shell/App.vue'
+import { createRuntime } from './shell/app'
+import { markFirstEntry, routeFromHash, syncHistory } from './shell/history'
+import { runLaunchUpdate } from './shell/launch'
+import { ENTRY_ROUTE } from './shell/routes'
+import { loadScreen, placeholderScreen } from './shell/screens'
+import './shell/feedback.css'
+
+const config = createConfig()
+const platform = createWebPlatform(config)
+const runtime = createRuntime(platform, config, loadScreen, placeholderScreen)
+
+syncHistory(runtime.navigator, window)
+void runLaunchUpdate(platform, config, runtime.services)
+
+const first = routeFromHash(location.hash) ?? ENTRY_ROUTE
+void runtime.navigator.start(`/${first}`).then(() => markFirstEntry(runtime.navigator, window))
+
+createApp(App, { navigator: runtime.navigator }).mount('#app')

@@ -1,0 +1,222 @@
+import type {
+  DownloadResult, HttpReply, LoadingOptions, ModalOptions, Platform, SystemInfo, TimerId, ToastOptions,
+} from './types'
+
+/** A request the memory platform holds until the test (or the responder) answers it. */
+export interface PendingRequest {
+  url: string
+  bodyText: string
+  /** Parsed envelope, for gateway requests. */
+  serviceCode: string
+  body: Record<string, unknown>
+  settled: boolean
+  reply(json: unknown, status?: number): void
+  replyText(text: string, status?: number): void
+  fail(error?: Error): void
+}
+
+/** Answers a gateway request at once; undefined leaves it pending. */
+export type Responder = (serviceCode: string, body: Record<string, unknown>) => unknown
+
+export interface ModalCall extends ModalOptions {
+  resolve(confirm: boolean): void
+}
+
+interface Timer { id: number; at: number; fn: () => void; every?: number }
+
+/** A clock that only moves when the test says so. */
+export class FakeClock {
+  private current = Date.UTC(2026, 11, 22, 2, 0, 0)
+  private timers: Timer[] = []
+  private nextId = 1
+
+  now(): number { return this.current }
+  set(time: number): void { this.current = time }
+  setTimeout(fn: () => void, ms: number): TimerId { return this.add(fn, ms) }
+  setInterval(fn: () => void, ms: number): TimerId { return this.add(fn, ms, Math.max(1, ms)) }
+  clearTimeout(id: TimerId): void { this.timers = this.timers.filter((t) => t.id !== id) }
+  clearInterval(id: TimerId): void { this.clearTimeout(id) }
+  get pendingTimers(): number { return this.timers.length }
+
+  /** Moves time on, firing every timer that falls due, in order. */
+  advance(ms: number): void {
+    const end = this.current + ms
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0]
+      if (!due) break
+      this.current = due.at
+      if (due.every) due.at += due.every
+      else this.timers = this.timers.filter((t) => t !== due)
+      due.fn()
+    }
+    this.current = end
+  }
+
+  private add(fn: () => void, ms: number, every?: number): number {
+    const id = this.nextId++
+    this.timers.push({ id, at: this.current + Math.max(0, ms), fn, every })
+    return id
+  }
+}
+
+export interface MemoryPlatform extends Platform {
+  clock: FakeClock
+  storageData: Map<string, string>
+  /** Makes every write to the store throw, as a full device would. */
+  storageFull: boolean
+  requests: PendingRequest[]
+  responder: Responder | null
+  toasts: ToastOptions[]
+  modals: ModalCall[]
+  /** Answer for every modal raised from now on; null leaves them open. */
+  modalAnswer: boolean | null
+  loading: { shown: boolean; options: LoadingOptions | undefined; count: number }
+  logs: string[]
+  left: string[]
+  calls: string[]
+  clipboard: string[]
+  clipboardAllowed: boolean
+  system: SystemInfo
+  chosenImages: string[]
+  fileData: Map<string, string>
+  bytes: Map<string, Uint8Array>
+  downloads: Map<string, DownloadResult | Error>
+  installed: string[]
+  installFails: boolean
+  restarts: number
+  packageVersion: string
+  /** Requests to the gateway with this service code. */
+  sent(serviceCode: string): PendingRequest[]
+}
+
+/** Lets promise callbacks run: replies, modal answers, chained requests. */
+export async function flush(rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+export function createMemoryPlatform(): MemoryPlatform {
+  const clock = new FakeClock()
+  const platform: MemoryPlatform = {
+    clock,
+    storageData: new Map(),
+    storageFull: false,
+    requests: [],
+    responder: null,
+    toasts: [],
+    modals: [],
+    modalAnswer: null,
+    loading: { shown: false, options: undefined, count: 0 },
+    logs: [],
+    left: [],
+    calls: [],
+    clipboard: [],
+    clipboardAllowed: true,
+    system: { platform: 'android', system: 'Android 13', model: 'Pixel 7' },
+    chosenImages: [],
+    fileData: new Map(),
+    bytes: new Map(),
+    downloads: new Map(),
+    installed: [],
+    installFails: false,
+    restarts: 0,
+    packageVersion: '1.0.0',
+    sent(serviceCode) {
+      return platform.requests.filter((r) => r.serviceCode === serviceCode)
+    },
+    http: {
+      postJSON(url, bodyText): Promise<HttpReply> {
+        return new Promise((resolve, reject) => {
+          let envelope: { head?: { service_code?: string }; body?: Record<string, unknown> } = {}
+          try { envelope = JSON.parse(bodyText) } catch { /* not a gateway request */ }
+          const request: PendingRequest = {
+            url,
+            bodyText,
+            serviceCode: envelope.head?.service_code ?? '',
+            body: envelope.body ?? {},
+            settled: false,
+            reply(json, status = 200) { request.replyText(JSON.stringify(json), status) },
+            replyText(text, status = 200) {
+              if (request.settled) return
+              request.settled = true
+              resolve({ status, text })
+            },
+            fail(error = new Error('network down')) {
+              if (request.settled) return
+              request.settled = true
+              reject(error)
+            },
+          }
+          platform.requests.push(request)
+          const answer = platform.responder?.(request.serviceCode, request.body)
+          if (answer !== undefined) request.reply(answer)
+        })
+      },
+      async getBytes(url) {
+        const data = platform.bytes.get(url)
+        if (!data) throw new Error(`no file at ${url}`)
+        return data
+      },
+      async download(url) {
+        const result = platform.downloads.get(url)
+        if (!result) throw new Error(`no download at ${url}`)
+        if (result instanceof Error) throw result
+        return result
+      },
+    },
+    storage: {
+      getItem: (key) => platform.storageData.get(key) ?? null,
+      setItem(key, text) {
+        if (platform.storageFull) throw new DOMException('quota exceeded', 'QuotaExceededError')
+        platform.storageData.set(key, text)
+      },
+      removeItem: (key) => { platform.storageData.delete(key) },
+    },
+    feedback: {
+      toast(options) { platform.toasts.push(options) },
+      modal(options) {
+        return new Promise<boolean>((resolve) => {
+          const call: ModalCall = { ...options, resolve }
+          platform.modals.push(call)
+          if (platform.modalAnswer !== null) resolve(platform.modalAnswer)
+        })
+      },
+      showLoading(options) {
+        platform.loading.shown = true
+        platform.loading.options = options
+        platform.loading.count++
+      },
+      hideLoading() { platform.loading.shown = false },
+    },
+    media: {
+      async chooseImage(count) {
+        if (platform.chosenImages.length === 0) throw new Error('cancelled')
+        return platform.chosenImages.slice(0, count)
+      },
+      async readAsDataURL(path) {
+        const data = platform.fileData.get(path)
+        if (data === undefined) throw new Error(`cannot read ${path}`)
+        return data
+      },
+    },
+    device: {
+      systemInfo: () => platform.system,
+      makePhoneCall(phoneNumber) { platform.calls.push(phoneNumber) },
+      async setClipboard(text) {
+        if (!platform.clipboardAllowed) return false
+        platform.clipboard.push(text)
+        return true
+      },
+    },
+    pkg: {
+      version: async () => platform.packageVersion,
+      async install(path) {
+        if (platform.installFails) throw new Error('install refused')
+        platform.installed.push(path)
+      },
+      restart() { platform.restarts++ },
+    },
+    log(message) { platform.logs.push(message) },
+    leave(url) { platform.left.push(url) },
+  }
+  return platform
+}

@@ -1,0 +1,117 @@
+/** What the screens ask of the device. `web.ts` implements it in a browser, `memory.ts` for tests. */
+
+export interface HttpReply {
+  /** HTTP status of the reply. */
+  status: number
+  /** The reply body as text. */
+  text: string
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** Where the downloaded file now lies (a temporary place of the platform). */
+  tempFilePath: string
+}
+
+export interface Http {
+  /** POST a JSON text; rejects on network failure or when no reply came within `timeoutMs`. */
+  postJSON(url: string, bodyText: string, timeoutMs: number): Promise<HttpReply>
+  /** GET a file as bytes; rejects when it cannot be fetched. */
+  getBytes(url: string): Promise<Uint8Array>
+  /** Download a file to a temporary place; rejects when the download fails. */
+  download(url: string): Promise<DownloadResult>
+}
+
+/** Synchronous key-value store of JSON texts. `set` may throw when the device refuses the write. */
+export interface KeyValueStore {
+  getItem(key: string): string | null
+  setItem(key: string, text: string): void
+  removeItem(key: string): void
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+export type ToastPosition = 'top' | 'middle' | 'bottom'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 1500 when not given. */
+  duration?: number
+  position?: ToastPosition
+}
+
+export interface ModalOptions {
+  title: string
+  content: string
+  /** Two buttons when true (the default), one when false. */
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface LoadingOptions {
+  title?: string
+  /** A mask blocks every tap while the indicator is up. */
+  mask?: boolean
+}
+
+export interface SystemInfo {
+  /** "ios", "android", or what the platform calls itself. */
+  platform: string
+  system: string
+  model: string
+}
+
+export interface Feedback {
+  toast(options: ToastOptions): void
+  /** Resolves true for the confirm button, false for cancel. */
+  modal(options: ModalOptions): Promise<boolean>
+  showLoading(options?: LoadingOptions): void
+  hideLoading(): void
+}
+
+export interface Media {
+  /** Lets the user pick pictures (camera or album, compressed); resolves their paths, rejects when cancelled. */
+  chooseImage(count: number): Promise<string[]>
+  /** Reads a picked file into a data address ("data:image/jpeg;base64,…"). */
+  readAsDataURL(path: string): Promise<string>
+}
+
+export interface Device {
+  systemInfo(): SystemInfo
+  makePhoneCall(phoneNumber: string): void
+  /** Resolves whether the text reached the clipboard. */
+  setClipboard(text: string): Promise<boolean>
+}
+
+export interface InstalledPackage {
+  /** Version name of the installed package. */
+  version(): Promise<string>
+  /** Installs a downloaded package; `force` off lets the platform refuse. Rejects when it does not install. */
+  install(path: string, force: boolean): Promise<void>
+  restart(): void
+}
+
+export type TimerId = number
+
+export interface Clock {
+  now(): number
+  setTimeout(fn: () => void, ms: number): TimerId
+  clearTimeout(id: TimerId): void
+  setInterval(fn: () => void, ms: number): TimerId
+  clearInterval(id: TimerId): void
+}
+
+export interface Platform {
+  http: Http
+  storage: KeyValueStore
+  feedback: Feedback
+  media: Media
+  device: Device
+  pkg: InstalledPackage
+  clock: Clock
+  /** Diagnostic lines only; never tokens, codes, card or ID numbers. */
+  log(message: string): void
+  /** Browser build: the whole page goes to another address. */
+  leave(url: string): void
+}

@@ -1,0 +1,176 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import type { Config } from '../core/config'
+import type { Http, KeyValueStore, Platform, SystemInfo } from './types'
+
+function webStorage(): KeyValueStore {
+  try {
+    const storage = window.localStorage
+    const probe = '__probe__'
+    storage.setItem(probe, '1')
+    storage.removeItem(probe)
+    return storage
+  } catch {
+    // Storage switched off (private mode): keep the session for this page only.
+    const memory = new Map<string, string>()
+    return {
+      getItem: (k) => memory.get(k) ?? null,
+      setItem: (k, v) => { memory.set(k, v) },
+      removeItem: (k) => { memory.delete(k) },
+    }
+  }
+}
+
+const http: Http = {
+  async postJSON(url, bodyText, timeoutMs) {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), timeoutMs)
+    try {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: bodyText,
+        signal: controller.signal,
+      })
+      return { status: response.status, text: await response.text() }
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+  async getBytes(url) {
+    const response = await fetch(url)
+    if (!response.ok) throw new Error(`HTTP ${response.status}`)
+    return new Uint8Array(await response.arrayBuffer())
+  },
+  async download(url) {
+    const response = await fetch(url)
+    const blob = await response.blob()
+    return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+  },
+}
+
+export function systemInfoFrom(userAgent: string): SystemInfo {
+  const ios = /iPhone OS ([\d_]+)|iPad.*OS ([\d_]+)/.exec(userAgent)
+  if (ios) {
+    return {
+      platform: 'ios',
+      system: `iOS ${(ios[1] ?? ios[2] ?? '').replace(/_/g, '.')}`,
+      model: /iPad/.test(userAgent) ? 'iPad' : 'iPhone',
+    }
+  }
+  const android = /Android ([\d.]+);\s*([^;)]+)?/.exec(userAgent)
+  if (android) {
+    return { platform: 'android', system: `Android ${android[1]}`, model: (android[2] ?? 'Android').trim() }
+  }
+  return { platform: 'web', system: 'web', model: 'browser' }
+}
+
+function pickFiles(count: number): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      input.remove()
+      if (files.length === 0) reject(new Error('cancelled'))
+      else resolve(files.map((f) => URL.createObjectURL(f)))
+    })
+    input.addEventListener('cancel', () => { input.remove(); reject(new Error('cancelled')) })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+async function readAsDataURL(path: string): Promise<string> {
+  const blob = await (await fetch(path)).blob()
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text)
+    return true
+  } catch {
+    const area = document.createElement('textarea')
+    area.value = text
+    area.setAttribute('readonly', '')
+    area.style.position = 'fixed'
+    area.style.opacity = '0'
+    document.body.appendChild(area)
+    area.select()
+    let done: boolean
+    try { done = document.execCommand('copy') } catch { done = false }
+    area.remove()
+    return done
+  }
+}
+
+export function createWebPlatform(config: Config): Platform {
+  // Vant shows one toast at a time: a toast replaces the loading indicator, so hiding
+  // the indicator afterwards must not close that toast.
+  let loadingUp = false
+  return {
+    http,
+    storage: webStorage(),
+    feedback: {
+      toast({ title, icon = 'success', duration = 1500, position = 'middle' }) {
+        loadingUp = false
+        if (icon === 'loading') {
+          showLoadingToast({ message: title, duration, position })
+          return
+        }
+        const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
+        showToast({ message: title, type, duration, position, wordBreak: 'break-word' })
+      },
+      modal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定' }) {
+        const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+        const dialog = showCancel ? showConfirmDialog(options) : showDialog(options)
+        return dialog.then(() => true, () => false)
+      },
+      showLoading({ title = '', mask = true } = {}) {
+        loadingUp = true
+        showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      },
+      hideLoading() {
+        if (!loadingUp) return
+        loadingUp = false
+        closeToast()
+      },
+    },
+    media: { chooseImage: pickFiles, readAsDataURL },
+    device: {
+      systemInfo: () => systemInfoFrom(navigator.userAgent),
+      makePhoneCall(phoneNumber) {
+        const link = document.createElement('a')
+        link.href = `tel:${encodeURIComponent(phoneNumber)}`
+        link.click()
+      },
+      setClipboard: copyText,
+    },
+    pkg: {
+      version: async () => config.PACKAGE_VERSION,
+      install: async () => { throw new Error('a web page cannot install a package') },
+      restart: () => location.reload(),
+    },
+    clock: {
+      now: () => Date.now(),
+      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+      clearTimeout: (id) => window.clearTimeout(id),
+      setInterval: (fn, ms) => window.setInterval(fn, ms),
+      clearInterval: (id) => window.clearInterval(id),
+    },
+    log(message) {
+      console.info(`[lanhe] ${message}`)
+    },
+    leave(url) {
+      location.assign(url)
+    },
+  }
+}

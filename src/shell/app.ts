@@ -1,0 +1,95 @@
+import { isHttpUrl } from '../core/url'
+import type { Config } from '../core/config'
+import { createRequestAPI, type RequestAPI } from '../core/gateway'
+import { createServices, type Services } from '../core/services'
+import { createStore, type Store } from '../core/store'
+import type { Platform, TimerId } from '../platform/types'
+import { createNavigator, type Navigator, type Screen, type ScreenNav } from './navigator'
+
+/** Timers of one screen; the navigator stops them all when the screen is unloaded. */
+export interface ScreenTimers {
+  setTimeout(fn: () => void, ms: number): TimerId
+  clearTimeout(id: TimerId): void
+  setInterval(fn: () => void, ms: number): TimerId
+  clearInterval(id: TimerId): void
+}
+
+/** Everything a screen's logic works through. */
+export interface App {
+  platform: Platform
+  config: Config
+  store: Store
+  services: Services
+  requestAPI: RequestAPI
+  nav: ScreenNav
+  timers: ScreenTimers
+}
+
+export type ScreenFactory = (app: App) => Screen
+
+/** Finds the logic of a route; resolves null for a route without one. */
+export type ScreenLoader = (path: string) => Promise<ScreenFactory | null>
+
+export interface Runtime {
+  platform: Platform
+  config: Config
+  store: Store
+  services: Services
+  requestAPI: RequestAPI
+  navigator: Navigator
+}
+
+export function createRuntime(
+  platform: Platform,
+  config: Config,
+  loadScreen: ScreenLoader,
+  placeholder: (path: string) => ScreenFactory,
+): Runtime {
+  const store = createStore(platform.storage, (line) => platform.log(line))
+  // The navigator is made below; the gateway reaches it only once a reply arrives.
+  let navigator: Navigator | null = null
+  const requestAPI = createRequestAPI({
+    http: platform.http,
+    feedback: platform.feedback,
+    store,
+    replaceScreen: (url) => navigator?.top.replace(url),
+    apiUrl: config.APIURL,
+    timeoutMs: config.REQUEST_TIMEOUT,
+  })
+  const services = createServices(requestAPI, store)
+
+  navigator = createNavigator({
+    async createScreen(path, nav, entry) {
+      const factory = (await loadScreen(path)) ?? placeholder(path)
+      const timers = screenTimers(platform, entry.onUnload)
+      return factory({ platform, config, store, services, requestAPI, nav, timers })
+    },
+    leave: (url) => (isHttpUrl(url) ? platform.leave(url) : platform.log('an address that is not http(s) was not opened')),
+    quit: () => platform.log('quit'),
+    log: (line) => platform.log(line),
+  })
+  return { platform, config, store, services, requestAPI, navigator }
+}
+
+function screenTimers(platform: Platform, onUnload: (fn: () => void) => void): ScreenTimers {
+  const clock = platform.clock
+  const live = new Set<TimerId>()
+  onUnload(() => {
+    for (const id of live) clock.clearTimeout(id)
+    live.clear()
+  })
+  return {
+    setTimeout(fn, ms) {
+      const id = clock.setTimeout(() => { live.delete(id); fn() }, ms)
+      live.add(id)
+      return id
+    },
+    clearTimeout(id) { live.delete(id); clock.clearTimeout(id) },
+    setInterval(fn, ms) {
+      const id = clock.setInterval(fn, ms)
+      live.add(id)
+      return id
+    },
+    clearInterval(id) { live.delete(id); clock.clearInterval(id) },
+  }
+}

@@ -1,0 +1,223 @@
+import { markRaw, reactive, shallowReactive } from 'vue'
+import { DEFAULT_TITLE, findRoute, locationUrl, resolveUrl, type Query } from './routes'
+
+/** A screen's logic object, as the navigator drives it. */
+export interface Screen {
+  state?: object
+  onLoad?(query: Query): void
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+  onReachBottom?(): void
+}
+
+export interface StackEntry {
+  key: number
+  path: string
+  query: Query
+  title: string
+  titleLoading: boolean
+  screen: Screen
+}
+
+/** What a screen may do to the stack; titles apply to the screen that holds the handle. */
+export interface ScreenNav {
+  push(url: string): void
+  replace(url: string): void
+  back(delta?: number): void
+  /** Browser build: the whole page goes to another address. */
+  leave(url: string): void
+  setTitle(title: string): void
+  showTitleLoading(): void
+  hideTitleLoading(): void
+}
+
+export type HistoryChange =
+  | { kind: 'push'; url: string }
+  | { kind: 'replace'; url: string }
+  | { kind: 'back'; delta: number; url: string }
+
+export interface NavigatorDeps {
+  /** Builds the logic object of a route, with its own handle on the stack. */
+  createScreen(path: string, nav: ScreenNav, entry: { onUnload(fn: () => void): void }): Promise<Screen>
+  leave(url: string): void
+  /** The back action on the last screen: the app is left. */
+  quit(): void
+  log(message: string): void
+}
+
+export interface Navigator {
+  readonly stack: readonly StackEntry[]
+  /** Opens the first screen (the entry route, or the one an address named). */
+  start(url: string): Promise<void>
+  /** A handle that acts for the top screen (the gateway client uses it). */
+  readonly top: ScreenNav
+  /** The browser's own back button: the stack follows without touching history. */
+  historyBack(): Promise<void>
+  reachBottom(): void
+  onChange(listener: (change: HistoryChange) => void): void
+  /** Resolves when every queued move has finished. */
+  settled(): Promise<void>
+}
+
+export function createNavigator(deps: NavigatorDeps): Navigator {
+  const stack = shallowReactive<StackEntry[]>([])
+  const listeners: ((change: HistoryChange) => void)[] = []
+  const cleanups = new Map<number, (() => void)[]>()
+  let queue: Promise<void> = Promise.resolve()
+  let nextKey = 1
+
+  const topEntry = (): StackEntry | undefined => stack[stack.length - 1]
+  const emit = (change: HistoryChange) => listeners.forEach((l) => l(change))
+  const urlOf = (entry: StackEntry) => locationUrl({ path: entry.path, query: entry.query })
+
+  function enqueue(move: () => Promise<void>): void {
+    queue = queue.then(move).catch((error: unknown) => {
+      deps.log(`navigation failed: ${error instanceof Error ? error.message : String(error)}`)
+    })
+  }
+
+  function call(entry: StackEntry | undefined, hook: 'onShow' | 'onHide' | 'onUnload' | 'onReachBottom') {
+    entry?.screen[hook]?.()
+  }
+
+  function unload(entry: StackEntry): void {
+    leaving.delete(entry.key)
+    call(entry, 'onUnload')
+    for (const fn of cleanups.get(entry.key) ?? []) fn()
+    cleanups.delete(entry.key)
+  }
+
+  async function build(url: string, fromPath: string): Promise<StackEntry | null> {
+    const location = resolveUrl(url, fromPath)
+    const route = findRoute(location.path)
+    if (!route) {
+      deps.log(`no screen at "${location.path}"`)
+      return null
+    }
+    const entry = reactive({
+      key: nextKey++,
+      path: route.path,
+      query: location.query,
+      title: route.title || DEFAULT_TITLE,
+      titleLoading: false,
+      screen: markRaw({}) as Screen,
+    }) as StackEntry
+    const own: (() => void)[] = []
+    cleanups.set(entry.key, own)
+    const screen = await deps.createScreen(route.path, handleFor(entry), { onUnload: (fn) => own.push(fn) })
+    entry.screen = markRaw(screen)
+    return entry
+  }
+
+  function open(entry: StackEntry): void {
+    entry.screen.onLoad?.(entry.query)
+    call(entry, 'onShow')
+  }
+
+  function push(url: string, fromPath: string): void {
+    enqueue(async () => {
+      const entry = await build(url, fromPath)
+      if (!entry) return
+      call(topEntry(), 'onHide')
+      stack.push(entry)
+      emit({ kind: 'push', url: urlOf(entry) })
+      open(entry)
+    })
+  }
+
+  function replace(url: string, fromPath: string): void {
+    enqueue(async () => {
+      const entry = await build(url, fromPath)
+      if (!entry) return
+      const old = stack.pop()
+      if (old) unload(old)
+      stack.push(entry)
+      emit({ kind: 'replace', url: urlOf(entry) })
+      open(entry)
+    })
+  }
+
+  function back(delta: number, fromHistory: boolean): void {
+    enqueue(async () => {
+      if (stack.length <= 1) {
+        if (!fromHistory) deps.quit()
+        return
+      }
+      const count = Math.min(Math.max(1, delta), stack.length - 1)
+      for (let i = 0; i < count; i++) {
+        const old = stack.pop()
+        if (old) unload(old)
+      }
+      const now = topEntry()
+      if (!now) return
+      if (!fromHistory) emit({ kind: 'back', delta: count, url: urlOf(now) })
+      call(now, 'onShow')
+    })
+  }
+
+  // A screen that is gone, or already giving way, moves the stack no more: a late reply
+  // or a second check in the same show must not replace its successor.
+  const leaving = new Set<number>()
+  const alive = (entry: StackEntry) => cleanups.has(entry.key) && !leaving.has(entry.key)
+
+  function handleFor(entry: StackEntry): ScreenNav {
+    return {
+      push: (url) => { if (alive(entry)) push(url, entry.path) },
+      replace: (url) => {
+        if (!alive(entry)) return
+        leaving.add(entry.key)
+        replace(url, entry.path)
+      },
+      back: (delta = 1) => { if (alive(entry)) back(delta, false) },
+      leave: (url) => deps.leave(url),
+      setTitle: (title) => { entry.title = title },
+      showTitleLoading: () => { entry.titleLoading = true },
+      hideTitleLoading: () => { entry.titleLoading = false },
+    }
+  }
+
+  let queuedTopReplace: string | null = null
+  const top: ScreenNav = {
+    push: (url) => push(url, topEntry()?.path ?? ''),
+    replace: (url) => {
+      // Several replies can end the session at once; one move to the login screen is enough.
+      if (queuedTopReplace === url) return
+      queuedTopReplace = url
+      replace(url, topEntry()?.path ?? '')
+      enqueue(async () => { queuedTopReplace = null })
+    },
+    back: (delta = 1) => back(delta, false),
+    leave: (url) => deps.leave(url),
+    setTitle: (title) => { const e = topEntry(); if (e) e.title = title },
+    showTitleLoading: () => { const e = topEntry(); if (e) e.titleLoading = true },
+    hideTitleLoading: () => { const e = topEntry(); if (e) e.titleLoading = false },
+  }
+
+  return {
+    stack,
+    top,
+    start(url) {
+      enqueue(async () => {
+        const entry = await build(url, '')
+        if (!entry) return
+        stack.push(entry)
+        open(entry)
+      })
+      return queue
+    },
+    historyBack() {
+      back(1, true)
+      return queue
+    },
+    reachBottom() {
+      call(topEntry(), 'onReachBottom')
+    },
+    onChange(listener) {
+      listeners.push(listener)
+    },
+    settled() {
+      return queue
+    },
+  }
+}

@@ -1,0 +1,29 @@
+import type { Component } from 'vue'
+import type { ScreenFactory, ScreenLoader } from './app'
+import { findRoute } from './routes'
+
+type LogicModule = { default: ScreenFactory }
+type ViewModule = { default: Component }
+
+// One chunk per screen: logic and view are fetched when the screen is first opened.
+const logicModules = import.meta.glob<LogicModule>(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
+const viewModules = import.meta.glob<ViewModule>('../pages/**/*.vue')
+
+export const loadScreen: ScreenLoader = async (path) => {
+  const load = logicModules[`../pages/${path.replace(/^pages\//, '')}.ts`]
+  return load ? (await load()).default : null
+}
+
+export function viewLoader(path: string): (() => Promise<ViewModule>) | null {
+  return viewModules[`../pages/${path.replace(/^pages\//, '')}.vue`] ?? null
+}
+
+/** A screen of a later release: its title and "建设中", nothing that pretends to work. */
+export function placeholderScreen(path: string): ScreenFactory {
+  return (app) => ({
+    state: { title: findRoute(path)?.loadTitle ?? '' },
+    onLoad() {
+      app.nav.setTitle(findRoute(path)?.loadTitle ?? '')
+    },
+  })
+}

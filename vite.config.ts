@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+// CLIENT 1 is the browser build (dist/), CLIENT 0 the app build (dist-app/, served under /app/).
+export default defineConfig(({ mode }) => {
+  const isApp = mode === 'app'
+  return {
+    plugins: [vue()],
+    base: isApp ? '/app/' : '/',
+    define: { __CLIENT__: JSON.stringify(isApp ? 0 : 1) },
+    build: {
+      outDir: isApp ? 'dist-app' : 'dist',
+      emptyOutDir: true,
+      target: 'es2020',
+      chunkSizeWarningLimit: 200,
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
+})
