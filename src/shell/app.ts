@@ -3,7 +3,7 @@ import type { Config } from '../core/config'
 import { createRequestAPI, type RequestAPI } from '../core/gateway'
 import { createServices, type Services } from '../core/services'
 import { createStore, type Store } from '../core/store'
-import type { Platform, TimerId } from '../platform/types'
+import type { Clock, Platform, TimerId } from '../platform/types'
 import { createNavigator, type Navigator, type Screen, type ScreenNav } from './navigator'
 
 /** Timers of one screen; the navigator stops them all when the screen is unloaded. */
@@ -61,7 +61,7 @@ export function createRuntime(
   navigator = createNavigator({
     async createScreen(path, nav, entry) {
       const factory = (await loadScreen(path)) ?? placeholder(path)
-      const timers = screenTimers(platform, entry.onUnload)
+      const timers = screenTimers(platform.clock, entry.onUnload)
       return factory({ platform, config, store, services, requestAPI, nav, timers })
     },
     leave: (url) => (isHttpUrl(url) ? platform.leave(url) : platform.log('an address that is not http(s) was not opened')),
@@ -71,8 +71,8 @@ export function createRuntime(
   return { platform, config, store, services, requestAPI, navigator }
 }
 
-function screenTimers(platform: Platform, onUnload: (fn: () => void) => void): ScreenTimers {
-  const clock = platform.clock
+/** Timers that `onUnload`'s callback stops all at once. */
+export function screenTimers(clock: Clock, onUnload: (fn: () => void) => void): ScreenTimers {
   const live = new Set<TimerId>()
   onUnload(() => {
     for (const id of live) clock.clearTimeout(id)

@@ -3,7 +3,7 @@ import { createRequestAPI } from '../core/gateway'
 import { createServices } from '../core/services'
 import { createStore, type StoreKey, type StoreRecords } from '../core/store'
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import type { App, ScreenTimers } from '../shell/app'
+import { screenTimers, type App } from '../shell/app'
 import type { ScreenNav } from '../shell/navigator'
 
 export type Move =
@@ -64,17 +64,11 @@ export function makeApp(options: MakeAppOptions = {}): TestApp {
     timeoutMs: config.REQUEST_TIMEOUT,
   })
   const services = createServices(requestAPI, store)
-  const live = new Set<number>()
-  const clock = platform.clock
-  const timers: ScreenTimers = {
-    setTimeout(fn, ms) { const id = clock.setTimeout(() => { live.delete(id); fn() }, ms); live.add(id); return id },
-    clearTimeout(id) { live.delete(id); clock.clearTimeout(id) },
-    setInterval(fn, ms) { const id = clock.setInterval(fn, ms); live.add(id); return id },
-    clearInterval(id) { live.delete(id); clock.clearInterval(id) },
-  }
+  const stoppers: (() => void)[] = []
+  const timers = screenTimers(platform.clock, (fn) => stoppers.push(fn))
   return {
     platform, config, store, services, requestAPI, nav, timers,
-    unload() { for (const id of live) clock.clearTimeout(id); live.clear() },
+    unload() { stoppers.forEach((stop) => stop()) },
   }
 }
 
