@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { makeApp } from '../test/harness'
+import { openRule } from './documents'
+import createWeb from '../pages/web/web'
+
+describe('openRule', () => {
+  it.each([null, undefined, ''])('does nothing for an empty address (%s)', (url) => {
+    const app = makeApp({ client: 0 })
+    openRule(app, url)
+    expect(app.nav.moves).toEqual([])
+    expect(app.store.get('url')).toBeNull()
+  })
+
+  it('leaves to the address in the browser build', () => {
+    const app = makeApp({ client: 1 })
+    openRule(app, 'http://127.0.0.1:8080/agreement.html')
+    expect(app.nav.moves).toEqual([{ kind: 'leave', url: 'http://127.0.0.1:8080/agreement.html' }])
+  })
+
+  it('keeps the address under "url" and opens the document screen in the app build', () => {
+    const app = makeApp({ client: 0 })
+    openRule(app, 'https://docs.example.com/a.html')
+    openRule(app, 'https://docs.example.com/b.html')
+    expect(app.store.get('url')).toBe('https://docs.example.com/b.html')
+    expect(app.nav.moves).toEqual([{ kind: 'push', url: '/pages/web/web' }, { kind: 'push', url: '/pages/web/web' }])
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '/relative.html'])(
+    'never opens %s, and logs it',
+    (url) => {
+      for (const client of [0, 1] as const) {
+        const app = makeApp({ client })
+        openRule(app, url)
+        expect(app.nav.moves).toEqual([])
+        expect(app.store.get('url')).toBeNull()
+        expect(app.platform.logs).toHaveLength(1)
+        expect(app.platform.logs[0]).not.toContain(url)
+      }
+    },
+  )
+})
+
+describe('the document screen', () => {
+  it('shows the address kept under "url" under the title "加载中"', () => {
+    const app = makeApp({ client: 0, stored: { url: 'https://docs.example.com/a.html' } })
+    const screen = createWeb(app)
+    screen.onLoad()
+    expect(app.nav.title).toBe('加载中')
+    expect(screen.state.url).toBe('https://docs.example.com/a.html')
+  })
+
+  it('refuses to embed a stored address that is not http(s)', () => {
+    const app = makeApp({ client: 0, stored: { url: 'javascript:alert(1)' } })
+    const screen = createWeb(app)
+    screen.onLoad()
+    expect(screen.state.url).toBe('')
+  })
+})

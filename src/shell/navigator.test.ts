@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest'
+import { createNavigator, type HistoryChange, type Screen, type ScreenNav } from './navigator'
+import type { Query } from './routes'
+
+function setup() {
+  const events: string[] = []
+  const handles = new Map<string, ScreenNav>()
+  const changes: HistoryChange[] = []
+  const unloaded: string[] = []
+  let quits = 0
+  const navigator = createNavigator({
+    async createScreen(path, nav, entry) {
+      handles.set(path, nav)
+      entry.onUnload(() => unloaded.push(path))
+      const name = path.split('/').slice(1).join('/')
+      const screen: Screen = {
+        onLoad: (query: Query) => events.push(`${name} load ${JSON.stringify(query)}`),
+        onShow: () => events.push(`${name} show`),
+        onHide: () => events.push(`${name} hide`),
+        onUnload: () => events.push(`${name} unload`),
+        onReachBottom: () => events.push(`${name} bottom`),
+      }
+      return screen
+    },
+    leave: (url) => events.push(`leave ${url}`),
+    quit: () => { quits++ },
+    log: (line) => events.push(`log ${line}`),
+  })
+  navigator.onChange((c) => changes.push(c))
+  return { navigator, events, handles, changes, unloaded, quits: () => quits }
+}
+
+const paths = (n: ReturnType<typeof setup>['navigator']) => n.stack.map((e) => e.path)
+
+describe('the navigator', () => {
+  it('pushes, keeps the screen below alive and shows it again on back', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    t.handles.get('pages/index/index')!.push('../order/info?orderId=12')
+    await t.navigator.settled()
+    expect(paths(t.navigator)).toEqual(['pages/index/index', 'pages/order/info'])
+    t.navigator.top.back()
+    await t.navigator.settled()
+    expect(paths(t.navigator)).toEqual(['pages/index/index'])
+    expect(t.events).toEqual([
+      'index/index load {}', 'index/index show',
+      'index/index hide', 'order/info load {"orderId":"12"}', 'order/info show',
+      'order/info unload', 'index/index show',
+    ])
+    expect(t.changes).toEqual([
+      { kind: 'push', url: 'pages/order/info?orderId=12' },
+      { kind: 'back', delta: 1, url: 'pages/index/index' },
+    ])
+  })
+
+  it('replaces the top screen, unloading it and stopping its timers', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    t.handles.get('pages/index/index')!.replace('../login/login?from=com')
+    await t.navigator.settled()
+    expect(paths(t.navigator)).toEqual(['pages/login/login'])
+    expect(t.navigator.stack[0].query).toEqual({ from: 'com' })
+    expect(t.unloaded).toEqual(['pages/index/index'])
+    expect(t.changes).toEqual([{ kind: 'replace', url: 'pages/login/login?from=com' }])
+  })
+
+  it.each([
+    ['/pages/company/app', 'pages/login/login', 'pages/company/app'],
+    ['../login/login', 'pages/index/index', 'pages/login/login'],
+    ['./credit', 'pages/index/index', 'pages/index/credit'],
+    ['sign', 'pages/index/index', 'pages/index/sign'],
+    ['../installment/list', 'pages/index/index', 'pages/installment/list'],
+  ])('resolves %s from %s to %s', async (url, from, expected) => {
+    const t = setup()
+    await t.navigator.start(`/${from}`)
+    t.handles.get(from)!.push(url)
+    await t.navigator.settled()
+    expect(paths(t.navigator).at(-1)).toBe(expected)
+  })
+
+  it('ignores a route that is not in the registry and logs it', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    t.handles.get('pages/index/index')!.push('/pages/nowhere/here')
+    await t.navigator.settled()
+    expect(paths(t.navigator)).toEqual(['pages/index/index'])
+    expect(t.events.at(-1)).toMatch(/^log no screen/)
+  })
+
+  it('lets a screen replace itself once: a second replace in the same show is dropped', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    const home = t.handles.get('pages/index/index')!
+    home.replace('/pages/company/app')
+    home.replace('/pages/company/app')
+    await t.navigator.settled()
+    expect(paths(t.navigator)).toEqual(['pages/company/app'])
+    expect(t.changes).toHaveLength(1)
+  })
+
+  it('moves to the login screen once when several replies end the session together', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    t.navigator.top.replace('/pages/login/login')
+    t.navigator.top.replace('/pages/login/login')
+    t.navigator.top.replace('/pages/login/login')
+    await t.navigator.settled()
+    expect(paths(t.navigator)).toEqual(['pages/login/login'])
+    expect(t.unloaded).toEqual(['pages/index/index'])
+  })
+
+  it('ignores moves asked for by a screen that is gone', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    const home = t.handles.get('pages/index/index')!
+    t.navigator.top.replace('/pages/login/login')
+    await t.navigator.settled()
+    home.push('../order/list')
+    await t.navigator.settled()
+    expect(paths(t.navigator)).toEqual(['pages/login/login'])
+  })
+
+  it('leaves the app on back from the last screen, and follows the browser back without echoing it', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    t.navigator.top.back()
+    await t.navigator.settled()
+    expect(t.quits()).toBe(1)
+    t.navigator.top.push('../order/list')
+    await t.navigator.settled()
+    await t.navigator.historyBack()
+    expect(paths(t.navigator)).toEqual(['pages/index/index'])
+    expect(t.changes.filter((c) => c.kind === 'back')).toEqual([])
+  })
+
+  it('sets titles and the title-bar loading mark on the screen that asked', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    expect(t.navigator.stack[0].title).toBe('岚禾付账')
+    t.navigator.top.push('/pages/web/web')
+    await t.navigator.settled()
+    t.handles.get('pages/index/index')!.setTitle('not on top')
+    t.handles.get('pages/web/web')!.setTitle('加载中')
+    t.handles.get('pages/web/web')!.showTitleLoading()
+    expect(t.navigator.stack.map((e) => [e.title, e.titleLoading])).toEqual([['not on top', false], ['加载中', true]])
+  })
+
+  it('passes reach-bottom to the top screen only', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    t.navigator.top.push('/pages/order/list')
+    await t.navigator.settled()
+    t.navigator.reachBottom()
+    expect(t.events.at(-1)).toBe('order/list bottom')
+  })
+})
