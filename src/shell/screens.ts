@@ -5,9 +5,10 @@ import { findRoute } from './routes'
 type LogicModule = { default: ScreenFactory }
 type ViewModule = { default: Component }
 
-// One chunk per screen: logic and view are fetched when the screen is first opened.
-const logicModules = import.meta.glob<LogicModule>(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
-const viewModules = import.meta.glob<ViewModule>('../pages/**/*.vue')
+// One chunk per screen: logic and view are fetched when the screen is first opened. A screen
+// lives at pages/<folder>/<name>; modules in deeper folders are its parts, not screens.
+const logicModules = import.meta.glob<LogicModule>(['../pages/*/*.ts', '!../pages/**/*.test.ts'])
+const viewModules = import.meta.glob<ViewModule>('../pages/*/*.vue')
 
 export const loadScreen: ScreenLoader = async (path) => {
   const load = logicModules[`../pages/${path.replace(/^pages\//, '')}.ts`]
