@@ -60,7 +60,15 @@ export function buildEnvelope(serviceCode: string, body: object): string {
   })
 }
 
-function parseReply(text: string): GatewayReply | null {
+/** The code compared by value: a number, or a text of digits ("0" counts as 0). */
+function readCode(code: unknown): number | null {
+  if (typeof code === 'number') return Number.isFinite(code) ? code : null
+  if (typeof code === 'string' && /^\s*-?\d+\s*$/.test(code)) return Number(code)
+  // null, "" or true would read as 0 or 1 through Number(): such a reply is not a success.
+  return null
+}
+
+function parseReply(text: string): { reply: GatewayReply; code: number } | null {
   let value: unknown
   try {
     value = JSON.parse(text)
@@ -69,8 +77,9 @@ function parseReply(text: string): GatewayReply | null {
   }
   if (typeof value !== 'object' || value === null) return null
   const head = (value as { head?: unknown }).head
-  if (typeof head !== 'object' || head === null || !('code' in head)) return null
-  return value as GatewayReply
+  if (typeof head !== 'object' || head === null) return null
+  const code = readCode((head as { code?: unknown }).code)
+  return code === null ? null : { reply: value as GatewayReply, code }
 }
 
 export function isFailureReply(failure: Failure): failure is GatewayReply {
@@ -82,12 +91,12 @@ export function createRequestAPI(deps: GatewayDeps): RequestAPI {
     const envelope = buildEnvelope(serviceCode, body)
     deps.http.postJSON(deps.apiUrl, envelope, deps.timeoutMs).then(
       (reply) => {
-        const parsed = parseReply(reply.text)
-        if (!parsed) {
+        const read = parseReply(reply.text)
+        if (!read) {
           fail?.(new TransportError(`unreadable reply (HTTP ${reply.status})`))
           return
         }
-        const code = Number(parsed.head.code)
+        const { reply: parsed, code } = read
         if (code === 0) {
           success(parsed.body === undefined ? null : parsed.body)
         } else if (code === SESSION_EXPIRED) {

@@ -1,6 +1,6 @@
 /**
  * `priceStr`: an amount as shown on screen. 0, empty or missing gives the number 0; otherwise
- * the integer part (cut towards zero to 32 bits) with a "," every three digits, then the
+ * the integer part (cut towards zero) with a "," every three digits, then the
  * decimals exactly as they came (3000.5 → "3,000.5", "7.10" → "7.10").
  */
 export function priceStr(amount: number | string | null | undefined): string | 0 {
@@ -8,9 +8,12 @@ export function priceStr(amount: number | string | null | undefined): string | 0
   const text = String(amount)
   const point = text.indexOf('.')
   const decimals = point < 0 ? '' : text.slice(point)
-  const whole = Number(text) | 0
-  const sign = whole < 0 ? '-' : ''
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  // Math.trunc rather than "| 0": the same for every amount below 2^31, and no wrap to a
+  // negative figure above it. The sign comes from the amount, so -0.5 keeps its minus.
+  const value = Number(text)
+  const whole = Number.isFinite(value) ? Math.abs(Math.trunc(value)) : 0
+  const sign = value < 0 ? '-' : ''
+  const digits = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
   return `${sign}${digits}${decimals}`
 }
 
