@@ -83,14 +83,23 @@ function pickFiles(count: number): Promise<string[]> {
   })
 }
 
+/**
+ * Reads a picked picture as a JPEG data address, as the phone platform does: callers cut the
+ * 23-character "data:image/jpeg;base64," prefix whatever the file was, so a PNG is re-encoded.
+ */
 async function readAsDataURL(path: string): Promise<string> {
   const blob = await (await fetch(path)).blob()
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'))
-    reader.readAsDataURL(blob)
-  })
+  const bitmap = await createImageBitmap(blob)
+  const canvas = document.createElement('canvas')
+  canvas.width = bitmap.width
+  canvas.height = bitmap.height
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('no drawing surface')
+  context.fillStyle = '#fff'
+  context.fillRect(0, 0, canvas.width, canvas.height)
+  context.drawImage(bitmap, 0, 0)
+  bitmap.close()
+  return canvas.toDataURL('image/jpeg', 0.9)
 }
 
 async function copyText(text: string): Promise<boolean> {
