@@ -17,6 +17,8 @@ export interface StackEntry {
   query: Query
   title: string
   titleLoading: boolean
+  /** The screen has asked to give way; its view need not be drawn (or even fetched). */
+  leaving: boolean
   screen: Screen
 }
 
@@ -101,6 +103,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       query: location.query,
       title: route.title || DEFAULT_TITLE,
       titleLoading: false,
+      leaving: false,
       screen: markRaw({}) as Screen,
     }) as StackEntry
     const own: (() => void)[] = []
@@ -167,6 +170,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       replace: (url) => {
         if (!alive(entry)) return
         leaving.add(entry.key)
+        entry.leaving = true
         replace(url, entry.path)
       },
       back: (delta = 1) => { if (alive(entry)) back(delta, false) },
