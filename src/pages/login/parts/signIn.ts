@@ -1,0 +1,211 @@
+import { reactive } from 'vue'
+import { encodePhone } from '../../../core/config'
+import { isEmptyId, type UserRecord } from '../../../core/records'
+import type { UserInfoReply } from '../../../core/replies'
+import type { App } from '../../../shell/app'
+import { openRule } from '../../../shell/documents'
+import type { Query } from '../../../shell/routes'
+
+/** Where the login and the sign-up screen part ways. */
+export interface SignInVariant {
+  channel(): string
+  invite(): string | null
+  /** The home of a user who is no company member and did not come from a merchant home. */
+  homeOf(user: UserRecord): string
+}
+
+export const COMPANY_HOME = '/pages/company/index'
+export const MERCHANT_APP = '/pages/company/app'
+export const TENANT_HOME = '/pages/index/index'
+
+const SEND_CODE_LABEL = '获取验证码'
+const RESEND_LABEL = '重新获取'
+const COUNTDOWN_SECONDS = 60
+const SEND_CODE_TYPE = 25
+const APP_VERSION = 3
+
+/** "1", one of 3 to 9, nine more digits. */
+const MOBILE = /^1[3-9]\d{9}$/
+
+/**
+ * The sign-in form shared by the login and the sign-up screen: two keypad fields, the
+ * send-code button with its countdown, the agreement box, and the chain
+ * `login` → `queryUserInfo` → the home that fits the user.
+ */
+export function createSignIn(app: App, variant: SignInVariant) {
+  const state = reactive({
+    showkeyboard1: false,
+    showkeyboard2: false,
+    yan1: true,
+    yan2: true,
+    maxLen1: 11,
+    maxLen2: 4,
+    phoneCodeV: null as string | null,
+    codeV: null as string | null,
+    getCodeButtonText: SEND_CODE_LABEL,
+    canClick: true,
+    total: COUNTDOWN_SECONDS,
+    checked: 0 as 0 | 1,
+    from: null as string | null,
+  })
+  // Set from the tap on "登 录" until the chain ends: the indicator's mask blocks taps, this blocks code.
+  let signingIn = false
+
+  function toast(title: string) {
+    app.platform.feedback.toast({ title, icon: 'none', duration: 3000, position: 'bottom' })
+  }
+
+  function startCountdown() {
+    state.total = COUNTDOWN_SECONDS - 1
+    state.getCodeButtonText = `${state.total}s`
+    state.canClick = false
+    const id = app.timers.setInterval(() => {
+      state.total -= 1
+      if (state.total < 0) {
+        app.timers.clearInterval(id)
+        state.getCodeButtonText = RESEND_LABEL
+        state.total = COUNTDOWN_SECONDS
+        state.canClick = true
+        return
+      }
+      state.getCodeButtonText = `${state.total}s`
+    }, 1000)
+  }
+
+  function getCode() {
+    if (!state.canClick) return
+    const phone = state.phoneCodeV ?? ''
+    if (phone === '') {
+      toast('请输入手机号')
+      return
+    }
+    if (!/^\d{11}$/.test(phone)) {
+      toast('请输入正确的手机号')
+      return
+    }
+    app.services.sendLoginCode(
+      { phone: encodePhone(phone, app.config), type: SEND_CODE_TYPE },
+      () => toast('验证码已发送'),
+      () => toast('系统开小差了，请稍后再试哦~'),
+    )
+    startCountdown()
+  }
+
+  /** Every failing check shows its toast, in this order. */
+  function formCheck(): boolean {
+    let passed = true
+    const phone = state.phoneCodeV ?? ''
+    if (phone === '') {
+      toast('请输入手机号')
+      passed = false
+    } else if (!MOBILE.test(phone)) {
+      toast('请输入有效的手机号码')
+      passed = false
+    }
+    if ((state.codeV ?? '') === '') {
+      toast('请输入验证码')
+      passed = false
+    }
+    if (state.checked === 0) {
+      toast('请阅读并同意《用户服务协议》《隐私政策》')
+      passed = false
+    }
+    return passed
+  }
+
+  function stopLoading() {
+    app.platform.feedback.hideLoading()
+    signingIn = false
+  }
+
+  function goHome(reply: UserInfoReply) {
+    const user = reply.userInfo
+    app.store.set('currUser', user)
+    app.store.remove('verify_token')
+    if (!isEmptyId(user.companyId)) {
+      if (reply.company) app.store.set('company', reply.company)
+      app.nav.replace(COMPANY_HOME)
+    } else if (state.from === 'com') {
+      app.nav.replace(COMPANY_HOME)
+    } else {
+      app.nav.replace(variant.homeOf(user))
+    }
+  }
+
+  function queryUser() {
+    app.platform.feedback.showLoading({ mask: true })
+    app.services.queryUserInfo({}, (reply) => {
+      app.platform.feedback.hideLoading()
+      if (reply === null || typeof reply !== 'object' || !reply.userInfo) {
+        signingIn = false
+        return
+      }
+      // The screen gives way to the home; `signingIn` stays set so nothing more is sent.
+      goHome(reply)
+    }, stopLoading)
+  }
+
+  function login() {
+    if (signingIn || !formCheck()) return
+    signingIn = true
+    const system = app.platform.device.systemInfo()
+    app.platform.feedback.showLoading({ mask: true })
+    app.services.login({
+      phone: state.phoneCodeV ?? '',
+      captcha: state.codeV ?? '',
+      osType: system.platform === 'ios' ? 'Ios' : 'Android',
+      osVersion: system.system,
+      phoneModel: system.model,
+      appVersion: APP_VERSION,
+      channel: variant.channel(),
+      invite: variant.invite(),
+    }, (reply) => {
+      app.platform.feedback.hideLoading()
+      if (reply === null || typeof reply !== 'object') {
+        signingIn = false
+        return
+      }
+      app.store.set('token', reply.token)
+      queryUser()
+    }, stopLoading)
+  }
+
+  return {
+    state,
+    /** Keeps `from` and sets the title; the screens add their own load step. */
+    load(query: Query) {
+      state.from = query.from ?? null
+      app.nav.setTitle('登 录')
+    },
+    getCode,
+    login,
+    /** "keys" of the phone field. */
+    setPhone(text: string) {
+      state.phoneCodeV = text
+    },
+    /** "keys" of the code field. */
+    setCode(text: string) {
+      state.codeV = text
+    },
+    /** A tap on the phone row, or "完成" on its keypad. */
+    toggleKeyboard1() {
+      state.showkeyboard1 = !state.showkeyboard1
+      state.showkeyboard2 = false
+    },
+    /** A tap on the code row (the send-code button included), or "完成" on its keypad. */
+    toggleKeyboard2() {
+      state.showkeyboard2 = !state.showkeyboard2
+      state.showkeyboard1 = false
+    },
+    changeChecked() {
+      state.checked = state.checked === 0 ? 1 : 0
+    },
+    /** Document 1 is the user agreement, 2 the privacy policy. */
+    openRule(index: 1 | 2) {
+      const path = index === 1 ? '/agreement.html' : '/privacy.html'
+      openRule(app, `${app.config.H5BaseUrl}${path}`)
+    },
+  }
+}
+
+export type SignInForm = ReturnType<typeof createSignIn>
