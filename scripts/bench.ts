@@ -6,6 +6,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8191)
 const BASE = `http://127.0.0.1:${PORT}`
@@ -90,11 +92,31 @@ async function tenantSession(): Promise<string> {
     `localStorage.setItem('currUser', ${JSON.stringify(JSON.stringify(seeded.userInfo))});`
 }
 
+const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+/** Lighthouse's mobile preset on the login screen a newcomer reaches. */
+async function lighthouseLogin(): Promise<{ score: number; lcp: number }> {
+  const flags = ['--headless=new', ...CHROME_FLAGS]
+  // Chromium refuses to start as root with its sandbox on; only then is it switched off.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags })
+  try {
+    const result = await lighthouse(`${BASE}/`, { port: chrome.port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' })
+    if (!result) throw new Error('lighthouse gave no result')
+    return {
+      score: result.lhr.categories.performance.score ?? 0,
+      lcp: result.lhr.audits['largest-contentful-paint'].numericValue ?? Infinity,
+    }
+  } finally {
+    chrome.kill()
+  }
+}
+
 async function main(): Promise<void> {
   const sandbox = await startSandbox()
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROME_FLAGS,
   })
   try {
     console.log('Bytes on the wire (compressed), first screen:')
@@ -123,6 +145,11 @@ async function main(): Promise<void> {
     line('newcomer to the login screen', `${coldLogin} ms`, 'reported', true)
     const coldHome = await coldStart(browser, `${BASE}/`, '我的额度', await tenantSession())
     line('signed-in tenant to the home', `${coldHome} ms`, 'reported', true)
+
+    console.log('\nLighthouse 12, mobile preset, login screen:')
+    const report = await lighthouseLogin()
+    line('performance score', report.score.toFixed(2), '≥ 0.99', report.score >= 0.99)
+    line('largest contentful paint', `${(report.lcp / 1000).toFixed(2)} s`, '≤ 1.5 s', report.lcp <= 1500)
   } finally {
     await browser.close()
     sandbox.kill()
