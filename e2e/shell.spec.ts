@@ -1,0 +1,65 @@
+import { test, expect, appUrl } from './fixtures'
+
+test.describe('the app shell in Chromium', () => {
+  test('shows the gateway message as a bottom toast when a reply carries a non-zero code', async ({ page }) => {
+    await page.route('**/gw', async (route) => {
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ head: { code: 3001, message: '网关维护中，请稍后再试' }, body: null }),
+      })
+    })
+    // The app build asks for the package version at launch, without a failure callback.
+    await page.goto(appUrl('app', 'pages/login/login'))
+    const toast = page.locator('.van-toast').filter({ hasText: '网关维护中，请稍后再试' })
+    await expect(toast).toBeVisible()
+    await expect(toast).toHaveClass(/van-toast--bottom/)
+  })
+
+  test('routes a fresh start with a stored merchant record and no token to the login screen for merchants', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('currUser', JSON.stringify({ id: 7, phone: '13900000001', companyId: 1, invitationUid: '' }))
+      localStorage.removeItem('token')
+    })
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/pages\/login\/login\?from=com$/)
+    await expect(page.locator('.app-bar-title')).toHaveText('登 录')
+  })
+
+  test('opens the screen an address names, and the browser back button is the back action', async ({ page }) => {
+    await page.goto(appUrl('app', 'pages/login/login'))
+    await expect(page.locator('.app-bar-title')).toHaveText('登 录')
+    await page.getByText('《用户服务协议》').tap()
+    await expect(page).toHaveURL(/#\/pages\/web\/web$/)
+    await expect(page.locator('.app-bar-title')).toHaveText('加载中')
+    await expect(page.locator('iframe.web-frame')).toHaveAttribute('src', /\/agreement\.html$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expect(page.locator('.app-bar-title')).toHaveText('登 录')
+  })
+
+  test('shows documents in the document screen in the app build and returns with the title-bar back', async ({ page }) => {
+    await page.goto(appUrl('app', 'pages/login/login'))
+    await page.getByText('《隐私政策》').tap()
+    const frame = page.frameLocator('iframe.web-frame')
+    await expect(frame.locator('h1')).toContainText('privacy')
+    await page.getByText('《用户服务协议》', { exact: true }).waitFor({ state: 'hidden' })
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect(page.locator('.app-bar-title')).toHaveText('登 录')
+    await page.getByText('《用户服务协议》').tap()
+    await expect(frame.locator('h1')).toContainText('agreement')
+  })
+
+  test('leaves to the document in the browser build, and back returns to the screen that opened it', async ({ page }) => {
+    await page.goto(appUrl('browser', 'pages/login/login'))
+    await page.getByText('《用户服务协议》').tap()
+    await expect(page).toHaveURL(/\/agreement\.html$/)
+    await page.goBack()
+    await expect(page.locator('.app-bar-title')).toHaveText('登 录')
+  })
+
+  test('shows a screen of a later release as its title and "建设中"', async ({ page }) => {
+    await page.goto(appUrl('browser', 'pages/about/about'))
+    await expect(page.locator('.app-bar-title')).toHaveText('关于我们')
+    await expect(page.getByText('建设中')).toBeVisible()
+  })
+})
