@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { markOverdue, markOverdueRows } from './order'
+
+describe('overdue marking of schedule rows', () => {
+  const today = '2026-12-22'
+
+  it.each([
+    ['an unpaid row due earlier this month', '2026-12-05', 0, 2],
+    ['an unpaid row due yesterday', '2026-12-21', 0, 2],
+    ['an unpaid row due today', '2026-12-22', 0, 0],
+    ['an unpaid row due later this month', '2026-12-30', 0, 0],
+    ['an unpaid row due on the last day of last month', '2026-11-30', 0, 0],
+    ['an unpaid row due in the same month of last year', '2025-12-05', 0, 0],
+    ['a paid row due earlier this month', '2026-12-05', 1, 1],
+  ])('gives %s the status it should show', (_case, dueDate, paymentStatus, shown) => {
+    expect(markOverdue({ dueDate, paymentStatus }, today).paymentStatus).toBe(shown)
+  })
+
+  it('leaves a row without a due date as it came', () => {
+    expect(markOverdue({ dueDate: null, paymentStatus: 0 }, today).paymentStatus).toBe(0)
+  })
+
+  it('marks every row of a list in place', () => {
+    const rows = [
+      { dueDate: '2026-12-01', paymentStatus: 0 },
+      { dueDate: '2027-01-01', paymentStatus: 0 },
+    ]
+    markOverdueRows(rows, today)
+    expect(rows.map((r) => r.paymentStatus)).toEqual([2, 0])
+  })
+})

@@ -1,0 +1,33 @@
+/** Lease order schedule rules the device applies on top of what the gateway delivers. */
+
+/** `paymentStatus` of a schedule row: 0 due, 1 paid, 2 overdue. */
+export const PAYMENT_DUE = 0
+export const PAYMENT_PAID = 1
+export const PAYMENT_OVERDUE = 2
+
+export interface DueRow {
+  dueDate?: string | null
+  paymentStatus?: number | null
+}
+
+/**
+ * True for an unpaid row due earlier in the current month ("yyyy-mm" of today, before today).
+ * Rows of earlier months keep the status the gateway gave them; a row due today is not late.
+ */
+export function isOverdueThisMonth(row: DueRow, today: string): boolean {
+  const due = row.dueDate
+  if (!due || row.paymentStatus !== PAYMENT_DUE) return false
+  return due.slice(0, 7) === today.slice(0, 7) && due < today
+}
+
+/** Marks the row overdue (2) in place when `isOverdueThisMonth`; returns the row. */
+export function markOverdue<T extends DueRow>(row: T, today: string): T {
+  if (isOverdueThisMonth(row, today)) row.paymentStatus = PAYMENT_OVERDUE
+  return row
+}
+
+/** `markOverdue` for every row of a list. */
+export function markOverdueRows<T extends DueRow>(rows: readonly T[], today: string): readonly T[] {
+  for (const row of rows) markOverdue(row, today)
+  return rows
+}
