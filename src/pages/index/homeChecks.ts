@@ -1,0 +1,96 @@
+import { markOverdue } from '../../core/order'
+import type { DueBill } from '../../core/replies'
+import type { HomeContext } from './homeContext'
+
+/** `billPayState` the home gives a bill whose due date has passed. */
+export const BILL_OVERDUE = 2
+
+/** A reply body that carries nothing: null, an empty text, list or object. */
+export function isEmptyBody(body: unknown): boolean {
+  if (body === null || body === undefined || body === '') return true
+  if (Array.isArray(body)) return body.length === 0
+  return typeof body === 'object' && Object.keys(body).length === 0
+}
+
+/** An unpaid bill whose due date lies before today, in whatever month, is overdue. */
+export function markBillOverdue(bill: DueBill, today: string): DueBill {
+  if (bill.billDueDate && bill.billPayState === 0 && bill.billDueDate < today) bill.billPayState = BILL_OVERDUE
+  return bill
+}
+
+/**
+ * The pending checks (a due bill, then an order to confirm, then rent due: at most one popup
+ * is raised by a chain), the due summary and the installment check. All need a session.
+ */
+export function createChecks(ctx: HomeContext) {
+  const { state, services } = ctx
+  const today = () => state.todayDate ?? ''
+
+  function pendingChecks(): void {
+    if (!state.token) return
+    services.queryDueBill({}, (bill) => {
+      if (!bill || isEmptyBody(bill)) {
+        orderCheck()
+        return
+      }
+      state.bill = markBillOverdue(bill, today())
+      state.billMask = true
+      // The sheet offers exactly one way, and the pay type must be that one.
+      state.payType2 = bill.lianlianPayState === 1 ? 1 : 2
+    })
+  }
+
+  function orderCheck(): void {
+    const done = ctx.loading.show({ mask: false })
+    services.queryOrderToConfirm({}, (body) => {
+      done()
+      if (body) {
+        const first = body.myOrder?.[0] ?? null
+        state.confirmOrder = first
+        if (first) {
+          state.confirmOrderMask = true
+          return
+        }
+      }
+      rentCheck()
+    }, done)
+  }
+
+  function rentCheck(): void {
+    if (!state.token) return
+    const done = ctx.loading.show({ mask: false })
+    services.queryRentDue({}, (body) => {
+      done()
+      if (!body) return
+      state.payOrderMask = true
+      const first = body.myOrder?.[0] ?? null
+      state.payOrder = first
+      if (!first) return
+      if (first.currentPeriods === 0) state.payType = 1
+      if (body.myOrder2) state.payOrder2 = body.myOrder2[0] ?? null
+      if (body.myOrder3) state.payOrder3 = body.myOrder3[0] ?? null
+      markOverdue(first, today())
+    }, done)
+  }
+
+  function dueSummary(): void {
+    if (!state.token) return
+    services.queryDueSummary({}, (body) => {
+      if (!body) return
+      state.money5Day = body.money5Day
+      state.money15Day = body.money15Day
+      state.money30Day = body.money30Day
+    })
+  }
+
+  function installmentCheck(): void {
+    if (!state.token) return
+    services.querySignInstallment({}, (body) => {
+      if (body && !isEmptyBody(body)) state.signOrderInstallment = body
+    })
+  }
+
+  return { pendingChecks, rentCheck, dueSummary, installmentCheck }
+}
+
+export type HomeChecks = ReturnType<typeof createChecks>

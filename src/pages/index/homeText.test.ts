@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { installment, period, tenant } from './testing/homeFixtures'
+import { creditForm, greeting, installmentSignedText, orderSubtitle, sumYuan } from './homeText'
+
+const p = (currentPeriods: number, paymentMoney: number, dueDate = '2026-12-25') =>
+  period({ currentPeriods, paymentMoney, dueDate, orderDetailId: 700 + currentPeriods })
+
+describe('the subtitle of "租赁订单"', () => {
+  it.each([
+    ['no period', [null, null, null], ''],
+    ['one period', [p(1, 3000), null, null], '2026-12-25    待缴租3,000元'],
+    ['two periods', [p(1, 1000), p(2, 1500), null], '待缴租2,500元'],
+    ['three periods', [p(1, 1000), p(2, 1500), p(3, 2000.5)], '待缴租4,500.5元'],
+  ] as const)('reads for %s', (_case, [a, b, c], text) => {
+    expect(orderSubtitle(a, b, c)).toBe(text)
+  })
+})
+
+describe('the text after an installment is signed', () => {
+  it.each([
+    ['the deposit', [p(0, 500), null, null], '浙A12345押金已支付'],
+    ['one period', [p(3, 3000), null, null], '浙A12345第3期已缴租'],
+    ['two periods', [p(3, 3000), p(4, 3000), null], '浙A12345第3期、第4期已缴租'],
+    ['three periods', [p(3, 3000), p(4, 3000), p(5, 3000)], '浙A12345第3期、第4期、第5期已缴租'],
+    ['no period held', [null, null, null], '12期免息'],
+  ] as const)('names %s', (_case, [a, b, c], text) => {
+    expect(installmentSignedText(a, b, c, installment())).toBe(text)
+  })
+})
+
+describe('the credit panel and greeting', () => {
+  it.each([
+    [null, 'claim'],
+    [tenant({ bkQuota: null }), 'claim'],
+    [tenant({ creditStatus: 200 }), 'activate'],
+    [tenant({ creditStatus: 300 }), 'active'],
+    [tenant({ creditStatus: 400 }), 'none'],
+  ] as const)('takes its form from the record (%#)', (user, form) => {
+    expect(creditForm(user)).toBe(form)
+  })
+
+  it('greets by legal name, or by the brand and the phone\'s last four digits', () => {
+    expect(greeting(tenant())).toBe('您好，张三')
+    expect(greeting(tenant({ idcardName: '' }))).toBe('您好，岚禾付账5678')
+    expect(greeting(null)).toBeNull()
+  })
+})
+
+describe('sums of amounts', () => {
+  it('keeps whole fen, without binary fractions', () => {
+    expect(sumYuan(1000.1, 1500.2)).toBe(2500.3)
+    expect(sumYuan('0.1', 0.2, null)).toBe(0.3)
+  })
+})

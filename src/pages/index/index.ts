@@ -1,0 +1,124 @@
+import { computed } from 'vue'
+import { callService } from '../../core/contact'
+import { todayText } from '../../core/date'
+import { isEmptyId } from '../../core/records'
+import bannerUrl from '../../static/banner.svg'
+import logoUrl from '../../static/logo.svg'
+import type { App } from '../../shell/app'
+import { createChecks } from './homeChecks'
+import { inFlight, liveServices, screenLoading, type HomeContext } from './homeContext'
+import { homeDisplay } from './homeDisplay'
+import { createPayments } from './homePayments'
+import { createSigning } from './homeSigning'
+import { createHomeState } from './homeState'
+import { CREDIT_INACTIVE, creditStatusOf, hasQuota } from './homeText'
+import { changePhoto, logOut, MERCHANT_APP_ROUTE, openCredit, userRefresh } from './homeUser'
+
+/** The first checks run again once the screen has settled. */
+export const FIRST_CHECKS_DELAY = 1000
+
+const MENU_ROUTES: Readonly<Record<number, string>> = {
+  1: '../installment/list',
+  2: '../order/list',
+  3: '../bankcard/bankcard',
+  4: '../question/question',
+  5: '../about/about',
+  6: '../message/message',
+  10: '../poster/poster',
+  11: './sign',
+  13: '../invite/invite',
+  14: '../invite/main',
+}
+
+/** Items behind the credit gate: no credit line opens the application instead. */
+const GATED = new Set([1, 3, 11])
+
+/** The tenant home, the entry screen. */
+export function createHome(app: App) {
+  const state = createHomeState({ logo: logoUrl, banner: bannerUrl })
+  let alive = true
+  const ctx: HomeContext = {
+    app,
+    state,
+    services: liveServices(app.services, () => alive),
+    loading: screenLoading(app.platform.feedback),
+    busy: inFlight(),
+  }
+  const checks = createChecks(ctx)
+  const signing = createSigning(ctx, checks)
+  const payments = createPayments(ctx, checks)
+
+  /** A stored user record without an inviter belongs to a merchant user. */
+  function sendMerchantAway(): boolean {
+    const user = app.store.get('currUser')
+    if (user && isEmptyId(user.invitationUid)) {
+      app.nav.replace(MERCHANT_APP_ROUTE)
+      return true
+    }
+    return false
+  }
+
+  function menuClick(item: number): void {
+    if (GATED.has(item)) {
+      if (!hasQuota(state.currUser)) {
+        openCredit(ctx)
+        return
+      }
+      if (creditStatusOf(state.currUser) === CREDIT_INACTIVE) payments.openActivation()
+    }
+    const route = MENU_ROUTES[item]
+    if (route) {
+      app.nav.push(route)
+      return
+    }
+    if (item === 7) logOut(ctx)
+    else if (item === 8) callService(app.platform, app.config)
+    else if (item === 9) changePhoto(ctx)
+  }
+
+  /** The credit panel: the application without a credit line, the activation while inactive. */
+  function creditClick(): void {
+    if (!hasQuota(state.currUser)) openCredit(ctx)
+    else if (creditStatusOf(state.currUser) === CREDIT_INACTIVE) payments.openActivation()
+  }
+
+  return {
+    state,
+    display: computed(() => homeDisplay(state, logoUrl)),
+    onLoad() {
+      state.token = app.store.get('token')
+      state.currUser = app.store.get('currUser')
+      if (sendMerchantAway()) return
+      state.todayDate = todayText(app.platform.clock.now())
+      app.timers.setTimeout(() => {
+        checks.pendingChecks()
+        checks.dueSummary()
+      }, FIRST_CHECKS_DELAY)
+      if (state.token) state.version = app.config.VERSION
+      else app.nav.replace('../login/login')
+    },
+    onShow() {
+      const stored = app.store.get('currUser')
+      if (sendMerchantAway()) return
+      if (stored) state.currUser = stored
+      if (!state.token) return
+      userRefresh(ctx)
+      checks.pendingChecks()
+      checks.dueSummary()
+      checks.installmentCheck()
+    },
+    onUnload() {
+      alive = false
+      ctx.loading.release()
+    },
+    menuClick,
+    creditClick,
+    openCredit: () => openCredit(ctx),
+    ...signing,
+    ...payments,
+  }
+}
+
+export type HomeScreen = ReturnType<typeof createHome>
+
+export default createHome
