@@ -1,0 +1,15 @@
+import type { Handler } from './context'
+import { homeHandlers } from './home'
+import { imageHandlers } from './images'
+import { paymentHandlers } from './payments'
+import { sessionHandlers } from './session'
+import { signingHandlers } from './signing'
+
+/** Every service the sandbox answers, by operation name; the others answer "not available yet". */
+export const handlers: Readonly<Record<string, Handler>> = {
+  ...sessionHandlers,
+  ...imageHandlers,
+  ...homeHandlers,
+  ...signingHandlers,
+  ...paymentHandlers,
+}

@@ -1,0 +1,57 @@
+import { priceStr } from '../../src/core/money'
+import { format } from '../../src/core/date'
+import { roleLabel } from '../world/people'
+import { DEMO_PHONES } from '../world/seed'
+import { codesFor } from '../world/sms'
+import { userByPhone, type World } from '../world/world'
+import { html, page } from './html'
+
+export const CONSOLE_PATH = '/__sandbox/'
+
+const time = (at: number) => format(new Date(at), 'hh:ii:ss')
+const SHOWN = 30
+
+function shortJson(value: unknown): string {
+  const text = JSON.stringify(value)
+  return text.length > 300 ? `${text.slice(0, 300)}…` : text
+}
+
+/** The developer's view of the world: demo users and their codes, SMS, open trades, recent requests. */
+export function consolePage(world: World): string {
+  const demo = DEMO_PHONES.map((phone) => userByPhone(world, phone)).filter((user) => user !== undefined)
+  const sms = world.sms.slice(-SHOWN).reverse()
+  const trades = world.trades.filter((trade) => !trade.paid).reverse()
+  const requests = world.requests.slice(-SHOWN).reverse()
+  return page('岚禾付账沙盒', html`
+<div class="card">
+  <h2>演示用户</h2>
+  <table>
+    <tr><th>姓名</th><th>手机号</th><th>身份</th><th>最新验证码</th></tr>
+    ${demo.map((user) => html`<tr><td>${user.idcardName || user.nickname || '-'}</td><td>${user.phone}</td><td>${roleLabel(world, user)}</td><td><code>${codesFor(world, user.phone).at(-1)?.code ?? ''}</code></td></tr>`)}
+  </table>
+</div>
+<div class="card">
+  <h2>短信验证码</h2>
+  ${sms.length === 0 ? html`<p class="muted">尚未发送验证码</p>` : html`<table>
+    <tr><th>时间</th><th>手机号</th><th>类型</th><th>验证码</th></tr>
+    ${sms.map((item) => html`<tr><td>${time(item.at)}</td><td>${item.phone}</td><td>${item.kind === 'login' ? '登录' : '签约'}</td><td><code>${item.code}</code></td></tr>`)}
+  </table>`}
+</div>
+<div class="card">
+  <h2>待支付交易</h2>
+  ${trades.length === 0 ? html`<p class="muted">没有待支付的交易</p>` : html`<table>
+    <tr><th>交易单号</th><th>金额(元)</th><th>类型</th><th></th></tr>
+    ${trades.map((trade) => html`<tr><td>${trade.tradeNo}</td><td>${priceStr(trade.money)}</td><td>${trade.kind}</td><td>
+      <form method="post" action="${CONSOLE_PATH}trades/${encodeURIComponent(trade.tradeNo)}/pay"><button class="green small" type="submit">支付</button></form></td></tr>`)}
+  </table>`}
+</div>
+<div class="card">
+  <h2>最近请求</h2>
+  ${requests.length === 0 ? html`<p class="muted">尚无请求</p>` : html`<table>
+    <tr><th>时间</th><th>服务</th><th>结果</th><th>请求内容</th></tr>
+    ${requests.map((entry) => html`<tr><td>${time(entry.at)}</td><td>${entry.operation || entry.serviceCode}</td><td>${entry.replyCode}</td><td class="muted">${shortJson(entry.body)}</td></tr>`)}
+  </table>`}
+</div>
+<form method="post" action="${CONSOLE_PATH}reset"><button type="submit">重置为演示数据</button></form>
+<p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades</p>`, '岚禾付账沙盒控制台')
+}

@@ -1,0 +1,60 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createSandbox } from './server'
+import { roleLabel } from './world/people'
+import { DEMO_PHONES } from './world/seed'
+import { userByPhone } from './world/world'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+function newestUnder(path: string): number {
+  const stat = statSync(path)
+  if (!stat.isDirectory()) return stat.mtimeMs
+  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestUnder(join(path, name))), stat.mtimeMs)
+}
+
+/** Builds a client build when it is missing or older than the sources; a failed build is reported, not fatal. */
+function ensureBuild(folder: string, args: string[]): void {
+  const index = join(root, folder, 'index.html')
+  const sources = Math.max(newestUnder(join(root, 'src')), statSync(join(root, 'index.html')).mtimeMs)
+  if (existsSync(index) && statSync(index).mtimeMs >= sources) return
+  console.log(`building ${folder}/ …`)
+  try {
+    execFileSync(join(root, 'node_modules', '.bin', 'vite'), args, { cwd: root, stdio: 'inherit' })
+  } catch {
+    console.error(`the build of ${folder}/ failed: the sandbox starts anyway and shows "尚未构建" for it`)
+  }
+}
+
+if (process.env.SANDBOX_NO_BUILD !== '1') {
+  ensureBuild('dist', ['build'])
+  ensureBuild('dist-app', ['build', '--mode', 'app'])
+}
+
+const port = Number(process.env.PORT ?? 8080)
+const sandbox = createSandbox({ root })
+const origin = await sandbox.listen(Number.isInteger(port) && port >= 0 ? port : 8080)
+
+const rows = DEMO_PHONES.flatMap((phone) => {
+  const user = userByPhone(sandbox.world, phone)
+  return user ? [{ 姓名: user.idcardName || user.nickname || '-', 手机号: user.phone, 身份: roleLabel(sandbox.world, user) }] : []
+})
+console.log(`
+岚禾付账 sandbox
+  browser build  ${origin}/
+  app build      ${origin}/app/
+  console        ${origin}/__sandbox/
+Demo users (sign in with the phone; the code appears below and on the console):`)
+console.table(rows)
+
+let stopping = false
+function stop(signal: string): void {
+  if (stopping) return
+  stopping = true
+  console.log(`${signal}: stopping the sandbox`)
+  sandbox.close().then(() => process.exit(0), () => process.exit(1))
+}
+process.on('SIGINT', () => stop('SIGINT'))
+process.on('SIGTERM', () => stop('SIGTERM'))

@@ -1,0 +1,258 @@
+import type { CompanyRecord, UserRecord } from '../../src/core/records'
+import { addMonths, addDays, isDateText } from './dates'
+import { addBills } from './installments'
+import { addOrder, markRowPaid, rowsOf } from './orders'
+import { addCompany, addMember, addTenant, type CompanyKind } from './people'
+import { companyRecord, userRecord } from './records'
+import type { Company, Installment, Order, User } from './types'
+import { addUser, companyById, nextId, nowText, round2, startSession, today, userById, userByPhone, type World } from './world'
+
+/** Fields of the user record a scenario may set directly. */
+interface UserFieldSeed {
+  nickname?: string
+  idcardName?: string
+  idcardNo?: string
+  isChannel?: number
+  userLogo?: string
+  signImg?: string
+  signStatus?: number
+  bkQuota?: number | null
+  remainingQuota?: number | null
+  creditStatus?: number | null
+  earnestMoney?: number | null
+  lianlianPayState?: number
+}
+
+export interface TenantSeed extends UserFieldSeed {
+  phone?: string
+  /** A default "招商银行" card; true unless told otherwise. */
+  bankCard?: boolean
+  /** Phone of the inviting merchant user; default the seeded merchant, else the car company's sales user. */
+  invitedBy?: string
+}
+
+export interface MerchantSeed extends UserFieldSeed {
+  phone?: string
+  /** A fresh company of this line (default "car"); null for a merchant without a company. */
+  company?: CompanyKind | null
+  lhfUserType?: 1 | 2 | 3
+}
+
+export interface OrderSeed {
+  stage: 'awaitingConfirmation' | 'confirmed'
+  hy?: 0 | 1
+  hphm?: string
+  clxh?: string
+  rentMoney?: number
+  periods?: number
+  pledgeMoney?: number
+  firstRepaymentDate?: string
+  depositPaid?: boolean
+  paidPeriods?: number
+}
+
+export interface BillSeed {
+  billPlanMoney?: number
+  billDueDate?: string
+  lianlianPayState?: number
+  installmentPeriod?: number
+}
+
+export interface Scenario {
+  tenant?: TenantSeed
+  merchant?: MerchantSeed
+  order?: OrderSeed
+  bill?: BillSeed
+  /** The version queryAppVersion answers from now on, for everyone: the launch update's trigger. */
+  appVersion?: string
+}
+
+export interface SeedReply {
+  phone: string
+  token: string
+  userInfo: UserRecord
+  company: CompanyRecord | null
+  orderId?: number
+  merchantPhone?: string
+}
+
+/** A scenario the sandbox refuses; the message names the field. */
+export class ScenarioError extends Error {}
+
+type Check = (value: unknown) => boolean
+const isText: Check = (value) => typeof value === 'string'
+const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value)
+const isMoney: Check = (value) => isNumber(value) && (value as number) >= 0
+const isCount: Check = (value) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 120
+const isFlag: Check = (value) => typeof value === 'boolean'
+const isPhone: Check = (value) => typeof value === 'string' && /^1\d{10}$/.test(value)
+const orNull = (check: Check): Check => (value) => value === null || check(value)
+const oneOf = (...allowed: unknown[]): Check => (value) => allowed.includes(value)
+
+const USER_FIELDS: Record<keyof UserFieldSeed, Check> = {
+  nickname: isText, idcardName: isText, idcardNo: isText, isChannel: isNumber, userLogo: isText, signImg: isText,
+  signStatus: oneOf(0, 1, 2), bkQuota: orNull(isMoney), remainingQuota: orNull(isMoney),
+  creditStatus: orNull(oneOf(200, 300, 400)), earnestMoney: orNull(isMoney), lianlianPayState: isNumber,
+}
+
+const SHAPES = {
+  tenant: { ...USER_FIELDS, phone: isPhone, bankCard: isFlag, invitedBy: isPhone },
+  merchant: { ...USER_FIELDS, phone: isPhone, company: orNull(oneOf('car', 'house')), lhfUserType: oneOf(1, 2, 3) },
+  order: {
+    stage: oneOf('awaitingConfirmation', 'confirmed'), hy: oneOf(0, 1), hphm: isText, clxh: isText,
+    rentMoney: isMoney, periods: (value: unknown) => isCount(value) && (value as number) > 0, pledgeMoney: isMoney,
+    firstRepaymentDate: isDateText, depositPaid: isFlag, paidPeriods: isCount,
+  },
+  bill: { billPlanMoney: isMoney, billDueDate: isDateText, lianlianPayState: isNumber, installmentPeriod: (value: unknown) => isCount(value) && (value as number) > 0 },
+} satisfies Record<Exclude<keyof Scenario, 'appVersion'>, Record<string, Check>>
+
+function readPart(name: keyof typeof SHAPES, value: unknown): void {
+  if (value === undefined) return
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ScenarioError(`${name} must be an object`)
+  const shape: Record<string, Check> = SHAPES[name]
+  for (const [key, field] of Object.entries(value)) {
+    if (!Object.hasOwn(shape, key)) throw new ScenarioError(`${name}.${key} is not a field the sandbox can seed`)
+    if (!shape[key](field)) throw new ScenarioError(`${name}.${key} has a value the sandbox cannot seed: ${JSON.stringify(field)}`)
+  }
+  if (name === 'order' && !('stage' in value)) throw new ScenarioError('order.stage is required')
+}
+
+/** Checks the shape of a scenario from the outside; throws ScenarioError naming the first bad field. */
+export function readScenario(value: unknown): Scenario {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ScenarioError('the scenario must be a JSON object')
+  for (const key of Object.keys(value)) {
+    if (!Object.hasOwn(SHAPES, key) && key !== 'appVersion') throw new ScenarioError(`${key} is not a part of a scenario`)
+  }
+  const scenario = value as Scenario
+  if (scenario.appVersion !== undefined && (typeof scenario.appVersion !== 'string' || scenario.appVersion === '')) {
+    throw new ScenarioError('appVersion must be a non-empty text')
+  }
+  for (const name of Object.keys(SHAPES) as (keyof typeof SHAPES)[]) readPart(name, scenario[name])
+  return scenario
+}
+
+function freshPhone(world: World, prefix: string): string {
+  for (;;) {
+    world.lastPhone += 1
+    const phone = `${prefix}${String(world.lastPhone).padStart(8, '0')}`
+    if (!userByPhone(world, phone)) return phone
+  }
+}
+
+function claimPhone(world: World, phone: string | undefined, prefix: string): string {
+  if (phone === undefined) return freshPhone(world, prefix)
+  if (userByPhone(world, phone)) throw new ScenarioError(`phone ${phone} is already in use: seed a fresh number`)
+  return phone
+}
+
+function userFields(seed: UserFieldSeed): Partial<User> {
+  const fields: Record<string, unknown> = {}
+  for (const key of Object.keys(USER_FIELDS) as (keyof UserFieldSeed)[]) {
+    if (seed[key] !== undefined) fields[key] = seed[key]
+  }
+  return fields as Partial<User>
+}
+
+function seedMerchant(world: World, seed: MerchantSeed): { user: User; company: Company | undefined } {
+  const phone = claimPhone(world, seed.phone, '136')
+  const nickname = seed.nickname ?? '测试商户'
+  const kind = seed.company === undefined ? 'car' : seed.company
+  if (kind === null) return { user: addUser(world, { ...userFields(seed), phone, nickname }), company: undefined }
+  const company = addCompany(world, kind, phone, nickname)
+  const user = addMember(world, company, phone, nickname, seed.lhfUserType ?? 1)
+  Object.assign(user, userFields(seed))
+  return { user, company }
+}
+
+function seedTenant(world: World, seed: TenantSeed, merchant: User | undefined): User {
+  const phone = claimPhone(world, seed.phone, '135')
+  let inviter: User | undefined
+  if (seed.invitedBy !== undefined) {
+    inviter = userByPhone(world, seed.invitedBy)
+    if (!inviter) throw new ScenarioError(`tenant.invitedBy: no user has the phone ${seed.invitedBy}`)
+  } else {
+    inviter = merchant?.companyId ? merchant : userById(world, world.demo?.carSalesId ?? null)
+  }
+  if (!inviter) throw new ScenarioError('tenant.invitedBy: the demo sales user is missing; reset the sandbox')
+  const fields = userFields(seed)
+  const noCredit = seed.creditStatus === null || seed.bkQuota === null
+  if (noCredit) Object.assign(fields, { creditStatus: null, bkQuota: null, remainingQuota: null })
+  return addTenant(world, {
+    idcardName: '测试租客', idcardNo: '330106199505055678', ...fields, phone, invitationUid: inviter.id,
+    withCard: seed.bankCard ?? true,
+  })
+}
+
+function seedOrder(world: World, seed: OrderSeed, tenant: User, company: Company): Order {
+  const hy = seed.hy ?? company.hy
+  const start = seed.firstRepaymentDate ?? today(world)
+  const periods = seed.periods ?? 12
+  const inviter = userById(world, tenant.invitationUid)
+  const order = addOrder(world, {
+    companyId: company.id, tenantId: tenant.id, salesId: inviter?.companyId === company.id ? inviter.id : null, hy,
+    hphm: seed.hphm ?? (hy === 0 ? `浙A${String(10000 + (world.lastId % 90000)).padStart(5, '0')}` : `${(world.lastId % 20) + 1}栋1202室`),
+    clxh: seed.clxh ?? (hy === 0 ? '丰田卡罗拉 2022款 1.2T 精英版' : '杭州市西湖区文三路 翠苑小区'),
+    userName: tenant.idcardName || '测试租客', phone: tenant.phone,
+    leaseStartDate: start, leaseEndDate: addDays(addMonths(start, periods), -1),
+    pledgeMoney: seed.pledgeMoney ?? 5000, isPledge: seed.depositPaid ? 1 : 0, periods,
+    rentMoney: seed.rentMoney ?? 3000, firstRepaymentDate: start, productId: 1,
+    stage: seed.stage,
+  })
+  const paid = seed.paidPeriods ?? 0
+  for (const row of rowsOf(world, order.id)) {
+    if (row.currentPeriods > 0 && row.currentPeriods <= paid) markRowPaid(world, row, 1)
+  }
+  return order
+}
+
+/** A signed installment with its bills; it pays the order's first open rent period, or one of its own. */
+function seedBill(world: World, seed: BillSeed, tenant: User, order: Order | undefined, company: Company): void {
+  const dueDate = seed.billDueDate ?? today(world)
+  const base = order ?? addOrder(world, {
+    companyId: company.id, tenantId: tenant.id, salesId: null, hy: company.hy, hphm: '浙A66666',
+    clxh: '本田雅阁 2021款 260TURBO', userName: tenant.idcardName || '测试租客', phone: tenant.phone,
+    leaseStartDate: dueDate, leaseEndDate: addDays(addMonths(dueDate, 1), -1), pledgeMoney: 0, isPledge: 1,
+    periods: 1, rentMoney: 0, firstRepaymentDate: dueDate, productId: 1, stage: 'confirmed',
+  })
+  const rows = rowsOf(world, base.id).filter((row) => row.currentPeriods > 0)
+  const row = rows.find((candidate) => candidate.paymentStatus !== 1) ?? rows[0]
+  const periods = seed.installmentPeriod ?? 3
+  const planMoney = seed.billPlanMoney ?? 1000
+  const installment: Installment = {
+    id: nextId(world), userId: tenant.id, orderId: base.id, orderDetailId: row.id, hphm: base.hphm,
+    installmentMoney: round2(planMoney * periods), installmentPeriod: periods, billPlanMoney: planMoney,
+    remarks: `${base.hphm}租金分${periods}期免息还款`, signed: true,
+    lianlianPayState: seed.lianlianPayState ?? tenant.lianlianPayState, createTime: nowText(world),
+  }
+  world.installments.push(installment)
+  if (row.paymentStatus !== 1) markRowPaid(world, row, 2)
+  addBills(world, installment, dueDate)
+}
+
+/** Adds the scenario's people and records to the world and signs its main person in. */
+export function seedScenario(world: World, input: unknown): SeedReply {
+  const scenario = readScenario(input)
+  if (scenario.appVersion !== undefined) world.appVersion = scenario.appVersion
+  const merchant = scenario.merchant ? seedMerchant(world, scenario.merchant) : undefined
+  const needsTenant = scenario.tenant !== undefined || scenario.order !== undefined || scenario.bill !== undefined || !merchant
+  const tenant = needsTenant ? seedTenant(world, scenario.tenant ?? {}, merchant?.user) : undefined
+  let orderId: number | undefined
+  if (tenant) {
+    const company = merchant?.company
+      ?? companyById(world, scenario.order?.hy === 1 ? world.demo?.houseCompanyId ?? null : world.demo?.carCompanyId ?? null)
+    if (!company && (scenario.order || scenario.bill)) throw new ScenarioError('the demo companies are missing; reset the sandbox')
+    const order = scenario.order && company ? seedOrder(world, scenario.order, tenant, company) : undefined
+    if (scenario.bill && company) seedBill(world, scenario.bill, tenant, order, company)
+    orderId = order?.id
+  }
+  const main = tenant ?? (merchant as { user: User }).user
+  const mainCompany = companyById(world, main.companyId)
+  return {
+    phone: main.phone,
+    token: startSession(world, main),
+    userInfo: userRecord(world, main),
+    company: mainCompany ? companyRecord(mainCompany) : null,
+    ...(orderId !== undefined ? { orderId } : {}),
+    ...(merchant ? { merchantPhone: merchant.user.phone } : {}),
+  }
+}

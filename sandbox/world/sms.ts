@@ -1,0 +1,27 @@
+import { randomInt } from 'node:crypto'
+import { Codes, ServiceError, WRONG_CODE_MESSAGE } from './errors'
+import type { CodeKind, SmsCode } from './types'
+import type { World } from './world'
+
+const DIGITS: Record<CodeKind, number> = { login: 4, sign: 6 }
+
+/** Records a fresh code as sent to the phone: 4 digits for sign-in, 6 for signing. */
+export function sendCode(world: World, phone: string, kind: CodeKind, purpose = ''): SmsCode {
+  const digits = DIGITS[kind]
+  const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0')
+  const sms: SmsCode = { phone, code, kind, purpose, at: world.now() }
+  world.sms.push(sms)
+  return sms
+}
+
+export function codesFor(world: World, phone: string): SmsCode[] {
+  return world.sms.filter((sms) => sms.phone === phone)
+}
+
+/** Only the latest code of its kind (and purpose) counts; an older one is refused. */
+export function checkCode(world: World, phone: string, kind: CodeKind, code: unknown, purpose = ''): void {
+  const latest = world.sms.filter((sms) => sms.phone === phone && sms.kind === kind).at(-1)
+  if (!latest || latest.code !== code || latest.purpose !== purpose) {
+    throw new ServiceError(Codes.wrongCode, WRONG_CODE_MESSAGE)
+  }
+}
