@@ -15,6 +15,21 @@ test.describe('the app shell in Chromium', () => {
     await expect(toast).toHaveClass(/van-toast--bottom/)
   })
 
+  test('shows the gateway message in the browser build too, when the tenant home refreshes the user', async ({ page }) => {
+    await page.route('**/gw', async (route) => {
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ head: { code: 3002, message: '用户信息暂不可用' }, body: null }),
+      })
+    })
+    await page.addInitScript(() => {
+      localStorage.setItem('token', JSON.stringify('T-stub'))
+      localStorage.setItem('currUser', JSON.stringify({ id: 9, phone: '13800000009', invitationUid: 'U2' }))
+    })
+    await page.goto(appUrl('browser', 'pages/index/index'))
+    await expect(page.locator('.van-toast--bottom').filter({ hasText: '用户信息暂不可用' })).toBeVisible()
+  })
+
   test('routes a fresh start with a stored merchant record and no token to the login screen for merchants', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('currUser', JSON.stringify({ id: 7, phone: '13900000001', companyId: 1, invitationUid: '' }))
@@ -22,31 +37,31 @@ test.describe('the app shell in Chromium', () => {
     })
     await page.goto('/')
     await expect(page).toHaveURL(/#\/pages\/login\/login\?from=com$/)
-    await expect(page.locator('.app-bar-title')).toHaveText('登 录')
+    await expect(page.locator('.app-bar-title:visible')).toHaveText('登 录')
   })
 
   test('opens the screen an address names, and the browser back button is the back action', async ({ page }) => {
     await page.goto(appUrl('app', 'pages/login/login'))
-    await expect(page.locator('.app-bar-title')).toHaveText('登 录')
+    await expect(page.locator('.app-bar-title:visible')).toHaveText('登 录')
     await page.getByText('《用户服务协议》').tap()
     await expect(page).toHaveURL(/#\/pages\/web\/web$/)
-    await expect(page.locator('.app-bar-title')).toHaveText('加载中')
+    await expect(page.locator('.app-bar-title:visible')).toHaveText('加载中')
     await expect(page.locator('iframe.web-frame')).toHaveAttribute('src', /\/agreement\.html$/)
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
-    await expect(page.locator('.app-bar-title')).toHaveText('登 录')
+    await expect(page.locator('.app-bar-title:visible')).toHaveText('登 录')
   })
 
   test('shows documents in the document screen in the app build and returns with the title-bar back', async ({ page }) => {
     await page.goto(appUrl('app', 'pages/login/login'))
     await page.getByText('《隐私政策》').tap()
     const frame = page.frameLocator('iframe.web-frame')
-    await expect(frame.locator('h1')).toContainText('privacy')
+    await expect(frame.locator('h1')).toHaveText('隐私政策')
     await page.getByText('《用户服务协议》', { exact: true }).waitFor({ state: 'hidden' })
     await page.getByRole('button', { name: '返回' }).tap()
-    await expect(page.locator('.app-bar-title')).toHaveText('登 录')
+    await expect(page.locator('.app-bar-title:visible')).toHaveText('登 录')
     await page.getByText('《用户服务协议》').tap()
-    await expect(frame.locator('h1')).toContainText('agreement')
+    await expect(frame.locator('h1')).toHaveText('用户服务协议')
   })
 
   test('leaves to the document in the browser build, and back returns to the screen that opened it', async ({ page }) => {
@@ -54,12 +69,12 @@ test.describe('the app shell in Chromium', () => {
     await page.getByText('《用户服务协议》').tap()
     await expect(page).toHaveURL(/\/agreement\.html$/)
     await page.goBack()
-    await expect(page.locator('.app-bar-title')).toHaveText('登 录')
+    await expect(page.locator('.app-bar-title:visible')).toHaveText('登 录')
   })
 
   test('shows a screen of a later release as its title and "建设中"', async ({ page }) => {
     await page.goto(appUrl('browser', 'pages/about/about'))
-    await expect(page.locator('.app-bar-title')).toHaveText('关于我们')
+    await expect(page.locator('.app-bar-title:visible')).toHaveText('关于我们')
     await expect(page.getByText('建设中')).toBeVisible()
   })
 })
