@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../../platform/memory'
-import { ok } from '../../test/harness'
-import { answer, code, dueBill, installment, openHome, orderToConfirm, period } from './testing/homeFixtures'
+import { flush } from '../../../platform/memory'
+import { ok } from '../../../test/harness'
+import { answer, code, dueBill, installment, openHome, orderToConfirm, period } from '../testing/homeFixtures'
 
 describe('the pending checks', () => {
   it.each([
@@ -29,6 +29,31 @@ describe('the pending checks', () => {
     })
     expect(home.display.value.orderPopup).not.toBeNull()
     expect(home.state.billMask).toBe(false)
+  })
+
+  it('closes the bill popup when a later check no longer finds the bill due', async () => {
+    const { app, home } = await openHome({
+      client: 0,
+      answers: { queryDueBill: ok(dueBill({ lianlianPayState: 1 })), startInstallmentWechatPay: ok({ payNo: 'P1', payMoney: 1000.5 }) },
+    })
+    home.openBillSheet()
+    home.payBill()
+    await flush()
+    expect(home.display.value.billPopup).not.toBeNull()
+    answer(app, { queryDueBill: ok(null), queryOrderToConfirm: ok(null), queryRentDue: ok(null) })
+    home.onShow()
+    await flush()
+    expect(home.display.value.billPopup).toBeNull()
+  })
+
+  it('closes the rent popup when a later check finds nothing due', async () => {
+    const { app, home } = await openHome({ answers: { queryRentDue: ok({ myOrder: [period()] }) } })
+    expect(home.display.value.rentPopup).not.toBeNull()
+    answer(app, { queryDueBill: ok(null), queryOrderToConfirm: ok(null), queryRentDue: ok(null) })
+    app.platform.clock.advance(1000)
+    await flush()
+    expect(home.display.value.rentPopup).toBeNull()
+    expect(home.display.value.menu[1].subtitle).toBe('')
   })
 
   it('shows the loading indicator during the order and rent checks and closes it when they end', async () => {

@@ -1,5 +1,5 @@
-import { markOverdue } from '../../core/order'
-import type { DueBill } from '../../core/replies'
+import { markOverdue } from '../../../core/order'
+import type { DueBill } from '../../../core/replies'
 import type { HomeContext } from './homeContext'
 
 /** `billPayState` the home gives a bill whose due date has passed. */
@@ -30,6 +30,10 @@ export function createChecks(ctx: HomeContext) {
     if (!state.token) return
     services.queryDueBill({}, (bill) => {
       if (!bill || isEmptyBody(bill)) {
+        // A bill repaid meanwhile (by WeChat, which the app build leaves to the pay page) is no
+        // longer due; its popup has no close control, so it must go.
+        state.bill = null
+        state.billMask = false
         orderCheck()
         return
       }
@@ -61,7 +65,11 @@ export function createChecks(ctx: HomeContext) {
     const done = ctx.loading.show({ mask: false })
     services.queryRentDue({}, (body) => {
       done()
-      if (!body) return
+      if (!body) {
+        // Nothing is due any more: a period paid meanwhile is not offered again.
+        state.payOrder = null
+        return
+      }
       state.payOrderMask = true
       const first = body.myOrder?.[0] ?? null
       state.payOrder = first

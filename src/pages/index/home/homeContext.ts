@@ -1,6 +1,6 @@
-import type { ServiceName, Services } from '../../core/services'
-import type { Feedback } from '../../platform/types'
-import type { App } from '../../shell/app'
+import type { ServiceName, Services } from '../../../core/services'
+import type { Feedback } from '../../../platform/types'
+import type { App } from '../../../shell/app'
 import type { HomeState } from './homeState'
 
 /** Requests that move money, create or sign something: each may be under way only once. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../../platform/memory'
-import { ok } from '../../test/harness'
-import { code, dueBill, openHome, period, sentBodies, tenant } from './testing/homeFixtures'
+import { flush } from '../../../platform/memory'
+import { ok } from '../../../test/harness'
+import { code, dueBill, openHome, period, sentBodies, tenant } from '../testing/homeFixtures'
 
 const rentDue = (over = {}) => ({ queryRentDue: ok({ myOrder: [period(over)] }) })
 

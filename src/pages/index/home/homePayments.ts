@@ -1,5 +1,5 @@
-import { handOffToWechat } from '../../core/pay'
-import { withQuery } from '../../core/url'
+import { handOffToWechat } from '../../../core/pay'
+import { withQuery } from '../../../core/url'
 import type { HomeChecks } from './homeChecks'
 import type { HomeContext } from './homeContext'
 import type { RentPayType } from './homeState'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../../platform/memory'
-import { ok } from '../../test/harness'
-import { code, installment, openHome, orderToConfirm, period, sentBodies, tenant } from './testing/homeFixtures'
+import { flush } from '../../../platform/memory'
+import { ok } from '../../../test/harness'
+import { code, installment, openHome, orderToConfirm, period, sentBodies, tenant } from '../testing/homeFixtures'
 
 const withOrder = { queryOrderToConfirm: ok({ myOrder: [orderToConfirm()] }) }
 

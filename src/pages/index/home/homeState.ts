@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { BankCardRecord, UserRecord } from '../../core/records'
-import type { Amount, DueBill, OrderToConfirm, PendingInstallment, RentPeriod } from '../../core/replies'
+import type { BankCardRecord, UserRecord } from '../../../core/records'
+import type { Amount, DueBill, OrderToConfirm, PendingInstallment, RentPeriod } from '../../../core/replies'
 
 /** Rent: 1 WeChat pay, 3 turned into an installment of the credit line. */
 export type RentPayType = 1 | 3

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installment, period, tenant } from './testing/homeFixtures'
+import { installment, period, tenant } from '../testing/homeFixtures'
 import { creditForm, greeting, installmentSignedText, orderSubtitle, sumYuan } from './homeText'
 
 const p = (currentPeriods: number, paymentMoney: number, dueDate = '2026-12-25') =>

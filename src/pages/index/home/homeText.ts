@@ -1,7 +1,7 @@
-import { lastFour } from '../../core/phone'
-import { priceStr, sumAmounts } from '../../core/money'
-import type { BankCardRecord, UserRecord } from '../../core/records'
-import type { Amount, DueBill, PendingInstallment, RentPeriod } from '../../core/replies'
+import { lastFour } from '../../../core/phone'
+import { priceStr, sumAmounts } from '../../../core/money'
+import type { BankCardRecord, UserRecord } from '../../../core/records'
+import type { Amount, DueBill, PendingInstallment, RentPeriod } from '../../../core/replies'
 
 /** Credit line states of the user record. */
 export const CREDIT_INACTIVE = 200

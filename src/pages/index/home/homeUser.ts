@@ -1,7 +1,7 @@
-import { isEmptyId } from '../../core/records'
-import { pickAndUpload } from '../../core/image'
-import { maskPhone } from '../../core/phone'
-import type { UserInfoReply } from '../../core/replies'
+import { isEmptyId } from '../../../core/records'
+import { pickAndUpload } from '../../../core/image'
+import { maskPhone } from '../../../core/phone'
+import type { UserInfoReply } from '../../../core/replies'
 import type { HomeContext } from './homeContext'
 
 export const MERCHANT_APP_ROUTE = '/pages/company/app'
