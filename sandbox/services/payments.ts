@@ -3,11 +3,12 @@ import { convertRent, repayBill, tenantBill } from '../world/installments'
 import { tenantRow } from '../world/orders'
 import { openTrade } from '../world/trades'
 import { defaultCard } from '../world/world'
+import type { ReplyOf } from '../../src/core/services'
 import { idField, me, type Handler, type ServiceContext } from './context'
 
 /** The tenant's payments: rent by WeChat or by the credit line, bills, and the credit-line deposit. */
 
-function startRentWechatPay(ctx: ServiceContext) {
+function startRentWechatPay(ctx: ServiceContext): ReplyOf<'startRentWechatPay'> {
   const user = me(ctx)
   const { row } = tenantRow(ctx.world, user, idField(ctx, 'orderDetailId', '账单不存在'))
   const trade = openTrade(ctx.world, user, 'rent', row.id, row.paymentMoney)
@@ -32,7 +33,7 @@ function payInstallmentByCard(ctx: ServiceContext): null {
   return null
 }
 
-function startInstallmentWechatPay(ctx: ServiceContext) {
+function startInstallmentWechatPay(ctx: ServiceContext): ReplyOf<'startInstallmentWechatPay'> {
   const user = me(ctx)
   const { installment, bill } = billIn(ctx)
   if (installment.lianlianPayState !== 1) throw new ServiceError(Codes.refused, '该账单仅支持银行卡还款')
@@ -40,7 +41,7 @@ function startInstallmentWechatPay(ctx: ServiceContext) {
   return { payNo: trade.tradeNo, payMoney: trade.money }
 }
 
-function activateQuota(ctx: ServiceContext) {
+function activateQuota(ctx: ServiceContext): ReplyOf<'activateQuota'> {
   const user = me(ctx)
   if (ctx.body.sourcePay !== 2) throw new ServiceError(Codes.badField, 'activateQuota: field sourcePay must be 2')
   if (user.bkQuota === null || user.creditStatus === null) throw new ServiceError(Codes.refused, '请先申请岚禾付账额度')

@@ -3,6 +3,7 @@ import { Codes, ServiceError } from '../world/errors'
 import { userCardRecord, userCompanyRecord, userRecord } from '../world/records'
 import { checkCode, sendCode } from '../world/sms'
 import { addUser, startSession, userByPhone, userByUuid } from '../world/world'
+import type { ReplyOf } from '../../src/core/services'
 import { me, textField, type Handler, type ServiceContext } from './context'
 
 const { PHONE_ADD, PHONE_MUL } = createConfig()
@@ -23,7 +24,7 @@ function sendLoginCode(ctx: ServiceContext): null {
   return null
 }
 
-function login(ctx: ServiceContext): { token: string } {
+function login(ctx: ServiceContext): ReplyOf<'login'> {
   const phone = textField(ctx, 'phone')
   checkCode(ctx.world, phone, 'login', ctx.body.captcha)
   let user = userByPhone(ctx.world, phone)
@@ -36,13 +37,13 @@ function login(ctx: ServiceContext): { token: string } {
   return { token: startSession(ctx.world, user) }
 }
 
-function queryAppVersion(ctx: ServiceContext): { androidVersion: string } {
+function queryAppVersion(ctx: ServiceContext): ReplyOf<'queryAppVersion'> {
   return { androidVersion: ctx.world.appVersion }
 }
 
 const USER_TIP = '先买后付，更自由的消费新方式！'
 
-function queryUserInfo(ctx: ServiceContext) {
+function queryUserInfo(ctx: ServiceContext): ReplyOf<'queryUserInfo'> {
   const user = me(ctx)
   return {
     userInfo: userRecord(ctx.world, user),

@@ -5,6 +5,7 @@ import { DEMO_PHONES } from '../world/seed'
 import { codesFor } from '../world/sms'
 import { userByPhone, type World } from '../world/world'
 import { html, page } from './html'
+import { KIND_LABEL } from './pay'
 
 export const CONSOLE_PATH = '/__sandbox/'
 
@@ -26,22 +27,22 @@ export function consolePage(world: World): string {
 <div class="card">
   <h2>演示用户</h2>
   <table>
-    <tr><th>姓名</th><th>手机号</th><th>身份</th><th>最新验证码</th></tr>
-    ${demo.map((user) => html`<tr><td>${user.idcardName || user.nickname || '-'}</td><td>${user.phone}</td><td>${roleLabel(world, user)}</td><td><code>${codesFor(world, user.phone).at(-1)?.code ?? ''}</code></td></tr>`)}
+    <tr><th>姓名</th><th>手机号</th><th>身份</th><th>验证码</th></tr>
+    ${demo.map((user) => html`<tr><td class="nowrap">${user.idcardName || user.nickname || '-'}</td><td class="nowrap">${user.phone}</td><td>${roleLabel(world, user)}</td><td><code>${codesFor(world, user.phone).at(-1)?.code ?? ''}</code></td></tr>`)}
   </table>
 </div>
 <div class="card">
   <h2>短信验证码</h2>
   ${sms.length === 0 ? html`<p class="muted">尚未发送验证码</p>` : html`<table>
     <tr><th>时间</th><th>手机号</th><th>类型</th><th>验证码</th></tr>
-    ${sms.map((item) => html`<tr><td>${time(item.at)}</td><td>${item.phone}</td><td>${item.kind === 'login' ? '登录' : '签约'}</td><td><code>${item.code}</code></td></tr>`)}
+    ${sms.map((item) => html`<tr><td class="nowrap">${time(item.at)}</td><td class="nowrap">${item.phone}</td><td>${item.kind === 'login' ? '登录' : '签约'}</td><td><code>${item.code}</code></td></tr>`)}
   </table>`}
 </div>
 <div class="card">
   <h2>待支付交易</h2>
   ${trades.length === 0 ? html`<p class="muted">没有待支付的交易</p>` : html`<table>
     <tr><th>交易单号</th><th>金额(元)</th><th>类型</th><th></th></tr>
-    ${trades.map((trade) => html`<tr><td>${trade.tradeNo}</td><td>${priceStr(trade.money)}</td><td>${trade.kind}</td><td>
+    ${trades.map((trade) => html`<tr><td class="nowrap">${trade.tradeNo}</td><td>${priceStr(trade.money)}</td><td>${KIND_LABEL[trade.kind]}</td><td>
       <form method="post" action="${CONSOLE_PATH}trades/${encodeURIComponent(trade.tradeNo)}/pay"><button class="green small" type="submit">支付</button></form></td></tr>`)}
   </table>`}
 </div>
@@ -49,7 +50,7 @@ export function consolePage(world: World): string {
   <h2>最近请求</h2>
   ${requests.length === 0 ? html`<p class="muted">尚无请求</p>` : html`<table>
     <tr><th>时间</th><th>服务</th><th>结果</th><th>请求内容</th></tr>
-    ${requests.map((entry) => html`<tr><td>${time(entry.at)}</td><td>${entry.operation || entry.serviceCode}</td><td>${entry.replyCode}</td><td class="muted">${shortJson(entry.body)}</td></tr>`)}
+    ${requests.map((entry) => html`<tr><td class="nowrap">${time(entry.at)}</td><td>${entry.operation || entry.serviceCode}</td><td>${entry.replyCode}</td><td class="muted">${shortJson(entry.body)}</td></tr>`)}
   </table>`}
 </div>
 <form method="post" action="${CONSOLE_PATH}reset"><button type="submit">重置为演示数据</button></form>

@@ -32,9 +32,12 @@ header{background:#fff;border-bottom:1px solid #eee;padding:12px 16px;font-size:
 main{max-width:720px;margin:0 auto;padding:16px}
 h1{font-size:20px;margin:4px 0 12px;text-align:center}
 h2{font-size:16px;margin:20px 0 8px}
-.card{background:#fff;border-radius:10px;padding:16px;margin-bottom:12px;box-shadow:0 1px 3px rgba(0,0,0,.05)}
+.card>h2:first-child{margin-top:0}
+.card{background:#fff;border-radius:10px;padding:16px;margin-bottom:12px;box-shadow:0 1px 3px rgba(0,0,0,.05);overflow-x:auto}
 table{width:100%;border-collapse:collapse;font-size:14px}
-th,td{padding:8px 6px;border-bottom:1px solid #f0f0f0;text-align:left;vertical-align:top;word-break:break-all}
+th,td{padding:8px 6px;border-bottom:1px solid #f0f0f0;text-align:left;vertical-align:top;overflow-wrap:anywhere}
+.nowrap{white-space:nowrap}
+.scroll{overflow-x:auto}
 th{color:#888;font-weight:400;white-space:nowrap}
 .muted{color:#999;font-size:13px}
 .amount{font-size:36px;font-weight:600;text-align:center;margin:8px 0}

@@ -1,0 +1,46 @@
+import type { APIRequestContext } from '@playwright/test'
+import { createConfig, encodePhone } from '../src/core/config'
+import { buildEnvelope } from '../src/core/gateway'
+import { catalogue, type ServiceName } from '../src/core/services'
+import { test, expect } from './fixtures'
+
+async function gw<T>(request: APIRequestContext, operation: ServiceName, body: Record<string, unknown>): Promise<T> {
+  const reply = await request.post('/gw', { data: buildEnvelope(catalogue[operation].code, body), headers: { 'Content-Type': 'application/json' } })
+  const envelope = (await reply.json()) as { head: { code: number; message: string }; body: T }
+  expect(envelope.head, `${operation} answered`).toMatchObject({ code: 0 })
+  return envelope.body
+}
+
+test.describe('the sandbox itself', () => {
+  test('the console lists a demo user\'s code after a send', async ({ page, request, sandbox }) => {
+    await gw(request, 'sendLoginCode', { phone: encodePhone('13900000003', createConfig()), type: 25 })
+    const code = await sandbox.lastCode('13900000003')
+    expect(code).toMatch(/^\d{4}$/)
+    await page.goto('/__sandbox/')
+    const row = page.getByRole('row').filter({ hasText: '13900000003' }).first()
+    await expect(row).toContainText('赵磊')
+    await expect(page.getByRole('row').filter({ hasText: '13900000003' }).filter({ hasText: code ?? '' }).first()).toBeVisible()
+  })
+
+  test('a document page shows its name and the query values as text', async ({ page }) => {
+    await page.goto('/lianlianAgreement.html?userName=<b>王小明</b>&idcardNo=1&bankCardNo=6214')
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('授权扣款委托书')
+    await expect(page.getByRole('row').filter({ hasText: 'userName' }).getByRole('cell')).toHaveText('<b>王小明</b>')
+    await expect(page.locator('b')).toHaveCount(0)
+  })
+
+  test('the pay stand-in pays a trade and lands on the tenant home', async ({ page, request, sandbox }) => {
+    const seeded = await sandbox.seed({ order: { stage: 'confirmed', pledgeMoney: 1500 } })
+    const due = await gw<{ myOrder: { orderDetailId: number }[] }>(request, 'queryRentDue', { token: seeded.token })
+    const trade = await gw<{ transactionSn: string; money: number }>(request, 'startRentWechatPay', {
+      token: seeded.token, orderDetailId: due.myOrder[0].orderDetailId,
+    })
+    await page.goto(`/pay/wx.html?outTradeNo=${trade.transactionSn}&totalFee=${trade.money}&body=ruoshanke`)
+    await expect(page.getByRole('heading', { name: '微信支付' })).toBeVisible()
+    await expect(page.getByText('¥ 1,500')).toBeVisible()
+    await expect(page.getByText(trade.transactionSn)).toBeVisible()
+    await page.getByRole('button', { name: '支付' }).tap()
+    await expect(page).toHaveURL(/\/#\/pages\/index\/index$/)
+    expect((await sandbox.trades()).find((entry) => entry.tradeNo === trade.transactionSn)?.paid).toBe(true)
+  })
+})
