@@ -18,7 +18,7 @@ export function splitMoney(money: number, periods: number): number[] {
   return parts
 }
 
-function remarksFor(installment: Pick<Installment, 'installmentPeriod' | 'billPlanMoney' | 'hphm'>): string {
+export function remarksFor(installment: Pick<Installment, 'installmentPeriod' | 'billPlanMoney' | 'hphm'>): string {
   return `${installment.hphm}租金分${installment.installmentPeriod}期免息还款，每期${priceStr(installment.billPlanMoney)}元，每月同日还款`
 }
 

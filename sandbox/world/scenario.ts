@@ -1,6 +1,6 @@
 import type { CompanyRecord, UserRecord } from '../../src/core/records'
 import { addMonths, addDays, isDateText } from './dates'
-import { addBills } from './installments'
+import { addBills, remarksFor } from './installments'
 import { addOrder, markRowPaid, rowsOf } from './orders'
 import { addCompany, addMember, addTenant, type CompanyKind } from './people'
 import { companyRecord, userRecord } from './records'
@@ -208,22 +208,24 @@ function seedOrder(world: World, seed: OrderSeed, tenant: User, company: Company
 /** A signed installment with its bills; it pays the order's first open rent period, or one of its own. */
 function seedBill(world: World, seed: BillSeed, tenant: User, order: Order | undefined, company: Company): void {
   const dueDate = seed.billDueDate ?? today(world)
+  const periods = seed.installmentPeriod ?? 3
+  const planMoney = seed.billPlanMoney ?? 1000
+  const installmentMoney = round2(planMoney * periods)
   const base = order ?? addOrder(world, {
     companyId: company.id, tenantId: tenant.id, salesId: null, hy: company.hy, hphm: '浙A66666',
     clxh: '本田雅阁 2021款 260TURBO', userName: tenant.idcardName || '测试租客', phone: tenant.phone,
     leaseStartDate: dueDate, leaseEndDate: addDays(addMonths(dueDate, 1), -1), pledgeMoney: 0, isPledge: 1,
-    periods: 1, rentMoney: 0, firstRepaymentDate: dueDate, productId: 1, stage: 'confirmed',
+    periods: 1, rentMoney: installmentMoney, firstRepaymentDate: dueDate, productId: 1, stage: 'confirmed',
   })
   const rows = rowsOf(world, base.id).filter((row) => row.currentPeriods > 0)
   const row = rows.find((candidate) => candidate.paymentStatus !== 1) ?? rows[0]
-  const periods = seed.installmentPeriod ?? 3
-  const planMoney = seed.billPlanMoney ?? 1000
   const installment: Installment = {
     id: nextId(world), userId: tenant.id, orderId: base.id, orderDetailId: row.id, hphm: base.hphm,
-    installmentMoney: round2(planMoney * periods), installmentPeriod: periods, billPlanMoney: planMoney,
-    remarks: `${base.hphm}租金分${periods}期免息还款`, signed: true,
+    installmentMoney, installmentPeriod: periods, billPlanMoney: planMoney,
+    remarks: '', signed: true,
     lianlianPayState: seed.lianlianPayState ?? tenant.lianlianPayState, createTime: nowText(world),
   }
+  installment.remarks = remarksFor(installment)
   world.installments.push(installment)
   if (row.paymentStatus !== 1) markRowPaid(world, row, 2)
   addBills(world, installment, dueDate)
