@@ -1,6 +1,7 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { showConfirmDialog, showDialog } from 'vant'
 import type { Config } from '../core/config'
 import type { Http, KeyValueStore, Platform, SystemInfo } from './types'
+import { createWebToasts } from './webToast'
 
 function webStorage(): KeyValueStore {
   try {
@@ -122,36 +123,19 @@ async function copyText(text: string): Promise<boolean> {
 }
 
 export function createWebPlatform(config: Config): Platform {
-  // Vant shows one toast at a time: a toast replaces the loading indicator, so hiding
-  // the indicator afterwards must not close that toast.
-  let loadingUp = false
+  const toasts = createWebToasts()
   return {
     http,
     storage: webStorage(),
     feedback: {
-      toast({ title, icon = 'success', duration = 1500, position = 'middle' }) {
-        loadingUp = false
-        if (icon === 'loading') {
-          showLoadingToast({ message: title, duration, position })
-          return
-        }
-        const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
-        showToast({ message: title, type, duration, position, wordBreak: 'break-word' })
-      },
+      toast: toasts.toast,
       modal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定' }) {
         const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
         const dialog = showCancel ? showConfirmDialog(options) : showDialog(options)
         return dialog.then(() => true, () => false)
       },
-      showLoading({ title = '', mask = true } = {}) {
-        loadingUp = true
-        showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
-      },
-      hideLoading() {
-        if (!loadingUp) return
-        loadingUp = false
-        closeToast()
-      },
+      showLoading: toasts.showLoading,
+      hideLoading: toasts.hideLoading,
     },
     media: { chooseImage: pickFiles, readAsDataURL },
     device: {

@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+interface Shown { options: Record<string, unknown>; closed: boolean; close(): void }
+const shown: Shown[] = []
+
+vi.mock('vant', () => {
+  const make = (options: Record<string, unknown>): Shown => {
+    const toast: Shown = { options, closed: false, close() { toast.closed = true } }
+    shown.push(toast)
+    return toast
+  }
+  return {
+    allowMultipleToast: () => undefined,
+    showToast: (options: Record<string, unknown>) => make(options),
+    showLoadingToast: (options: Record<string, unknown>) => make({ ...options, type: 'loading' }),
+  }
+})
+
+const { createWebToasts } = await import('./webToast')
+
+describe('toasts in the browser', () => {
+  let time = 0
+  beforeEach(() => {
+    shown.length = 0
+    time = 1000
+  })
+
+  it('shows the faults of one tap together, one above the other', () => {
+    const toasts = createWebToasts(() => time)
+    toasts.toast({ title: '请输入手机号', icon: 'none', position: 'bottom' })
+    toasts.toast({ title: '请输入验证码', icon: 'none', position: 'bottom' })
+    toasts.toast({ title: '请阅读并同意《用户服务协议》《隐私政策》', icon: 'none', position: 'bottom' })
+    expect(shown.map((t) => [t.options.message, t.options.className, t.closed])).toEqual([
+      ['请输入手机号', '', false],
+      ['请输入验证码', 'lh-toast-stack lh-toast-stack-1', false],
+      ['请阅读并同意《用户服务协议》《隐私政策》', 'lh-toast-stack lh-toast-stack-2', false],
+    ])
+  })
+
+  it('lets a later toast take the place of those on screen', () => {
+    const toasts = createWebToasts(() => time)
+    toasts.toast({ title: 'first', icon: 'none' })
+    time += 500
+    toasts.toast({ title: 'second', icon: 'none' })
+    expect(shown.map((t) => [t.options.message, t.closed])).toEqual([['first', true], ['second', false]])
+  })
+
+  it('replaces the loading indicator with a toast, and hiding the indicator later leaves the toast', () => {
+    const toasts = createWebToasts(() => time)
+    toasts.showLoading({ mask: true })
+    time += 300
+    toasts.toast({ title: '网关消息', icon: 'none', duration: 3000, position: 'bottom' })
+    toasts.hideLoading()
+    expect(shown.map((t) => [t.options.type, t.closed])).toEqual([['loading', true], ['text', false]])
+    expect(shown[0].options.forbidClick).toBe(true)
+  })
+})
