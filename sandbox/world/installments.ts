@@ -141,8 +141,3 @@ export function repayBill(world: World, user: User, bill: Bill, payWay: number):
     user.remainingQuota = Math.min(user.bkQuota, round2((user.remainingQuota ?? 0) + bill.planMoney))
   }
 }
-
-/** 0 while bills remain to repay, 1 once all are repaid. */
-export function installmentState(world: World, installment: Installment): number {
-  return billsOf(world, installment.id).every((bill) => bill.paid) ? 1 : 0
-}

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { format } from '../../src/core/date'
+import { format, todayText } from '../../src/core/date'
 import type {
   BankCard, Bill, Company, Id, Installment, Order, RealNameCheck, RequestEntry, ScheduleRow, SmsCode,
   StoredImage, Trade, User,
@@ -65,7 +65,7 @@ export function nextId(world: World): Id {
 }
 
 export function today(world: World): string {
-  return format(new Date(world.now()), 'yyyy-mm-dd')
+  return todayText(world.now())
 }
 
 export function nowText(world: World): string {
