@@ -13,6 +13,7 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2020',
       chunkSizeWarningLimit: 200,
+      manifest: true,
     },
     test: {
       environment: 'happy-dom',

@@ -12,6 +12,9 @@ import lighthouse from 'lighthouse'
 const PORT = Number(process.env.BENCH_PORT ?? 8191)
 const BASE = `http://127.0.0.1:${PORT}`
 const KB = 1024
+// Texts that only the drawn screen shows (the launch picture carries the tagline).
+const LOGIN_READY = '获取验证码'
+const HOME_READY = '我的额度'
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
@@ -69,16 +72,30 @@ async function coldStart(browser: Browser, url: string, ready: string, init?: st
   return times[Math.floor(times.length / 2)]
 }
 
-function chunkSizes(): { name: string; gz: number }[] {
+interface ManifestChunk { file: string; src?: string; isEntry?: boolean; css?: string[] }
+
+/** Each built chunk with the source it comes from; the entry's own files are marked. */
+function chunkSizes(): { name: string; gz: number; entry: boolean }[] {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, ManifestChunk>
+  const sources = new Map<string, string>()
+  const entryFiles = new Set<string>()
+  for (const [key, chunk] of Object.entries(manifest)) {
+    sources.set(chunk.file, chunk.src ?? key)
+    if (chunk.isEntry) [chunk.file, ...(chunk.css ?? [])].forEach((f) => entryFiles.add(f))
+  }
   const dir = 'dist/assets'
   return readdirSync(dir)
     .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
-    .map((f) => ({ name: f, gz: gzipSync(readFileSync(join(dir, f))).length }))
+    .map((f) => {
+      const file = `assets/${f}`
+      const label = sources.get(file) ?? f
+      return { name: f.endsWith('.css') ? `${label} (css)` : label, gz: gzipSync(readFileSync(join(dir, f))).length, entry: entryFiles.has(file) }
+    })
     .sort((a, b) => b.gz - a.gz)
 }
 
 function line(label: string, value: string, budget: string, ok: boolean): void {
-  console.log(`${ok ? 'ok  ' : 'OVER'}  ${label.padEnd(40)} ${value.padStart(10)}   budget ${budget}`)
+  console.log(`${ok ? 'ok  ' : 'OVER'}  ${label.padEnd(48)} ${value.padStart(10)}   budget ${budget}`)
 }
 
 async function tenantSession(): Promise<string> {
@@ -121,7 +138,7 @@ async function main(): Promise<void> {
   try {
     console.log('Bytes on the wire (compressed), first screen:')
     const newcomer = await browser.newContext({ viewport: { width: 375, height: 667 } })
-    const login = await firstScreenBytes(await newcomer.newPage(), `${BASE}/`, '先买后付')
+    const login = await firstScreenBytes(await newcomer.newPage(), `${BASE}/`, LOGIN_READY)
     await newcomer.close()
     line('login, newcomer: JS', `${(login.js / KB).toFixed(1)} KB`, '60 KB', login.js <= 60 * KB)
     line('login, newcomer: CSS', `${(login.css / KB).toFixed(1)} KB`, '12 KB', login.css <= 12 * KB)
@@ -129,21 +146,20 @@ async function main(): Promise<void> {
     const init = await tenantSession()
     const tenant = await browser.newContext({ viewport: { width: 375, height: 667 } })
     await tenant.addInitScript(init)
-    const home = await firstScreenBytes(await tenant.newPage(), `${BASE}/`, '我的额度')
+    const home = await firstScreenBytes(await tenant.newPage(), `${BASE}/`, HOME_READY)
     await tenant.close()
     line('tenant home, signed in: JS', `${(home.js / KB).toFixed(1)} KB`, '60 KB', home.js <= 60 * KB)
     line('tenant home, signed in: CSS', `${(home.css / KB).toFixed(1)} KB`, '12 KB', home.css <= 12 * KB)
 
     console.log('\nChunks of dist/assets (gzip):')
     for (const chunk of chunkSizes()) {
-      const entry = chunk.name.startsWith('index-')
-      line(chunk.name, `${(chunk.gz / KB).toFixed(1)} KB`, entry ? '(entry)' : '15 KB', entry || chunk.gz <= 15 * KB)
+      line(chunk.name, `${(chunk.gz / KB).toFixed(1)} KB`, chunk.entry ? '(entry)' : '15 KB', chunk.entry || chunk.gz <= 15 * KB)
     }
 
     console.log('\nCold start, 4x CPU slowdown, median of 5:')
-    const coldLogin = await coldStart(browser, `${BASE}/`, '先买后付')
+    const coldLogin = await coldStart(browser, `${BASE}/`, LOGIN_READY)
     line('newcomer to the login screen', `${coldLogin} ms`, 'reported', true)
-    const coldHome = await coldStart(browser, `${BASE}/`, '我的额度', await tenantSession())
+    const coldHome = await coldStart(browser, `${BASE}/`, HOME_READY, await tenantSession())
     line('signed-in tenant to the home', `${coldHome} ms`, 'reported', true)
 
     console.log('\nLighthouse 12, mobile preset, login screen:')

@@ -6,6 +6,8 @@ import { createRuntime } from './shell/app'
 import { markFirstEntry, routeFromHash, syncHistory } from './shell/history'
 import { runLaunchUpdate } from './shell/launch'
 import { ENTRY_ROUTE } from './shell/routes'
+import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
+import { prefetchFirstScreen } from './shell/prefetch'
 import { loadScreen, placeholderScreen } from './shell/screens'
 import './shell/feedback.css'
 
@@ -17,6 +19,8 @@ syncHistory(runtime.navigator, window)
 void runLaunchUpdate(platform, config, runtime.services)
 
 const first = routeFromHash(location.hash) ?? ENTRY_ROUTE
+prefetchFirstScreen(first.split('?')[0], runtime.store)
+hideLaunchPictureWhenDrawn(document)
 void runtime.navigator.start(`/${first}`).then(() => markFirstEntry(runtime.navigator, window))
 
 createApp(App, { navigator: runtime.navigator }).mount('#app')

@@ -37,6 +37,12 @@ describe('toasts in the browser', () => {
     ])
   })
 
+  it('shows a message once when several calls of one moment fail with it', () => {
+    const toasts = createWebToasts(() => time)
+    for (let i = 0; i < 4; i++) toasts.toast({ title: '用户信息暂不可用', icon: 'none', position: 'bottom' })
+    expect(shown.map((t) => t.options.message)).toEqual(['用户信息暂不可用'])
+  })
+
   it('lets a later toast take the place of those on screen', () => {
     const toasts = createWebToasts(() => time)
     toasts.toast({ title: 'first', icon: 'none' })

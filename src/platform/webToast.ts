@@ -13,7 +13,7 @@ const SAME_TAP_MS = 80
 export function createWebToasts(now: () => number = () => performance.now()) {
   allowMultipleToast(true)
   let loading: Closable | null = null
-  let shown: Closable[] = []
+  let shown: { title: string; toast: Closable }[] = []
   let lastAt = -Infinity
 
   function closeLoading() {
@@ -26,14 +26,16 @@ export function createWebToasts(now: () => number = () => performance.now()) {
       closeLoading()
       const at = now()
       if (at - lastAt > SAME_TAP_MS) {
-        shown.forEach((t) => t.close())
+        shown.forEach((t) => t.toast.close())
         shown = []
       }
       lastAt = at
+      // Several calls of one screen can fail with the same message: it is shown once.
+      if (shown.some((t) => t.title === title)) return
       const stack = shown.length
       const className = stack > 0 ? `lh-toast-stack lh-toast-stack-${Math.min(stack, 4)}` : ''
       const type = icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
-      shown.push(showToast({ message: title, type, duration, position, className, wordBreak: 'break-word' }))
+      shown.push({ title, toast: showToast({ message: title, type, duration, position, className, wordBreak: 'break-word' }) })
     },
     showLoading({ title = '', mask = true }: LoadingOptions = {}) {
       closeLoading()

@@ -1,0 +1,15 @@
+import type { Store } from '../core/store'
+import { loadScreen, viewLoader } from './screens'
+import { ENTRY_ROUTE } from './routes'
+
+/**
+ * Starts fetching the chunks the first screen will need at once, side by side, instead of one
+ * after another as each screen decides where to go. A newcomer's entry screen gives way to the
+ * login screen, so that one is fetched instead. Only a head start: the navigator loads what it needs.
+ */
+export function prefetchFirstScreen(first: string, store: Pick<Store, 'get'>): void {
+  const newcomer = first === ENTRY_ROUTE && !store.get('token')
+  const path = newcomer ? 'pages/login/login' : first
+  void loadScreen(path).catch(() => undefined)
+  void viewLoader(path)?.().catch(() => undefined)
+}
