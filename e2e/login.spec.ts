@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { SCREENS } from './screens'
 
-const SCREENS = 'test-results/screens'
 
 function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: text })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
+import { snap } from './screens'
 import { test, expect, appUrl } from './fixtures'
 
-const SCREENS = 'test-results/screens'
 
 const popup = (page: Page, title: string) => page.getByRole('dialog', { name: title, exact: true })
 const modal = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
@@ -13,16 +13,6 @@ function dateText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
 }
 
-/** A screenshot once popups have finished moving and no loading indicator is up. */
-async function snap(page: Page, name: string) {
-  // The home checks once more 1000 ms after it loaded.
-  await page.waitForFunction(() => performance.now() > 1600)
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await page.evaluate(() => Promise.all(document.getAnimations()
-    .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-    .map((a) => a.finished.catch(() => undefined))))
-  await page.screenshot({ path: `${SCREENS}/${name}.png` })
-}
 
 test.describe('the tenant home', () => {
   test('offers the credit line to a tenant without one', async ({ page, sandbox }) => {

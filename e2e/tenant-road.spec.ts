@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test'
+import { SCREENS, snap } from './screens'
 import { test, expect, type SandboxApi } from './fixtures'
 
-const SCREENS = 'test-results/screens'
 
 /** A popup or sheet of the home, by its title. */
 const popup = (page: Page, title: string) => page.getByRole('dialog', { name: title, exact: true })
 /** The platform's modal (Vant dialog) showing this text. */
 const modal = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
 
-/** A screenshot once popups have finished moving and no loading indicator is up. */
-async function snap(page: Page, name: string) {
-  // The home checks once more 1000 ms after it loaded.
-  await page.waitForFunction(() => performance.now() > 1600)
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await page.evaluate(() => Promise.all(document.getAnimations()
-    .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-    .map((a) => a.finished.catch(() => undefined))))
-  await page.screenshot({ path: `${SCREENS}/${name}.png` })
-}
 
 /** Types the newest signing code sent to the phone on the code dialog's keypad. */
 async function typeSignCode(page: Page, sandbox: SandboxApi, phone: string, before: string | null) {

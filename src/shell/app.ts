@@ -7,12 +7,7 @@ import type { Clock, Platform, TimerId } from '../platform/types'
 import { createNavigator, type Navigator, type Screen, type ScreenNav } from './navigator'
 
 /** Timers of one screen; the navigator stops them all when the screen is unloaded. */
-export interface ScreenTimers {
-  setTimeout(fn: () => void, ms: number): TimerId
-  clearTimeout(id: TimerId): void
-  setInterval(fn: () => void, ms: number): TimerId
-  clearInterval(id: TimerId): void
-}
+export type ScreenTimers = Omit<Clock, 'now'>
 
 /** Everything a screen's logic works through. */
 export interface App {
