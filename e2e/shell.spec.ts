@@ -30,6 +30,23 @@ test.describe('the app shell in Chromium', () => {
     await expect(page.locator('.van-toast--bottom').filter({ hasText: '用户信息暂不可用' })).toBeVisible()
   })
 
+  test('ends on the login screen, with no modal left over it, when the session ends while a modal is open', async ({ page, sandbox }) => {
+    const tenant = await sandbox.seed({ tenant: { signImg: '', signStatus: 0 } })
+    await sandbox.signIn(page, tenant)
+    let expired = false
+    await page.route('**/gw', async (route) => {
+      if (!expired) return route.continue()
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ head: { code: 20008, message: '登录已失效' }, body: null }) })
+    })
+    await page.goto(appUrl('browser', 'pages/index/index'))
+    await expect(page.locator('.van-dialog').filter({ hasText: '检测到您尚未设置电子签名' })).toBeVisible()
+    expired = true
+    // The home checks again 1000 ms after it loaded; that reply ends the session.
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
+
   test('routes a fresh start with a stored merchant record and no token to the login screen for merchants', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('currUser', JSON.stringify({ id: 7, phone: '13900000001', companyId: 1, invitationUid: '' }))

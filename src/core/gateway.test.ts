@@ -26,6 +26,7 @@ function setUp() {
         events.push('toast')
         platform.feedback.toast(options)
       },
+      dismiss: () => platform.feedback.dismiss(),
     },
     store,
     replaceScreen: (url) => replaced.push(url),
@@ -103,6 +104,7 @@ describe('dispatching a reply by its code', () => {
     expect(replaced).toEqual(['/pages/login/login'])
     expect(events).toEqual([])
     expect(platform.toasts).toEqual([])
+    expect(platform.dismissals).toBe(1)
   })
 
   it.each([

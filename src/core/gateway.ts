@@ -36,7 +36,7 @@ export const LOGIN_ROUTE = '/pages/login/login'
 
 export interface GatewayDeps {
   http: Http
-  feedback: Pick<Feedback, 'toast'>
+  feedback: Pick<Feedback, 'toast' | 'dismiss'>
   store: Pick<Store, 'remove'>
   /** Replaces the current screen (the navigator's replace). */
   replaceScreen(url: string): void
@@ -101,6 +101,8 @@ export function createRequestAPI(deps: GatewayDeps): RequestAPI {
           success(parsed.body === undefined ? null : parsed.body)
         } else if (code === SESSION_EXPIRED) {
           deps.store.remove('token')
+          // A modal or indicator of the screen that made the call must not stay over the login screen.
+          deps.feedback.dismiss()
           deps.replaceScreen(LOGIN_ROUTE)
         } else {
           deps.feedback.toast({

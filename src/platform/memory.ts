@@ -71,6 +71,8 @@ export interface MemoryPlatform extends Platform {
   /** Answer for every modal raised from now on; null leaves them open. */
   modalAnswer: boolean | null
   loading: { shown: boolean; options: LoadingOptions | undefined; count: number }
+  /** Times the open modal and indicator were dismissed. */
+  dismissals: number
   logs: string[]
   left: string[]
   calls: string[]
@@ -106,6 +108,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     modals: [],
     modalAnswer: null,
     loading: { shown: false, options: undefined, count: 0 },
+    dismissals: 0,
     logs: [],
     left: [],
     calls: [],
@@ -186,6 +189,10 @@ export function createMemoryPlatform(): MemoryPlatform {
         platform.loading.count++
       },
       hideLoading() { platform.loading.shown = false },
+      dismiss() {
+        platform.dismissals++
+        platform.loading.shown = false
+      },
     },
     media: {
       async chooseImage(count) {

@@ -68,6 +68,8 @@ export interface Feedback {
   modal(options: ModalOptions): Promise<boolean>
   showLoading(options?: LoadingOptions): void
   hideLoading(): void
+  /** Closes an open modal (without an answer) and the loading indicator: the screen behind them is gone. */
+  dismiss(): void
 }
 
 export interface Media {

@@ -1,4 +1,4 @@
-import { showConfirmDialog, showDialog } from 'vant'
+import { closeDialog, showConfirmDialog, showDialog } from 'vant'
 import type { Config } from '../core/config'
 import type { Http, KeyValueStore, Platform, SystemInfo } from './types'
 import { createWebToasts } from './webToast'
@@ -136,6 +136,10 @@ export function createWebPlatform(config: Config): Platform {
       },
       showLoading: toasts.showLoading,
       hideLoading: toasts.hideLoading,
+      dismiss() {
+        closeDialog()
+        toasts.hideLoading()
+      },
     },
     media: { chooseImage: pickFiles, readAsDataURL },
     device: {
