@@ -1,5 +1,5 @@
 import type { Navigator } from './navigator'
-import { findRoute, resolveUrl } from './routes'
+import { findRoute, locationUrl, resolveUrl } from './routes'
 
 interface HistoryState { depth: number }
 
@@ -18,6 +18,11 @@ export function syncHistory(navigator: Navigator, win: Window): void {
   let ignoredPops = 0
   const depth = () => navigator.stack.length
   const state = (): HistoryState => ({ depth: depth() })
+  // After a back the entry reached names the screen now on top (it may have been swapped while covered).
+  const markTop = () => {
+    const top = navigator.stack[depth() - 1]
+    if (top) win.history.replaceState(state(), '', `#/${locationUrl(top)}`)
+  }
 
   navigator.onChange((change) => {
     const hash = `#/${change.url}`
@@ -32,11 +37,13 @@ export function syncHistory(navigator: Navigator, win: Window): void {
   win.addEventListener('popstate', (event) => {
     if (ignoredPops > 0) {
       ignoredPops--
+      markTop()
       return
     }
     const target = (event.state as HistoryState | null)?.depth
-    if (typeof target === 'number' && target < depth()) {
-      void navigator.historyBack()
+    if (typeof target === 'number' && target >= 1 && target < depth()) {
+      // The browser's history list can go back several entries at once.
+      void navigator.historyBack(depth() - target).then(markTop)
       return
     }
     // An entry this stack does not know (forward, an edited hash, a page from an earlier visit).
@@ -49,6 +56,5 @@ export function syncHistory(navigator: Navigator, win: Window): void {
 export function markFirstEntry(navigator: Navigator, win: Window): void {
   const top = navigator.stack[navigator.stack.length - 1]
   if (!top) return
-  const search = new URLSearchParams(top.query).toString()
-  win.history.replaceState({ depth: navigator.stack.length }, '', `#/${top.path}${search ? `?${search}` : ''}`)
+  win.history.replaceState({ depth: navigator.stack.length }, '', `#/${locationUrl(top)}`)
 }

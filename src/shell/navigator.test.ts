@@ -109,6 +109,62 @@ describe('the navigator', () => {
     expect(t.unloaded).toEqual(['pages/index/index'])
   })
 
+  it('swaps a covered screen that gives way in its own place, keeping the screen on top', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    const home = t.handles.get('pages/index/index')!
+    t.navigator.top.push('../order/list')
+    await t.navigator.settled()
+    // A late reply of the covered home sends it to the merchant home.
+    home.replace('/pages/company/index')
+    await t.navigator.settled()
+    expect(paths(t.navigator)).toEqual(['pages/company/index', 'pages/order/list'])
+    expect(t.unloaded).toEqual(['pages/index/index'])
+    expect(t.changes.filter((c) => c.kind === 'replace')).toEqual([])
+    expect(t.events.slice(-2)).toEqual(['index/index unload', 'company/index load {}'])
+    t.navigator.top.back()
+    await t.navigator.settled()
+    expect(paths(t.navigator)).toEqual(['pages/company/index'])
+    expect(t.navigator.stack[0].leaving).toBe(false)
+    expect(t.events.at(-1)).toBe('company/index show')
+  })
+
+  it('keeps a screen whose replace names no screen, free to move again', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    const home = t.handles.get('pages/index/index')!
+    home.replace('/pages/nowhere/here')
+    await t.navigator.settled()
+    expect(paths(t.navigator)).toEqual(['pages/index/index'])
+    expect(t.navigator.stack[0].leaving).toBe(false)
+    home.push('../order/list')
+    await t.navigator.settled()
+    expect(paths(t.navigator)).toEqual(['pages/index/index', 'pages/order/list'])
+  })
+
+  it('drops a replace whose screen was replaced by the end of the session before it ran', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    const home = t.handles.get('pages/index/index')!
+    t.navigator.top.replace('/pages/login/login')
+    home.replace('/pages/company/index')
+    await t.navigator.settled()
+    expect(paths(t.navigator)).toEqual(['pages/login/login'])
+    expect(t.events).not.toContain('company/index load {}')
+  })
+
+  it('follows the browser going back several entries at once', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    t.navigator.top.push('../order/list')
+    t.navigator.top.push('/pages/order/info?orderId=3')
+    await t.navigator.settled()
+    await t.navigator.historyBack(2)
+    expect(paths(t.navigator)).toEqual(['pages/index/index'])
+    expect(t.unloaded).toEqual(['pages/order/info', 'pages/order/list'])
+    expect(t.events.at(-1)).toBe('index/index show')
+  })
+
   it('ignores moves asked for by a screen that is gone', async () => {
     const t = setup()
     await t.navigator.start('/pages/index/index')

@@ -54,8 +54,8 @@ export interface Navigator {
   start(url: string): Promise<void>
   /** A handle that acts for the top screen (the gateway client uses it). */
   readonly top: ScreenNav
-  /** The browser's own back button: the stack follows without touching history. */
-  historyBack(): Promise<void>
+  /** The browser's own back button (`delta` entries at once from its history list): the stack follows without touching history. */
+  historyBack(delta?: number): Promise<void>
   reachBottom(): void
   onChange(listener: (change: HistoryChange) => void): void
   /** Resolves when every queued move has finished. */
@@ -129,15 +129,39 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     })
   }
 
-  function replace(url: string, fromPath: string): void {
+  /** A screen built but never shown: its own cleanups run, it gets no lifecycle call. */
+  function discard(entry: StackEntry): void {
+    for (const fn of cleanups.get(entry.key) ?? []) fn()
+    cleanups.delete(entry.key)
+  }
+
+  /**
+   * Without `caller` the top screen gives way. A screen that asked for itself gives way in its
+   * own place: one covered by another screen (a late reply) is swapped there, and its successor
+   * loads now and shows when uncovered, so the screen on top is not lost.
+   */
+  function replace(url: string, fromPath: string, caller?: StackEntry): void {
     enqueue(async () => {
       const entry = await build(url, fromPath)
-      if (!entry) return
-      const old = stack.pop()
-      if (old) unload(old)
-      stack.push(entry)
-      emit({ kind: 'replace', url: urlOf(entry) })
-      open(entry)
+      const at = caller ? stack.indexOf(caller) : stack.length - 1
+      if (!entry || at < 0) {
+        if (entry) discard(entry)
+        if (caller && at >= 0) {
+          // The route named no screen: the caller stays and may move again.
+          leaving.delete(caller.key)
+          caller.leaving = false
+        }
+        return
+      }
+      unload(stack[at])
+      if (at === stack.length - 1) {
+        stack.splice(at, 1, entry)
+        emit({ kind: 'replace', url: urlOf(entry) })
+        open(entry)
+      } else {
+        stack.splice(at, 1, entry)
+        entry.screen.onLoad?.(entry.query)
+      }
     })
   }
 
@@ -171,7 +195,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
         if (!alive(entry)) return
         leaving.add(entry.key)
         entry.leaving = true
-        replace(url, entry.path)
+        replace(url, entry.path, entry)
       },
       back: (delta = 1) => { if (alive(entry)) back(delta, false) },
       leave: (url) => deps.leave(url),
@@ -210,8 +234,8 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       })
       return queue
     },
-    historyBack() {
-      back(1, true)
+    historyBack(delta = 1) {
+      back(delta, true)
       return queue
     },
     reachBottom() {
