@@ -14,7 +14,7 @@ function pendingFetch() {
   return { fetch, calls }
 }
 
-describe('the browser platform posting to the gateway', () => {
+describe('the browser platform on the network', () => {
   let stub: ReturnType<typeof pendingFetch>
   const http = () => createWebPlatform(createConfig('http://127.0.0.1:8080', 1)).http
 
@@ -56,5 +56,24 @@ describe('the browser platform posting to the gateway', () => {
     await expect(reply).resolves.toEqual({ status: 503, text: 'busy' })
     await vi.advanceTimersByTimeAsync(5000)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['fetching a file as bytes', () => http().getBytes('http://127.0.0.1:8080/fs/seal.png')],
+    ['downloading the update package', () => http().download('http://127.0.0.1:8080/update/app.wgt')],
+  ])('gives up %s when nothing came within 60 000 ms', async (_what, start) => {
+    const outcome = vi.fn()
+    const result = start()
+    result.then(outcome, outcome)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(outcome).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(result).rejects.toThrow()
+  })
+
+  it('reports a download that did not end with status 200 without keeping a file', async () => {
+    const result = http().download('http://127.0.0.1:8080/update/app.wgt')
+    stub.calls[0].answer('missing', 404)
+    await expect(result).resolves.toEqual({ statusCode: 404, tempFilePath: '' })
   })
 })

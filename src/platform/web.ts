@@ -21,32 +21,41 @@ function webStorage(): KeyValueStore {
   }
 }
 
-const http: Http = {
-  async postJSON(url, bodyText, timeoutMs) {
-    const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), timeoutMs)
-    try {
-      const response = await fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: bodyText,
-        signal: controller.signal,
+/** A fetch that gives up after `timeoutMs`, reading the body before the time runs out. */
+async function fetchWithin<T>(url: string, init: RequestInit, timeoutMs: number, read: (r: Response) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeoutMs)
+  try {
+    return await read(await fetch(url, { ...init, signal: controller.signal }))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Requests, file fetches and downloads all give up after the network time-out. */
+function createHttp(timeoutMs: number): Http {
+  return {
+    postJSON(url, bodyText, postTimeoutMs) {
+      const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: bodyText }
+      return fetchWithin(url, init, postTimeoutMs, async (response) => ({
+        status: response.status,
+        text: await response.text(),
+      }))
+    },
+    getBytes(url) {
+      return fetchWithin(url, {}, timeoutMs, async (response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`)
+        return new Uint8Array(await response.arrayBuffer())
       })
-      return { status: response.status, text: await response.text() }
-    } finally {
-      clearTimeout(timer)
-    }
-  },
-  async getBytes(url) {
-    const response = await fetch(url)
-    if (!response.ok) throw new Error(`HTTP ${response.status}`)
-    return new Uint8Array(await response.arrayBuffer())
-  },
-  async download(url) {
-    const response = await fetch(url)
-    const blob = await response.blob()
-    return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
-  },
+    },
+    download(url) {
+      return fetchWithin(url, {}, timeoutMs, async (response) => {
+        // Only a complete download is kept; another status needs no file.
+        if (response.status !== 200) return { statusCode: response.status, tempFilePath: '' }
+        return { statusCode: response.status, tempFilePath: URL.createObjectURL(await response.blob()) }
+      })
+    },
+  }
 }
 
 export function systemInfoFrom(userAgent: string): SystemInfo {
@@ -125,7 +134,7 @@ async function copyText(text: string): Promise<boolean> {
 export function createWebPlatform(config: Config): Platform {
   const toasts = createWebToasts()
   return {
-    http,
+    http: createHttp(config.REQUEST_TIMEOUT),
     storage: webStorage(),
     feedback: {
       toast: toasts.toast,
