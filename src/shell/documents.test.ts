@@ -49,10 +49,22 @@ describe('the document screen', () => {
     expect(screen.state.url).toBe('https://docs.example.com/a.html')
   })
 
-  it('refuses to embed a stored address that is not http(s)', () => {
-    const app = makeApp({ client: 0, stored: { url: 'javascript:alert(1)' } })
+  it('runs the loading bar until the page has loaded, and again on ready only for another address', () => {
+    const app = makeApp({ client: 0, stored: { url: 'https://docs.example.com/a.html' } })
     const screen = createWeb(app)
     screen.onLoad()
-    expect(screen.state.url).toBe('')
+    expect(screen.state.loading).toBe(true)
+    screen.pageLoaded()
+    screen.onReady()
+    expect(screen.state).toEqual({ url: 'https://docs.example.com/a.html', loading: false })
+  })
+
+  it.each([['javascript:alert(1)'], [null]])('refuses to embed the stored address %j and shows no loading bar', (url) => {
+    const app = makeApp({ client: 0, stored: url === null ? {} : { url } })
+    const screen = createWeb(app)
+    screen.onLoad()
+    screen.onReady()
+    expect(screen.state).toEqual({ url: '', loading: false })
+    expect(app.nav.title).toBe('加载中')
   })
 })

@@ -4,12 +4,15 @@ import type { App } from '../../shell/app'
 
 /** The document screen: one embedded page showing the address kept under "url". */
 export function createWeb(app: App) {
-  const state = reactive({ url: '', loading: true })
+  const state = reactive({ url: '', loading: false })
 
   function readUrl() {
     app.nav.setTitle('加载中')
-    const url = app.store.get('url')
-    state.url = isHttpUrl(url) ? url : ''
+    const stored = app.store.get('url')
+    const url = isHttpUrl(stored) ? stored : ''
+    // The loading bar runs while a page is on its way; with no page there is nothing to wait for.
+    if (url !== state.url) state.loading = url !== ''
+    state.url = url
   }
 
   return {
