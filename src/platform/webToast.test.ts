@@ -16,7 +16,7 @@ vi.mock('vant', () => {
   }
 })
 
-const { createWebToasts } = await import('./webToast')
+const { createWebToasts, TOAST_ICONS } = await import('./webToast')
 
 describe('toasts in the browser', () => {
   let time = 0
@@ -59,5 +59,16 @@ describe('toasts in the browser', () => {
     toasts.hideLoading()
     expect(shown.map((t) => [t.options.type, t.closed])).toEqual([['loading', true], ['text', false]])
     expect(shown[0].options.forbidClick).toBe(true)
+  })
+
+  it.each([
+    ['success', 'success', TOAST_ICONS.success],
+    ['error', 'fail', TOAST_ICONS.fail],
+    ['none', 'text', ''],
+  ] as const)('draws the %s icon as a picture of our own, not from the icon font', (icon, type, picture) => {
+    const toasts = createWebToasts(() => time)
+    toasts.toast({ title: '复制成功', icon })
+    expect(shown[0].options).toMatchObject({ type, icon: picture })
+    if (picture) expect(picture).toMatch(/^data:image\/svg\+xml,/)
   })
 })

@@ -3,6 +3,14 @@ import type { LoadingOptions, ToastOptions } from './types'
 
 interface Closable { close(): void }
 
+// Vant draws its toast icons with an icon font we do not ship: the two icons are our own pictures.
+const svg = (paths: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"><circle cx="18" cy="18" r="15"/>${paths}</svg>`)}`
+export const TOAST_ICONS = {
+  success: svg('<path d="M11 18.5l5 5 9-10"/>'),
+  fail: svg('<path d="M13 13l10 10M23 13l-10 10"/>'),
+} as const
+
 /** Toasts raised by one tap (a form check's several faults) are shown together, one above the other. */
 const SAME_TAP_MS = 80
 
@@ -35,7 +43,11 @@ export function createWebToasts(now: () => number = () => performance.now()) {
       const stack = shown.length
       const className = stack > 0 ? `lh-toast-stack lh-toast-stack-${Math.min(stack, 4)}` : ''
       const type = icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
-      shown.push({ title, toast: showToast({ message: title, type, duration, position, className, wordBreak: 'break-word' }) })
+      const picture = type === 'success' || type === 'fail' ? TOAST_ICONS[type] : ''
+      shown.push({
+        title,
+        toast: showToast({ message: title, type, icon: picture, duration, position, className, wordBreak: 'break-word' }),
+      })
     },
     showLoading({ title = '', mask = true }: LoadingOptions = {}) {
       closeLoading()
