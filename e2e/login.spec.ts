@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { SCREENS } from './screens'
 
@@ -100,11 +100,32 @@ test.describe('the send-code button', () => {
     await button.tap()
     await expect(toast(page, '验证码已发送')).toBeVisible()
     await expect(button).toHaveText(/^5[89]s$/)
-    await expect(button).toHaveAttribute('aria-disabled', 'true')
-    // A second tap on the greyed button sends nothing.
-    await button.tap({ force: true })
+    await expect(button).toHaveClass(/signin-code--off/)
+    // The greyed button still takes the tap (the row toggles the code keypad) but sends nothing.
+    await button.tap()
     await expect(button).toHaveText(/^5[6-8]s$/)
     expect(await sandbox.codes(seeded.phone)).toHaveLength(1)
+  })
+
+  test('counts "59s" down to "0s", then offers "重新获取" and sends again', async ({ page, sandbox }) => {
+    const seeded = await sandbox.seed({ tenant: {} })
+    await page.clock.install()
+    await page.goto('/#/pages/login/login')
+    await typePhone(page, seeded.phone)
+    const button = page.locator('.signin-code')
+    await button.tap()
+    await expect(button).toHaveText('59s')
+    await page.clock.runFor(1000)
+    await expect(button).toHaveText('58s')
+    await page.clock.runFor(58_000)
+    await expect(button).toHaveText('0s')
+    await expect(button).toHaveClass(/signin-code--off/)
+    await page.clock.runFor(1000)
+    await expect(button).toHaveText('重新获取')
+    await expect(button).not.toHaveClass(/signin-code--off/)
+    await button.tap()
+    await expect(button).toHaveText('59s')
+    await expect.poll(async () => (await sandbox.codes(seeded.phone)).length).toBe(2)
   })
 
   test('says "系统开小差了，请稍后再试哦~" when the gateway cannot be reached', async ({ page }) => {
@@ -116,15 +137,70 @@ test.describe('the send-code button', () => {
     await expect(page.locator('.signin-code')).toHaveText(/^\d+s$/)
   })
 
-  test('with every field empty, "登 录" sends nothing', async ({ page }) => {
+  test('with every field empty, "登 录" reports the phone, the code and the agreement, and sends nothing', async ({ page }) => {
     const logins: string[] = []
     page.on('request', (request) => { if (request.url().endsWith('/gw')) logins.push(request.postData() ?? '') })
     await page.goto('/#/pages/login/login')
     await page.getByRole('button', { name: '登 录', exact: true }).tap()
-    await expect(toast(page, '请阅读并同意《用户服务协议》《隐私政策》')).toBeVisible()
+    for (const message of ['请输入手机号', '请输入验证码', '请阅读并同意《用户服务协议》《隐私政策》']) {
+      await expect(page.locator('.van-toast').getByText(message, { exact: true })).toBeVisible()
+    }
     expect(logins.filter((body) => body.includes('177100130001'))).toEqual([])
   })
 })
+
+for (const input of ['touch', 'mouse'] as const) {
+  test.describe(`the form's controls by ${input}`, () => {
+    test.use(input === 'mouse' ? { hasTouch: false, isMobile: false } : {})
+
+    test('a tap on a row toggles its keypad and hides the other one; "完成" closes it', async ({ page }) => {
+      await page.goto('/#/pages/login/login')
+      const press = (target: Locator) => (input === 'touch' ? target.tap() : target.click())
+      const [phoneRow, codeRow] = [page.locator('.signin-row').nth(0), page.locator('.signin-row').nth(1)]
+      const phonePad = phoneRow.getByRole('group', { name: '数字键盘' })
+      const codePad = codeRow.getByRole('group', { name: '数字键盘' })
+      const pads = async () => [await phonePad.count(), await codePad.count()]
+
+      await press(phoneRow.locator('.signin-icon'))
+      await expect.poll(pads).toEqual([1, 0])
+      await press(phonePad.getByRole('button', { name: '1', exact: true }))
+      await press(codeRow.getByRole('textbox', { name: '请输入验证码' }))
+      await expect.poll(pads).toEqual([0, 1])
+      await press(codePad.getByRole('button', { name: '7', exact: true }))
+      await expect(phoneRow.getByRole('textbox')).toHaveText('1')
+      await expect(codeRow.getByRole('textbox')).toHaveText('7')
+      await press(codeRow.getByRole('textbox'))
+      await expect.poll(pads).toEqual([0, 0])
+
+      // The send-code button lies in the code row: its tap toggles the code keypad too.
+      await press(phoneRow)
+      await press(page.getByRole('button', { name: '获取验证码' }))
+      await expect(toast(page, '请输入正确的手机号')).toBeVisible()
+      await expect.poll(pads).toEqual([0, 1])
+      await press(page.getByRole('button', { name: '获取验证码' }))
+      await expect.poll(pads).toEqual([0, 0])
+
+      await press(phoneRow)
+      await press(page.getByRole('button', { name: '完成' }))
+      await expect.poll(pads).toEqual([0, 0])
+    })
+
+    test('the tick box and "我已阅读并同意" both toggle the agreement; the links open the documents', async ({ page }) => {
+      await page.goto('/#/pages/login/login')
+      const press = (target: Locator) => (input === 'touch' ? target.tap() : target.click())
+      const box = page.getByRole('checkbox', { name: '我已阅读并同意' })
+      await press(page.locator('.signin-tick'))
+      await expect(box).toHaveAttribute('aria-checked', 'true')
+      await press(page.getByText('我已阅读并同意', { exact: true }))
+      await expect(box).toHaveAttribute('aria-checked', 'false')
+      await press(page.getByRole('link', { name: '《用户服务协议》' }))
+      await expect(page).toHaveURL(/\/agreement\.html$/)
+      await page.goBack()
+      await press(page.getByRole('link', { name: '《隐私政策》' }))
+      await expect(page).toHaveURL(/\/privacy\.html$/)
+    })
+  })
+}
 
 test.describe('the invitation sign-up screen', () => {
   test('keeps the link\'s code and signs in with it on channel "h5"', async ({ page, sandbox }) => {
