@@ -238,15 +238,19 @@ describe('sign-in', () => {
     expect(app.platform.sent(LOGIN)).toHaveLength(2)
   })
 
-  it('stays on the screen when the user query fails, and lets the user try again', async () => {
+  it.each([
+    ['is refused', error(500, '系统繁忙'), ['系统繁忙']],
+    ['answers an empty body', ok(null), []],
+  ])('stays on the screen when the user query %s, and lets the user try again', async (_case, answer, messages) => {
     const { app, login } = screen()
-    answerBy(app.platform, { [LOGIN]: ok({ token: 'session-1' }), [USER_INFO]: error(500, '系统繁忙') })
+    answerBy(app.platform, { [LOGIN]: ok({ token: 'session-1' }), [USER_INFO]: answer })
     fill(login, '13800000001', '1234', true)
     login.login()
     await flush()
     expect(app.platform.loading.shown).toBe(false)
     expect(app.nav.moves).toEqual([])
-    expect(app.platform.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
+    expect(app.store.get('currUser')).toBeNull()
+    expect(app.platform.toasts.map((t) => t.title)).toEqual(messages)
     login.login()
     expect(app.platform.sent(LOGIN)).toHaveLength(2)
   })
