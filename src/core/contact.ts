@@ -7,20 +7,21 @@ export function callService(platform: Pick<Platform, 'device'>, config: Pick<Con
 }
 
 /**
- * Copies text. The app build shows `appText` once the clipboard has it; the browser build tells
- * whether the browser allowed it: "复制成功" or "不支持".
+ * Copies text and shows `doneText` once the clipboard has it. With `reportInBrowser` (the overdue
+ * screen) the browser build tells instead whether the browser allowed it: "复制成功" or "不支持".
  */
 export function copyText(
   platform: Pick<Platform, 'device' | 'feedback'>,
   config: Pick<Config, 'CLIENT'>,
   text: string,
-  appText: string,
+  doneText: string,
+  options: { reportInBrowser?: boolean } = {},
 ): Promise<boolean> {
   return platform.device.setClipboard(text).then((done) => {
-    if (config.CLIENT === 0) {
-      if (done) platform.feedback.toast({ title: appText, icon: 'none' })
-    } else {
+    if (config.CLIENT === 1 && options.reportInBrowser) {
       platform.feedback.toast({ title: done ? '复制成功' : '不支持', icon: 'none' })
+    } else if (done) {
+      platform.feedback.toast({ title: doneText, icon: 'none' })
     }
     return done
   })
