@@ -3,6 +3,9 @@ import { flush } from '../../../platform/memory'
 import { ok } from '../../../test/harness'
 import { answer, code, dueBill, installment, openHome, orderToConfirm, period } from '../testing/homeFixtures'
 
+const p2 = period({ currentPeriods: 2, orderDetailId: 702, dueDate: '2027-01-25' })
+const p3 = period({ currentPeriods: 3, orderDetailId: 703, dueDate: '2027-02-25' })
+
 describe('the pending checks', () => {
   it.each([
     ['a due bill', { bill: true, order: true, rent: true }, 'bill', ['queryDueBill']],
@@ -134,6 +137,20 @@ describe('the pending checks', () => {
     await flush()
     expect(app.platform.sent(code('queryRentDue'))).toHaveLength(2)
     expect(home.state.payOrder2).toEqual(p2)
+  })
+
+  it.each([
+    ['the second period is now the first', { myOrder: [p2] }, ['2/12'], '3,000'],
+    ['the second and third are now the first two', { myOrder: [p2], myOrder2: [p3] }, ['2/12', '3/12'], '6,000'],
+  ])('holds a kept period only once when %s', async (_case, later, periods, total) => {
+    const { app, home } = await openHome({ answers: { queryRentDue: ok({ myOrder: [period()], myOrder2: [p2], myOrder3: [p3] }) } })
+    expect(home.display.value.rentPopup?.total).toBe('9,000')
+    answer(app, { queryDueBill: ok(null), queryOrderToConfirm: ok(null), queryRentDue: ok(later) })
+    app.platform.clock.advance(1000)
+    await flush()
+    const popup = home.display.value.rentPopup
+    expect(popup?.total).toBe(total)
+    expect(popup?.rows.length ? popup.rows.map((r) => r.periods) : [popup?.current?.periods]).toEqual(periods)
   })
 
   it('fills the due figures and the pending installment', async () => {

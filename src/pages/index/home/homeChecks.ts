@@ -1,5 +1,6 @@
 import { markOverdue } from '../../../core/order'
-import type { DueBill } from '../../../core/replies'
+import { isEmptyId } from '../../../core/records'
+import type { DueBill, RentPeriod } from '../../../core/replies'
 import type { HomeContext } from './homeContext'
 
 /** `billPayState` the home gives a bill whose due date has passed. */
@@ -17,6 +18,9 @@ export function markBillOverdue(bill: DueBill, today: string): DueBill {
   if (bill.billDueDate && bill.billPayState === 0 && bill.billDueDate < today) bill.billPayState = BILL_OVERDUE
   return bill
 }
+
+const samePeriod = (a: RentPeriod | null, b: RentPeriod | null): boolean =>
+  !!a && !!b && !isEmptyId(a.orderDetailId) && a.orderDetailId === b.orderDetailId
 
 /**
  * The pending checks (a due bill, then an order to confirm, then rent due: at most one popup
@@ -77,6 +81,10 @@ export function createChecks(ctx: HomeContext) {
       if (first.currentPeriods === 0) state.payType = 1
       if (body.myOrder2) state.payOrder2 = body.myOrder2[0] ?? null
       if (body.myOrder3) state.payOrder3 = body.myOrder3[0] ?? null
+      // A period kept from an earlier reply may now be due as an earlier one (the first was
+      // paid meanwhile): held twice, it would be shown twice and added to the total twice.
+      if (samePeriod(state.payOrder2, first)) state.payOrder2 = null
+      if (samePeriod(state.payOrder3, first) || samePeriod(state.payOrder3, state.payOrder2)) state.payOrder3 = null
       markOverdue(first, today())
     }, done)
   }
