@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { installment, period, tenant } from '../testing/homeFixtures'
-import { creditForm, greeting, installmentSignedText, orderSubtitle, sumYuan } from './homeText'
+import { card, dueBill, installment, period, tenant } from '../testing/homeFixtures'
+import {
+  activationAmount, billSheetView, creditForm, greeting, installmentSignedText, orderSubtitle, rentSheetView, sumYuan,
+} from './homeText'
 
 const p = (currentPeriods: number, paymentMoney: number, dueDate = '2026-12-25') =>
   period({ currentPeriods, paymentMoney, dueDate, orderDetailId: 700 + currentPeriods })
@@ -50,5 +52,21 @@ describe('sums of amounts', () => {
   it('keeps whole fen, without binary fractions', () => {
     expect(sumYuan(1000.1, 1500.2)).toBe(2500.3)
     expect(sumYuan('0.1', 0.2, null)).toBe(0.3)
+  })
+})
+
+describe('the pay sheets', () => {
+  it('show "-" in place of every amount without a user record', () => {
+    expect(rentSheetView([p(1, 3000)], null, 3)?.amount).toBe('-元')
+    expect(billSheetView(dueBill(), null, card).amount).toBe('-元')
+    expect(activationAmount(null)).toBe('-元')
+  })
+
+  it.each([
+    [300, 'pay'],
+    [200, 'activate'],
+    [400, null],
+  ] as const)('give the rent sheet of a credit line in state %i the button %s', (creditStatus, button) => {
+    expect(rentSheetView([p(1, 3000)], tenant({ creditStatus }), 3)?.button).toBe(button)
   })
 })
