@@ -1,7 +1,8 @@
 import { execSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
 
-const PORT = 8181
+// E2E_PORT lets two runs on one machine keep out of each other's way.
+const PORT = Number(process.env.E2E_PORT ?? 8181)
 const baseURL = `http://127.0.0.1:${PORT}`
 
 /** Debian's Chromium from PATH (no browser download is possible here); CHROMIUM_PATH overrides it. */
