@@ -129,6 +129,60 @@ test.describe('the tenant home', () => {
     await expect(popup(page, '支付账单').getByRole('radio')).toHaveText(['微信支付'])
   })
 
+  test('asks for the tick before signing, and "不是我的订单" closes the confirmation without a rent check', async ({ page, sandbox }) => {
+    const seeded = await sandbox.seed({ tenant: {}, order: { stage: 'awaitingConfirmation' } })
+    await sandbox.signIn(page, seeded)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const envelope = r.url().endsWith('/gw') ? (r.postDataJSON() as { head: { service_code: string } }) : null
+      if (envelope) asked.push(envelope.head.service_code)
+    })
+    let orderChecks = 0
+    page.on('response', (r) => { if ((r.request().postData() ?? '').includes('"177100150004"')) orderChecks++ })
+    await page.goto('/')
+    const confirm = popup(page, '订单确认提醒')
+    await expect(confirm).toBeVisible()
+    await expect.poll(() => orderChecks).toBe(2)
+    await confirm.getByRole('button', { name: '确认是我的订单' }).tap()
+    await expect(page.locator('.van-toast').filter({ hasText: '请阅读并同意《租赁合同》' })).toBeVisible()
+    await confirm.getByRole('button', { name: '不是我的订单' }).tap()
+    await expect(confirm).toBeHidden()
+    await page.waitForTimeout(300)
+    expect(asked).not.toContain('177100150055')
+    expect(asked).not.toContain('177100150007')
+  })
+
+  test('closes the confirmation after "好的" while the signature is under review, and sends no code', async ({ page, sandbox }) => {
+    const seeded = await sandbox.seed({ tenant: { signStatus: 1 }, order: { stage: 'awaitingConfirmation' } })
+    await sandbox.signIn(page, seeded)
+    let orderChecks = 0
+    page.on('response', (r) => { if ((r.request().postData() ?? '').includes('"177100150004"')) orderChecks++ })
+    await page.goto('/')
+    const confirm = popup(page, '订单确认提醒')
+    // The deferred checks 1000 ms after loading would raise the popup again.
+    await expect.poll(() => orderChecks).toBe(2)
+    await confirm.getByRole('checkbox', { name: '我已阅读并同意' }).tap()
+    await confirm.getByRole('button', { name: '确认是我的订单' }).tap()
+    const review = modal(page, '电子签名审核中，请稍后再试')
+    await expect(review).toBeVisible()
+    await review.getByRole('button', { name: '好的' }).tap()
+    await expect(confirm).toBeHidden()
+    expect(await sandbox.lastCode(seeded.phone, 'sign')).toBeNull()
+  })
+
+  test('asks an inactive credit line to be activated before rent is paid', async ({ page, sandbox }) => {
+    const seeded = await sandbox.seed({
+      tenant: { creditStatus: 200, bkQuota: 30000 }, order: { stage: 'confirmed', depositPaid: true },
+    })
+    await sandbox.signIn(page, seeded)
+    await page.goto('/')
+    const rent = popup(page, '待缴租提醒')
+    await rent.getByRole('button', { name: '去缴租' }).tap()
+    await expect(page.locator('.van-toast').filter({ hasText: '请支付保证金激活岚禾付账30,000额度' })).toBeVisible()
+    await expect(popup(page, '激活额度')).toBeVisible()
+    await expect(popup(page, '支付租金')).toHaveCount(0)
+  })
+
   test('shows "我的推广" to a promotion-channel user', async ({ page, sandbox }) => {
     const seeded = await sandbox.seed({ tenant: { isChannel: 1 } })
     await sandbox.signIn(page, seeded)
