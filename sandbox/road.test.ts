@@ -122,6 +122,24 @@ describe('payments and their refusals', () => {
     expect([due.myOrder, due.myOrder2, due.myOrder3].map((list) => list?.[0]?.currentPeriods)).toEqual([2, 3, 4])
   })
 
+  it('turns every period the rent popup shows into one installment, and signing pays them all', async () => {
+    const seeded = await t.api<SeedReply>('seed', {
+      order: { stage: 'confirmed', depositPaid: true, rentMoney: 1000, periods: 6, firstRepaymentDate: '2025-01-15', paidPeriods: 2 },
+    })
+    const call = as(seeded)
+    const due = (await call<RentDueReply>('queryRentDue')).body
+    const named = due.myOrder?.[0]
+    expect((await call('convertRentToInstallment', { orderDetailId: named?.orderDetailId })).head.code).toBe(0)
+    const pending = (await call<PendingInstallment>('querySignInstallment')).body
+    expect(pending).toMatchObject({ installmentMoney: 3000, billPlanMoney: 1000 })
+    await call('sendInstallmentSignCode', { installmentId: pending.id })
+    expect((await call('confirmInstallmentSign', { installmentId: pending.id, code: await lastSignCode(seeded.phone) })).head.code).toBe(0)
+    // Periods 3 to 5 were due on the sandbox's today; period 6 is not due yet.
+    expect((await call('queryRentDue')).body).toBeNull()
+    const paid = t.sandbox.world.rows.filter((row) => row.orderId === seeded.orderId && row.sourcePay === 2)
+    expect(paid.map((row) => row.currentPeriods)).toEqual([3, 4, 5])
+  })
+
   it('refuses to act on another tenant\'s order', async () => {
     const owner = await t.api<SeedReply>('seed', { order: { stage: 'awaitingConfirmation' } })
     const stranger = await t.api<SeedReply>('seed', {})

@@ -1,7 +1,7 @@
 import { priceStr } from '../../src/core/money'
 import { addDays, addMonths } from './dates'
 import { Codes, ServiceError } from './errors'
-import { markRowPaid, tenantRow } from './orders'
+import { markRowPaid, rentDue, tenantRow } from './orders'
 import type { Bill, Id, Installment, User } from './types'
 import { nextId, nowText, round2, today, type World } from './world'
 
@@ -28,17 +28,26 @@ function usableCredit(user: User, money: number): void {
   if ((user.remainingQuota ?? 0) < money) throw new ServiceError(Codes.refused, '可用额度不足')
 }
 
-/** Turns a rent period into an installment waiting for the tenant's signature. */
+/** The periods due with the named one, as the rent popup shows them: it first, at most three in all. */
+function periodsDueWith(world: World, user: User, rowId: Id): Id[] {
+  const due = rentDue(world, user)?.rows ?? []
+  if (due[0]?.id !== rowId) return [rowId]
+  return due.slice(0, 3).filter((row) => row.currentPeriods > 0).map((row) => row.id)
+}
+
+/** Turns the rent due into an installment waiting for the tenant's signature. */
 export function convertRent(world: World, user: User, rowId: Id): Installment {
   const { order, row } = tenantRow(world, user, rowId)
   if (row.currentPeriods === 0) throw new ServiceError(Codes.refused, '押金不支持岚禾付账')
   const pending = world.installments.find((item) => item.orderDetailId === row.id && !item.signed)
   if (pending) return pending
-  usableCredit(user, row.paymentMoney)
-  const [first] = splitMoney(row.paymentMoney, INSTALLMENT_PERIODS)
+  const rowIds = periodsDueWith(world, user, row.id)
+  const money = round2(world.rows.filter((r) => rowIds.includes(r.id)).reduce((sum, r) => sum + r.paymentMoney, 0))
+  usableCredit(user, money)
+  const [first] = splitMoney(money, INSTALLMENT_PERIODS)
   const installment: Installment = {
-    id: nextId(world), userId: user.id, orderId: order.id, orderDetailId: row.id, hphm: order.hphm,
-    installmentMoney: row.paymentMoney, installmentPeriod: INSTALLMENT_PERIODS, billPlanMoney: first,
+    id: nextId(world), userId: user.id, orderId: order.id, orderDetailId: row.id, rowIds, hphm: order.hphm,
+    installmentMoney: money, installmentPeriod: INSTALLMENT_PERIODS, billPlanMoney: first,
     remarks: '', signed: false, lianlianPayState: user.lianlianPayState, createTime: nowText(world),
   }
   installment.remarks = remarksFor(installment)
@@ -57,13 +66,13 @@ export function installmentToSign(world: World, user: User, id: Id): Installment
   return installment
 }
 
-/** Signing pays the rent period out of the credit line and opens the bills, the first due today. */
+/** Signing pays the rent periods out of the credit line and opens the bills, the first due today. */
 export function signInstallment(world: World, user: User, installment: Installment): void {
-  const row = world.rows.find((candidate) => candidate.id === installment.orderDetailId)
-  if (row && row.paymentStatus === 1) throw new ServiceError(Codes.refused, '该期已缴清')
+  const rows = world.rows.filter((candidate) => installment.rowIds.includes(candidate.id))
+  if (rows.some((row) => row.paymentStatus === 1)) throw new ServiceError(Codes.refused, '该期已缴清')
   usableCredit(user, installment.installmentMoney)
   installment.signed = true
-  if (row) markRowPaid(world, row, 2)
+  for (const row of rows) markRowPaid(world, row, 2)
   user.remainingQuota = round2((user.remainingQuota ?? 0) - installment.installmentMoney)
   addBills(world, installment, today(world))
 }

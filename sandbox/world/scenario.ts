@@ -220,7 +220,7 @@ function seedBill(world: World, seed: BillSeed, tenant: User, order: Order | und
   const rows = rowsOf(world, base.id).filter((row) => row.currentPeriods > 0)
   const row = rows.find((candidate) => candidate.paymentStatus !== 1) ?? rows[0]
   const installment: Installment = {
-    id: nextId(world), userId: tenant.id, orderId: base.id, orderDetailId: row.id, hphm: base.hphm,
+    id: nextId(world), userId: tenant.id, orderId: base.id, orderDetailId: row.id, rowIds: [row.id], hphm: base.hphm,
     installmentMoney, installmentPeriod: periods, billPlanMoney: planMoney,
     remarks: '', signed: true,
     lianlianPayState: seed.lianlianPayState ?? tenant.lianlianPayState, createTime: nowText(world),

@@ -102,8 +102,10 @@ export interface Installment {
   id: Id
   userId: Id
   orderId: Id
-  /** The rent period this installment pays. */
+  /** The first rent period this installment pays (the one the tenant named). */
   orderDetailId: Id
+  /** Every rent period it pays: the one named and the further periods due with it (at most three in all). */
+  rowIds: Id[]
   hphm: string
   installmentMoney: number
   installmentPeriod: number
