@@ -4,6 +4,7 @@ import { createRequestAPI, type RequestAPI } from '../core/gateway'
 import { createServices, type Services } from '../core/services'
 import { createStore, type Store } from '../core/store'
 import type { Clock, Platform, TimerId } from '../platform/types'
+import { liveServices } from './liveServices'
 import { createNavigator, type Navigator, type Screen, type ScreenNav } from './navigator'
 
 /** Timers of one screen; the navigator stops them all when the screen is unloaded. */
@@ -57,7 +58,10 @@ export function createRuntime(
     async createScreen(path, nav, entry) {
       const factory = (await loadScreen(path)) ?? placeholder(path)
       const timers = screenTimers(platform.clock, entry.onUnload)
-      return factory({ platform, config, store, services, requestAPI, nav, timers })
+      // A reply that arrives after its screen is gone runs no callback of that screen.
+      let alive = true
+      entry.onUnload(() => { alive = false })
+      return factory({ platform, config, store, services: liveServices(services, () => alive), requestAPI, nav, timers })
     },
     leave: (url) => (isHttpUrl(url) ? platform.leave(url) : platform.log('an address that is not http(s) was not opened')),
     quit: () => platform.log('quit'),

@@ -4,6 +4,7 @@ import { createServices } from '../core/services'
 import { createStore, type StoreKey, type StoreRecords } from '../core/store'
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
 import { screenTimers, type App } from '../shell/app'
+import { liveServices } from '../shell/liveServices'
 import type { ScreenNav } from '../shell/navigator'
 
 export type Move =
@@ -35,7 +36,7 @@ export function recordingNav(): RecordingNav {
 export interface TestApp extends App {
   platform: MemoryPlatform
   nav: RecordingNav
-  /** Stops every timer the screen started, as the navigator does on unload. */
+  /** Stops every timer the screen started and every callback still to come, as the navigator does on unload. */
   unload(): void
 }
 
@@ -66,8 +67,10 @@ export function makeApp(options: MakeAppOptions = {}): TestApp {
   const services = createServices(requestAPI, store)
   const stoppers: (() => void)[] = []
   const timers = screenTimers(platform.clock, (fn) => stoppers.push(fn))
+  let alive = true
+  stoppers.push(() => { alive = false })
   return {
-    platform, config, store, services, requestAPI, nav, timers,
+    platform, config, store, services: liveServices(services, () => alive), requestAPI, nav, timers,
     unload() { stoppers.forEach((stop) => stop()) },
   }
 }

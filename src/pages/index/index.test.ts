@@ -204,6 +204,7 @@ describe('a session that ends while the home waits', () => {
     const { app, home } = await openHome({ answers: { queryOrderToConfirm: undefined } })
     expect(app.platform.loading.shown).toBe(true)
     home.onUnload()
+    app.unload()
     expect(app.platform.loading.shown).toBe(false)
     app.platform.sent(code('queryOrderToConfirm'))[0].reply(ok({ myOrder: [] }))
     await flush()

@@ -6,7 +6,7 @@ import bannerUrl from '../../static/banner.svg'
 import logoUrl from '../../static/logo.svg'
 import type { App } from '../../shell/app'
 import { createChecks } from './home/homeChecks'
-import { inFlight, liveServices, screenLoading, type HomeContext } from './home/homeContext'
+import { inFlight, screenLoading, type HomeContext } from './home/homeContext'
 import { homeDisplay } from './home/homeDisplay'
 import { createPayments } from './home/homePayments'
 import { createSigning } from './home/homeSigning'
@@ -36,11 +36,10 @@ const GATED = new Set([1, 3, 11])
 /** The tenant home, the entry screen. */
 export function createHome(app: App) {
   const state = createHomeState({ logo: logoUrl, banner: bannerUrl })
-  let alive = true
   const ctx: HomeContext = {
     app,
     state,
-    services: liveServices(app.services, () => alive),
+    services: app.services,
     loading: screenLoading(app.platform.feedback),
     busy: inFlight(),
   }
@@ -108,7 +107,6 @@ export function createHome(app: App) {
       checks.installmentCheck()
     },
     onUnload() {
-      alive = false
       ctx.loading.release()
     },
     menuClick,

@@ -1,4 +1,4 @@
-import type { ServiceName, Services } from '../../../core/services'
+import type { Services } from '../../../core/services'
 import type { Feedback } from '../../../platform/types'
 import type { App } from '../../../shell/app'
 import type { HomeState } from './homeState'
@@ -64,21 +64,6 @@ export function inFlight() {
 }
 
 export type InFlight = ReturnType<typeof inFlight>
-
-/** The catalogue's operations, whose callbacks stop running once the screen is gone. */
-export function liveServices(services: Services, alive: () => boolean): Services {
-  type AnyOperation = (fields: unknown, success?: (body: unknown) => void, fail?: (failure: unknown) => void) => void
-  const wrapped: Partial<Record<ServiceName, AnyOperation>> = {}
-  for (const name of Object.keys(services) as ServiceName[]) {
-    const operation = services[name] as unknown as AnyOperation
-    wrapped[name] = (fields, success, fail) => operation(
-      fields,
-      (body) => { if (alive()) success?.(body) },
-      (failure) => { if (alive()) fail?.(failure) },
-    )
-  }
-  return wrapped as unknown as Services
-}
 
 /** What the home's modules share. */
 export interface HomeContext {
