@@ -6,7 +6,8 @@ export default defineConfig(({ mode }) => {
   const isApp = mode === 'app'
   return {
     plugins: [vue()],
-    base: isApp ? '/app/' : '/',
+    // Relative, so either build works from whatever folder a host serves it.
+    base: './',
     define: { __CLIENT__: JSON.stringify(isApp ? 0 : 1) },
     build: {
       outDir: isApp ? 'dist-app' : 'dist',
