@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { API_PREFIX, handleApi } from './api'
 import { createGateway } from './gateway/dispatch'
+import { maskedAddress } from './gateway/secrets'
 import { readBody } from './http/body'
 import { redirect, send, sendHtml, sendJson } from './http/reply'
 import { createCompressionCache, fileUnder, serveFile } from './http/static'
@@ -172,7 +173,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         return
       }
       if (error instanceof URIError) return send(res, 400, 'text/plain; charset=utf-8', 'malformed address')
-      log(`sandbox: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
+      log(`sandbox: ${req.method} ${maskedAddress(req.url ?? '')} failed: ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
       send(res, 500, 'text/plain; charset=utf-8', 'the sandbox failed on this request')
     })
   })
