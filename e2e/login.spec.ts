@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { SCREENS } from './screens'
+import { SCREENS, snap } from './screens'
 
 
 function toast(page: Page, text: string) {
@@ -231,8 +231,8 @@ test.describe('screens at phone size', () => {
     await page.screenshot({ path: `${SCREENS}/login.png` })
     await page.getByRole('textbox', { name: '请输入手机号码' }).tap()
     await typeDigits(page, '1380013')
-    await page.waitForTimeout(350)
-    await page.screenshot({ path: `${SCREENS}/keypad.png` })
+    await expect(page.getByRole('textbox', { name: '请输入手机号码' })).toHaveText('1380013')
+    await snap(page, 'keypad')
     await page.goto('/#/pages/login/invite?invite=U1')
     await page.reload()
     await expect(page.getByRole('button', { name: '登 录', exact: true })).toBeVisible()
