@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { handleFaultApi } from './faults/api'
 import { readBody } from './http/body'
 import { sendJson } from './http/reply'
 import { ScenarioError, seedScenario } from './world/scenario'
@@ -65,6 +66,7 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, world
     }
     return
   }
+  if (name === 'faults' || name.startsWith('faults/')) return handleFaultApi(req, res, world, name)
   const pay = /^trades\/([^/]+)\/pay$/.exec(name)
   if (pay) {
     if (!only('POST')) return

@@ -5,6 +5,9 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { API_PREFIX, handleApi } from './api'
 import { createGateway } from './gateway/dispatch'
+import { SCOPE_HEADER } from './faults/board'
+import { sendGatewayOutcome } from './faults/respond'
+import { FAULTS_CLEAR_PATH, FAULTS_PATH, faultForm } from './faults/console'
 import { maskedAddress } from './gateway/secrets'
 import { readBody } from './http/body'
 import { isOwnOrigin, ownHostCheck, publicOrigin } from './http/host'
@@ -109,7 +112,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const body = await readBody(req, GATEWAY_LIMIT)
     if (!body.ok) return sendJson(res, 413, { head: { code: 9000, message: 'the request body is larger than 8 MB' }, body: null })
     const outcome = gateway(body.text, publicOrigin(req))
-    sendJson(res, outcome.status, outcome.reply)
+    sendGatewayOutcome(res, world, outcome, req.headers[SCOPE_HEADER], log)
   }
 
   function image(res: ServerResponse, path: string): void {
@@ -137,6 +140,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (path === `${CONSOLE_PATH}reset` && method === 'POST') {
       seedDemo(world)
       return redirect(res, CONSOLE_PATH)
+    }
+    if ((path === FAULTS_PATH || path === FAULTS_CLEAR_PATH) && method === 'POST') {
+      const form = await readForm(req, res)
+      if (!form) return
+      const refused = faultForm(world, path, form)
+      if (refused === null) return redirect(res, CONSOLE_PATH)
+      return sendHtml(res, 400, page('故障模式', html`<div class="card center"><p>${refused}</p><a class="button" href="${CONSOLE_PATH}">返回控制台</a></div>`))
     }
     const consolePay = /^\/__sandbox\/trades\/([^/]+)\/pay$/.exec(path)
     if (consolePay && method === 'POST') {

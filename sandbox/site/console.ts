@@ -4,6 +4,7 @@ import { roleLabel } from '../world/people'
 import { DEMO_PHONES } from '../world/seed'
 import { codesFor } from '../world/sms'
 import { userByPhone, type World } from '../world/world'
+import { faultPanel } from '../faults/console'
 import { html, page } from './html'
 import { KIND_LABEL } from './pay'
 
@@ -53,6 +54,7 @@ export function consolePage(world: World): string {
     ${requests.map((entry) => html`<tr><td class="nowrap">${time(entry.at)}</td><td>${entry.operation || entry.serviceCode}</td><td>${entry.replyCode}</td><td class="muted">${shortJson(entry.body)}</td></tr>`)}
   </table>`}
 </div>
+${faultPanel(world)}
 <form method="post" action="${CONSOLE_PATH}reset"><button type="submit">重置为演示数据</button></form>
-<p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades</p>`, '岚禾付账沙盒控制台')
+<p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades；故障：GET/POST /__sandbox/api/faults、POST /faults/clear</p>`, '岚禾付账沙盒控制台')
 }
