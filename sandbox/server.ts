@@ -10,6 +10,7 @@ import { sendGatewayOutcome } from './faults/respond'
 import { FAULTS_CLEAR_PATH, FAULTS_PATH, faultForm } from './faults/console'
 import { maskedAddress } from './gateway/secrets'
 import { readBody } from './http/body'
+import { keepingLog } from './logs/logbook'
 import { isOwnOrigin, ownHostCheck, publicOrigin } from './http/host'
 import { redirect, send, sendHtml, sendJson } from './http/reply'
 import { createCompressionCache, fileUnder, serveFile } from './http/static'
@@ -64,8 +65,8 @@ function notFound(res: ServerResponse): void {
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const root = resolve(options.root ?? join(dirname(fileURLToPath(import.meta.url)), '..'))
-  const log = options.log ?? ((line: string) => console.log(line))
   const world = emptyWorld(options.now)
+  const log = keepingLog(world, options.log ?? ((line: string) => console.log(line)))
   seedDemo(world)
   const gateway = createGateway({ world, handlers, log })
   const compress = createCompressionCache()

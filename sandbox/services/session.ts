@@ -1,7 +1,7 @@
 import { createConfig } from '../../src/core/config'
 import { Codes, ServiceError } from '../world/errors'
 import { userCardRecord, userCompanyRecord, userRecord } from '../world/records'
-import { checkCode, sendCode } from '../world/sms'
+import { checkCode, sendCode, sentLine } from '../world/sms'
 import { addUser, startSession, userByPhone, userByUuid } from '../world/world'
 import type { ReplyOf } from '../../src/core/services'
 import { me, textField, type Handler, type ServiceContext } from './context'
@@ -20,7 +20,7 @@ function sendLoginCode(ctx: ServiceContext): null {
   if (phone === null) throw new ServiceError(Codes.badField, 'sendLoginCode: field phone is not an encoded 11-digit number')
   if (ctx.body.type !== 25) throw new ServiceError(Codes.badField, 'sendLoginCode: field type must be 25')
   const sms = sendCode(ctx.world, phone, 'login')
-  ctx.log(`SMS ${phone} login code ${sms.code}`)
+  ctx.log(sentLine(sms))
   return null
 }
 
