@@ -13,6 +13,8 @@ export interface CaseResult {
   /** The screen is still the "建设中" placeholder: nothing to try yet. */
   placeholder: boolean
   problems: string[]
+  /** Controls tapped on the screen (the fault sweep). */
+  taps?: number
 }
 
 export function recordCase(check: CheckName, result: CaseResult): void {
@@ -39,7 +41,9 @@ export function figure(check: CheckName, what: string): string | null {
   const variants = new Set(cases.map((c) => c.variant)).size
   const placeholders = new Set(cases.filter((c) => c.placeholder).map((c) => c.route)).size
   const failed = cases.filter((c) => c.problems.length > 0)
-  const lines = [`${check}: ${screens} screens × ${variants} ${what} = ${cases.length} tried (${screens - placeholders} real screens, ${placeholders} still "建设中"), ${failed.length} failed`]
+  const taps = cases.reduce((sum, c) => sum + (c.taps ?? 0), 0)
+  const tapped = taps > 0 ? `, ${taps} taps` : ''
+  const lines = [`${check}: ${screens} screens × ${variants} ${what} = ${cases.length} tried (${screens - placeholders} real screens, ${placeholders} still "建设中"${tapped}), ${failed.length} failed`]
   for (const c of failed.slice(0, 40)) lines.push(`  ${c.route} [${c.variant}]: ${c.problems.join('; ')}`)
   return lines.join('\n')
 }

@@ -30,6 +30,7 @@ for (const path of ROUTE_PATHS) {
       const address = await prepareRoute(page, request, sandbox, path)
       await switchOn(request, { kind, scope, holdMs: HOLD_MS, rate: 0.5 })
       let placeholder: boolean
+      let taps = 0
       try {
         await page.goto(address)
         placeholder = await openedScreen(page, path).then((opened) => opened.placeholder, () => {
@@ -39,7 +40,7 @@ for (const path of ROUTE_PATHS) {
         if (!placeholder) {
           await traffic.quiet(SETTLE_MS)
           if (await isBlank(page)) note('blank screen')
-          await tapAround(page, traffic, TAP_CAP, SETTLE_MS)
+          taps = await tapAround(page, traffic, TAP_CAP, SETTLE_MS)
           if (await stuckLoading(page)) note('the loading indicator stays up')
           for (const found of await injectedHtml(page)) note(found)
           const stuck = await leaveProblem(page)
@@ -48,7 +49,7 @@ for (const path of ROUTE_PATHS) {
       } finally {
         await request.post('/__sandbox/api/faults/clear', { data: { scope } })
       }
-      recordCase('faults', { route: path, variant: kind, placeholder, problems })
+      recordCase('faults', { route: path, variant: kind, placeholder, problems, taps })
       expect(problems).toEqual([])
     })
   }

@@ -61,10 +61,14 @@ const TAPPABLE = 'button, [role="button"], [role="radio"], [role="checkbox"], [r
  * Marks the controls a user could tap now (the screen on top, open popups and modals) and
  * answers their names; the back button is left for the leave check.
  */
-async function markControls(page: Page): Promise<string[]> {
+export async function markControls(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
+    const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
     const top = [...document.querySelectorAll<HTMLElement>('section.app-screen')].find((el) => el.style.display !== 'none')
-    const roots: Element[] = [top, ...document.querySelectorAll('.van-dialog, .van-popup, [role="dialog"]')].filter((el): el is HTMLElement => Boolean(el))
+    // An open modal or popup covers the screen: only its own controls can be tapped.
+    // (A toast is a popup too, but covers nothing.)
+    const open = [...document.querySelectorAll('.van-dialog, .van-popup, [role="dialog"]')].filter((el) => shown(el) && !el.classList.contains('van-toast'))
+    const roots: Element[] = open.length > 0 ? open : top ? [top] : []
     const names: string[] = []
     document.querySelectorAll('[data-sweep]').forEach((el) => el.removeAttribute('data-sweep'))
     for (const root of roots) {
@@ -89,16 +93,23 @@ async function backToApp(page: Page, appOrigin: string): Promise<void> {
 /** Taps the controls it finds, each once, up to `cap` taps; answers how many were tapped. */
 export async function tapAround(page: Page, traffic: ReturnType<typeof gatewayTraffic>, cap: number, settleMs: number): Promise<number> {
   const appOrigin = new URL(page.url()).origin
+  const depth = () => page.locator('section.app-screen').count()
+  const start = await depth()
   const tapped = new Set<string>()
   let taps = 0
   while (taps < cap) {
     await backToApp(page, appOrigin)
+    // A tap that opened another screen: back to the one under test for the next tap.
+    for (let tries = 0; tries < 3 && await depth() > start; tries += 1) {
+      await topScreen(page).locator('.app-bar-back').tap({ timeout: 700 }).catch(() => undefined)
+      await traffic.quiet(settleMs)
+    }
     const names = await markControls(page).catch(() => [])
     const index = names.findIndex((name) => !tapped.has(name))
     if (index < 0) break
     tapped.add(names[index])
     taps += 1
-    await page.locator(`[data-sweep="${index}"]`).tap({ timeout: 1500 }).catch(() => undefined)
+    await page.locator(`[data-sweep="${index}"]`).tap({ timeout: 700 }).catch(() => undefined)
     await traffic.quiet(settleMs)
   }
   await backToApp(page, appOrigin)
