@@ -33,7 +33,7 @@ export function readCases(check: CheckName): CaseResult[] {
     .flatMap((name) => readFileSync(join(FOLDER, name), 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line) as CaseResult))
 }
 
-/** "37 screens × 10 fault kinds = 370 tried (33 still placeholders), 0 failed". */
+/** "faults: 37 screens × 10 fault kinds = 370 tried (4 real screens, 33 still "建设中", 120 taps), 0 failed". */
 export function figure(check: CheckName, what: string): string | null {
   const cases = readCases(check)
   if (cases.length === 0) return null
@@ -43,7 +43,8 @@ export function figure(check: CheckName, what: string): string | null {
   const failed = cases.filter((c) => c.problems.length > 0)
   const taps = cases.reduce((sum, c) => sum + (c.taps ?? 0), 0)
   const tapped = taps > 0 ? `, ${taps} taps` : ''
-  const lines = [`${check}: ${screens} screens × ${variants} ${what} = ${cases.length} tried (${screens - placeholders} real screens, ${placeholders} still "建设中"${tapped}), ${failed.length} failed`]
+  const tried = check === 'faults' ? `${screens} screens × ${variants} ${what} = ${cases.length} tried` : `${screens} screens, ${cases.length} ${what}`
+  const lines = [`${check}: ${tried} (${screens - placeholders} real screens, ${placeholders} still "建设中"${tapped}), ${failed.length} failed`]
   for (const c of failed.slice(0, 40)) lines.push(`  ${c.route} [${c.variant}]: ${c.problems.join('; ')}`)
   return lines.join('\n')
 }
