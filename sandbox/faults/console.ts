@@ -10,7 +10,7 @@ export const FAULTS_CLEAR_PATH = '/__sandbox/faults/clear'
 function ruleLine(rule: FaultRule): Html {
   const services = rule.operations === 'all' ? '全部服务' : rule.operations.join('、')
   const extra = rule.kind === 'noReply' ? `，${rule.holdMs} ms 后断开` : rule.kind === 'randomExpiry' ? `，比例 ${rule.rate}` : ''
-  return html`<tr><td>${FAULT_LABEL[rule.kind]}${extra}</td><td>${services}</td><td class="muted">${rule.scope ?? '所有请求'}</td><td>
+  return html`<tr><td>${FAULT_LABEL[rule.kind]}${extra}</td><td>${services}</td><td class="muted">${rule.scope ?? '所有请求'}</td><td class="nowrap">
     <form method="post" action="${FAULTS_CLEAR_PATH}"><input type="hidden" name="id" value="${rule.id}"><button class="grey small" type="submit">关闭</button></form></td></tr>`
 }
 
@@ -27,9 +27,9 @@ export function faultPanel(world: World, notice = ''): Html {
   </table>`}
   <form method="post" action="${FAULTS_PATH}">
     <label for="fault-kind">故障类型</label>
-    <select id="fault-kind" name="kind">${FAULT_KINDS.map((kind) => html`<option value="${kind}">${FAULT_LABEL[kind]}</option>`)}</select>
+    <select id="fault-kind" name="kind" style="width:100%;padding:10px;border:1px solid #ddd;border-radius:6px;font-size:15px;background:#fff">${FAULT_KINDS.map((kind) => html`<option value="${kind}">${FAULT_LABEL[kind]}</option>`)}</select>
     <label for="fault-operations">服务（操作名，逗号分隔；留空为全部）</label>
-    <input id="fault-operations" name="operations" placeholder="queryUserInfo, orderList">
+    <input id="fault-operations" name="operations" placeholder="queryUserInfo, queryRentDue">
     <label for="fault-hold">不回复时长（毫秒）</label>
     <input id="fault-hold" name="holdMs" inputmode="numeric" value="${DEFAULT_HOLD_MS}">
     <div class="row"><button type="submit">开启故障</button></div>
