@@ -1,9 +1,12 @@
+import { bankCardHandlers } from './bankCards'
 import type { Handler } from './context'
 import { homeHandlers } from './home'
 import { imageHandlers } from './images'
 import { paymentHandlers } from './payments'
+import { realNameHandlers } from './realName'
 import { sessionHandlers } from './session'
 import { signingHandlers } from './signing'
+import { tenantOrderHandlers } from './tenantOrders'
 
 /** Every service the sandbox answers, by operation name; the others answer "not available yet". */
 export const handlers: Readonly<Record<string, Handler>> = {
@@ -12,4 +15,7 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ...homeHandlers,
   ...signingHandlers,
   ...paymentHandlers,
+  ...bankCardHandlers,
+  ...realNameHandlers,
+  ...tenantOrderHandlers,
 }
