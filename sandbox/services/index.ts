@@ -1,7 +1,9 @@
 import type { Handler } from './context'
 import { homeHandlers } from './home'
 import { imageHandlers } from './images'
+import { messageHandlers } from './messages'
 import { paymentHandlers } from './payments'
+import { referralHandlers } from './referral'
 import { sessionHandlers } from './session'
 import { signingHandlers } from './signing'
 
@@ -12,4 +14,6 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ...homeHandlers,
   ...signingHandlers,
   ...paymentHandlers,
+  ...referralHandlers,
+  ...messageHandlers,
 }
