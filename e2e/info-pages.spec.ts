@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { snap } from './screens'
+import { toast } from './signInSteps'
 import { test, expect, appUrl } from './fixtures'
 
 /** The title bar of the screen on top (the screens below stay in the page, hidden). */
@@ -57,5 +58,33 @@ test.describe('the information pages', () => {
     await snap(page, 'edit')
     await page.getByRole('button', { name: /名字/ }).tap()
     await expect(dialog).toBeVisible()
+  })
+
+  test('a message is refused by its checks, then sent as typed and listed on the console', async ({ page, sandbox, request }) => {
+    await sandbox.signIn(page, await sandbox.seed({ tenant: {} }))
+    await page.goto('/')
+    await page.getByRole('button', { name: '留言' }).tap()
+    await expect(title(page)).toHaveText('留言')
+    await expect(page.getByText('温馨提示：')).toBeVisible()
+    const field = page.getByPlaceholder('请写下您的留言')
+    const submit = page.getByRole('button', { name: '提 交' })
+    await submit.tap()
+    await expect(toast(page, '请输入留言内容')).toBeVisible()
+    await field.fill('太短了')
+    await submit.tap()
+    await expect(toast(page, '请输入有效内容')).toBeVisible()
+    await snap(page, 'message')
+    const content = `<b>还款</b>提醒很及时 ${Date.now()}`
+    await field.fill(content)
+    await submit.tap()
+    const modal = page.locator('.van-dialog').filter({ hasText: '留言已提交，后续将由客服与联系您!' })
+    await expect(modal).toBeVisible()
+    await snap(page, 'message-sent')
+    await modal.getByRole('button', { name: '返回' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    const sent = await sandbox.requests('submitMessage')
+    expect(sent.filter((entry) => entry.body.content === content)).toHaveLength(1)
+    const console = await (await request.get('/__sandbox/')).text()
+    expect(console).toContain(content.replace('<b>', '&lt;b&gt;').replace('</b>', '&lt;/b&gt;'))
   })
 })
