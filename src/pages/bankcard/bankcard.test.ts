@@ -18,11 +18,13 @@ function openCards(user = { id: 9, bankCard: 1 }) {
 }
 
 describe('the card list', () => {
-  it('loads on every show, with logos, and keeps the old list for an empty reply', async () => {
+  it('loads on load and on every show, with logos, and keeps the old list for an empty reply', async () => {
     const { app, screen } = openCards()
     answerBy(app.platform, { [c.listBankCards.code]: ok(cards) })
+    app.platform.sent(c.listBankCards.code)[0].reply(ok(cards))
     screen.onShow()
     await settle()
+    expect(app.platform.sent(c.listBankCards.code)).toHaveLength(2)
     expect(screen.state.list.map((card) => card.logo)).toEqual(['http://127.0.0.1:8080/fs//bankLogo/CMB.png', 'http://127.0.0.1:8080/fs//bankLogo/CCB.png'])
     expect(screen.state.list.map((card) => screen.isDefault(card))).toEqual([true, false])
     answerBy(app.platform, { [c.listBankCards.code]: ok([]) })
@@ -50,7 +52,7 @@ describe('the card list', () => {
     expect(app.store.get('currUser')?.bankCard).toBe(2)
     expect(app.store.get('bankCard')).toEqual(cards[1])
     expect(screen.state.list.map((card) => screen.isDefault(card))).toEqual([false, true])
-    expect(app.platform.sent(c.listBankCards.code)).toHaveLength(2)
+    expect(app.platform.sent(c.listBankCards.code)).toHaveLength(3)
   })
 
   it('sends nothing without a session, and opens the credit screen in add mode', () => {
