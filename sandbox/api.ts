@@ -4,6 +4,7 @@ import { sendJson } from './http/reply'
 import { ScenarioError, seedScenario } from './world/scenario'
 import { seedDemo } from './world/seed'
 import { codesFor } from './world/sms'
+import { moneyAction } from './site/moneyConsole'
 import { payTrade } from './world/trades'
 import type { World } from './world/world'
 
@@ -73,6 +74,11 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, world
     if (outcome === 'unknown') return sendJson(res, 404, { error: `no trade ${tradeNo}` })
     if (outcome === 'alreadyPaid') return sendJson(res, 409, { error: `trade ${tradeNo} is already paid` })
     return sendJson(res, 200, { ok: true })
+  }
+  if (name.startsWith('money/')) {
+    if (!only('POST')) return
+    const outcome = moneyAction(world, name.slice('money/'.length))
+    if (outcome) return sendJson(res, outcome.status, outcome.status === 200 ? { ok: true } : { error: outcome.message })
   }
   sendJson(res, 404, { error: `no sandbox API ${url.pathname}` })
 }

@@ -1,6 +1,7 @@
 import type { Handler } from './context'
 import { homeHandlers } from './home'
 import { imageHandlers } from './images'
+import { merchantMoneyHandlers } from './merchantMoney'
 import { paymentHandlers } from './payments'
 import { sessionHandlers } from './session'
 import { signingHandlers } from './signing'
@@ -12,4 +13,5 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ...homeHandlers,
   ...signingHandlers,
   ...paymentHandlers,
+  ...merchantMoneyHandlers,
 }

@@ -5,6 +5,7 @@ import { DEMO_PHONES } from '../world/seed'
 import { codesFor } from '../world/sms'
 import { userByPhone, type World } from '../world/world'
 import { html, page } from './html'
+import { moneyConsoleCards } from './moneyConsole'
 import { KIND_LABEL } from './pay'
 
 export const CONSOLE_PATH = '/__sandbox/'
@@ -46,6 +47,7 @@ export function consolePage(world: World): string {
       <form method="post" action="${CONSOLE_PATH}trades/${encodeURIComponent(trade.tradeNo)}/pay"><button class="green small" type="submit">支付</button></form></td></tr>`)}
   </table>`}
 </div>
+${moneyConsoleCards(world, CONSOLE_PATH)}
 <div class="card">
   <h2>最近请求</h2>
   ${requests.length === 0 ? html`<p class="muted">尚无请求</p>` : html`<table>
@@ -54,5 +56,5 @@ export function consolePage(world: World): string {
   </table>`}
 </div>
 <form method="post" action="${CONSOLE_PATH}reset"><button type="submit">重置为演示数据</button></form>
-<p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades</p>`, '岚禾付账沙盒控制台')
+<p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades；POST /__sandbox/api/money/withdrawals/提现单号/payout、/money/bills/账单号/transfer</p>`, '岚禾付账沙盒控制台')
 }

@@ -1,7 +1,8 @@
 import { addMonths, addDays } from './dates'
 import { addOrder } from './orders'
 import { addCompany, addMember, addTenant } from './people'
-import { addUser, clearWorld, today, type World } from './world'
+import { DEMO_MONEY, addMoney } from './moneySeed'
+import { addUser, clearWorld, today, userByPhone, type World } from './world'
 
 /** The demo people, printed at start and listed on the console. */
 export const DEMO_PHONES = [
@@ -48,4 +49,6 @@ export function seedDemo(world: World): void {
     pledgeMoney: 5000, isPledge: 0, periods: 12, rentMoney: 3000, firstRepaymentDate: start,
     productId: 1, stage: 'awaitingConfirmation',
   })
+  const carAdmin = userByPhone(world, '13900000001')
+  if (carAdmin) addMoney(world, DEMO_MONEY, carAdmin, car)
 }

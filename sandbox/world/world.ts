@@ -4,6 +4,7 @@ import type {
   BankCard, Bill, Company, Id, Installment, Order, RealNameCheck, RequestEntry, ScheduleRow, SmsCode,
   StoredImage, Trade, User,
 } from './types'
+import type { ProxyRepayment, Withdrawal } from './types'
 
 /** Everything the sandbox gateway knows, in memory. Services change it through the world's modules. */
 export interface World {
@@ -29,6 +30,8 @@ export interface World {
   lastId: number
   /** Counter behind the fresh phone numbers of seeded users. */
   lastPhone: number
+  proxyRepayments: ProxyRepayment[]
+  withdrawals: Withdrawal[]
 }
 
 export function emptyWorld(now: () => number = Date.now): World {
@@ -51,6 +54,8 @@ export function emptyWorld(now: () => number = Date.now): World {
     demo: null,
     lastId: 0,
     lastPhone: 0,
+    proxyRepayments: [],
+    withdrawals: [],
   }
 }
 
