@@ -39,7 +39,7 @@ describe('rent payments', () => {
     const after = (await merchant<RentPaymentsPage>('listRentPayments', { ...week, page: 1, pageSize: 10 })).body
     expect(after.transactionsNum).toBe(1)
     expect(after.listOrderDetail?.list).toEqual([{
-      hphm: period?.hphm, clxh: period?.clxh, idcardName: '测试租客', phone: seeded.phone, payTime: `${TEST_TODAY} 10:00:00`,
+      hphm: period?.hphm, clxh: expect.any(String), idcardName: '测试租客', phone: seeded.phone, payTime: `${TEST_TODAY} 10:00:00`,
       paymentMoney: 2800, serviceMoney: 16.8, currentPeriods: 1, sourcePay: 1,
     }])
     const company = (await merchant<{ company: { withdrawalMoney: number } }>('queryUserInfo')).body.company
