@@ -1,3 +1,4 @@
+import { money } from './money'
 import type { RentPaymentRow } from './replies'
 
 /**
@@ -39,4 +40,27 @@ export function transferLinks(row: Pick<RentPaymentRow, 'loanContractId' | 'loan
   if (rule === 'none') return []
   if (rule === 'both') return links.every((link) => link.url !== '') ? links : []
   return links.filter((link) => link.url !== '')
+}
+
+/** What a rent payment row shows, its amounts already through `priceStr`. */
+export interface RentPaymentView {
+  row: RentPaymentRow
+  paymentMoney: string
+  paymentLabel: string
+  serviceMoney: string
+  source: string
+  remark: string
+  links: DocumentLink[]
+}
+
+export function rentPaymentView(row: RentPaymentRow, rule: LinkRule): RentPaymentView {
+  return {
+    row,
+    paymentMoney: money(row.paymentMoney),
+    paymentLabel: paymentMoneyLabel(row),
+    serviceMoney: money(row.serviceMoney),
+    source: sourcePayText(row.sourcePay),
+    remark: rentRemark(row),
+    links: transferLinks(row, rule),
+  }
 }
