@@ -122,15 +122,49 @@ test('paying both overdue bills at once sends both ids and their exact sum; the 
   await snap(page, 'overdue-history')
 })
 
+test('one bill is paid alone; a bill the tenant repays by card opens nothing, and the stored card is not a way to pay', async ({ page, sandbox }) => {
+  const seeded = await sandbox.seed({
+    merchant: { idcardName: '陈经理' },
+    money: { overdueBills: [{ planMoney: 1000, idcardName: '' }, { planMoney: 300, lianlianPayState: 0, idcardName: '冯涛' }] },
+  })
+  const [payable] = seeded.money?.overdueBillIds ?? []
+  await sandbox.signIn(page, merchantOf(seeded))
+  await page.addInitScript(() => localStorage.setItem('bankCard', JSON.stringify({ id: 1, bankName: '招商银行', bankCardNo: '6214830100001234' })))
+  await page.goto(appUrl('browser', 'pages/company/overDueList'))
+
+  const byCard = page.locator('article').filter({ hasText: '冯涛' })
+  await expect(byCard.getByRole('button', { name: '账单代还' })).toHaveCount(0)
+  await byCard.getByText('300', { exact: true }).tap()
+  await expect(popup(page, '账单代还')).toBeHidden()
+
+  const alone = page.locator('article').filter({ hasText: '未认证' })
+  await alone.getByRole('button', { name: '账单代还' }).tap()
+  const sheet = popup(page, '账单代还')
+  await expect(sheet).toContainText('代还金额：1,000元')
+  await expect(sheet).toContainText('第1期1,000元，账单代还')
+  await sheet.getByRole('radio', { name: /银行卡/ }).tap()
+  await expect(sheet.getByRole('radio', { name: /银行卡/ })).toContainText('招商银行(1234)')
+  await sheet.getByRole('button', { name: '暂不支持银行卡代还' }).tap()
+  await expect(toast(page, '暂不支持银行卡代还')).toBeVisible()
+  await snap(page, 'overdue-pay-card')
+
+  await sheet.getByRole('radio', { name: '微信支付' }).tap()
+  await sheet.getByRole('button', { name: '确认支付' }).tap()
+  await expect(page).toHaveURL(/\/pay\/wx\.html\?outTradeNo=.+&totalFee=1000&/)
+  const sent = (await sandbox.requests('startProxyRepayment')).filter((entry) => entry.body.billInfosId === payable)
+  expect(sent).toHaveLength(1)
+})
+
 test('an administrator withdraws the balance, pays the fee, and follows the withdrawal to its payout', async ({ page, sandbox }) => {
   const seeded = await sandbox.seed({
     merchant: { idcardName: '陈经理' },
-    money: { withdrawals: [{ money: 3000, status: 1 }], withdrawalMoney: 1450.5 },
+    money: { payments: { week: 2 }, withdrawals: [{ money: 3000, status: 1 }] },
   })
   const merchant = merchantOf(seeded)
   await sandbox.signIn(page, merchant)
   await page.goto(appUrl('browser', 'pages/company/cashOut'))
-  await expect(page.getByText('1,450.5', { exact: true })).toBeVisible()
+  // The company's opening balance of 12,800 and this week's two payments of 2,500.
+  await expect(page.getByText('17,800', { exact: true })).toBeVisible()
   await expect(page.getByText('完成提现')).toBeVisible()
   await snap(page, 'cash-out')
 
@@ -140,7 +174,8 @@ test('an administrator withdraws the balance, pays the fee, and follows the with
   await expect(page).toHaveURL(/#\/pages\/company\/cashInfo\?withdrawNo=TX\d+$/)
   const detailUrl = page.url()
   const fee = popup(page, '服务费')
-  await expect(fee).toContainText('金额：8.7元')
+  // 15 on each payment and 76.8 on the opening balance.
+  await expect(fee).toContainText('金额：106.8元')
   await snap(page, 'cash-info-fee')
 
   // Closed, the popup leaves its button; the cash-out screen below has nothing left to withdraw.
@@ -157,7 +192,7 @@ test('an administrator withdraws the balance, pays the fee, and follows the with
 
   await page.goto(detailUrl)
   await popup(page, '服务费').getByRole('button', { name: '确认支付' }).tap()
-  await expect(page).toHaveURL(/\/pay\/wx\.html\?outTradeNo=.+&totalFee=8\.7/)
+  await expect(page).toHaveURL(/\/pay\/wx\.html\?outTradeNo=.+&totalFee=106\.8/)
   await page.getByRole('button', { name: '支付', exact: true }).tap()
   await expect(page).toHaveURL(/#\/pages\/company\/app$/)
   await page.goto(detailUrl)
@@ -170,5 +205,8 @@ test('an administrator withdraws the balance, pays the fee, and follows the with
   expect(payout.ok()).toBe(true)
   await page.reload()
   await expect(page.getByText('已完成放款')).toBeVisible()
+  // The two payments received this week are what the withdrawal takes out.
+  await expect(remarks(page)).toHaveCount(2)
+  await expect(page.getByRole('button', { name: /《应收账款转让/ })).toHaveCount(0)
   await snap(page, 'cash-info-paid')
 })

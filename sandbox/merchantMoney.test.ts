@@ -170,6 +170,8 @@ describe('withdrawals', () => {
     expect(detail[0].level).toBe(0)
     expect(detail.slice(1).every((item) => item.level === 1)).toBe(true)
     expect(detail.slice(1).flatMap((item) => item.orderDateilList ?? [])).toHaveLength(4)
+    // The payments' own fees (4 × 15) and the fee on the opening balance of 12,800 (76.8).
+    expect([balance, detail[0].serviceMoney]).toEqual([22800, 136.8])
   })
 
   it.each([

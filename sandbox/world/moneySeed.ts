@@ -1,4 +1,5 @@
 import type { CompanyRecord, UserRecord } from '../../src/core/records'
+import { format } from '../../src/core/date'
 import { rangeOfTab, type RangeTab } from '../../src/core/dateRanges'
 import { addDays } from './dates'
 import { addBills, remarksFor } from './installments'
@@ -103,10 +104,14 @@ function seedPayments(world: World, company: Company, merchant: User, tab: Range
   const tenant = tenantOf(world, merchant, tab)
   const order = leaseFor(world, company, merchant, tenant, count, days[days.length - 1])
   const rows = rowsOf(world, order.id).filter((row) => row.currentPeriods > 0)
+  const now = world.now()
+  const midnight = new Date(new Date(now).setHours(0, 0, 0, 0)).getTime()
   rows.forEach((row, index) => {
     markRowPaid(world, row, [1, 2, 4][index % 3])
-    const minute = String(index % 60).padStart(2, '0')
-    row.payTime = `${days[index % days.length]} 09:${minute}:00`
+    const day = days[index % days.length]
+    // Today's payments were made earlier today; other days' in the morning.
+    const time = day === today(world) ? Math.max(midnight, now - (index + 1) * 60_000) : new Date(`${day}T09:00:00`).getTime() + index * 60_000
+    row.payTime = `${day} ${format(new Date(time), 'hh:ii:ss')}`
   })
 }
 

@@ -1,7 +1,7 @@
 import { format } from '../../src/core/date'
 import { OFFLINE, sumFen } from './balance'
 import { Codes, ServiceError } from './errors'
-import { SERVICE_RATE, receivedRows, rentPaymentView } from './rentPayments'
+import { SERVICE_RATE, receivedRows, rentPaymentView, serviceFeeOf } from './rentPayments'
 import type { Company, Id, ScheduleRow, Trade, User, Withdrawal, WithdrawalStatus } from './types'
 import { nextId, nowText, round2, type World } from './world'
 
@@ -38,16 +38,23 @@ function newWithdrawNo(world: World): string {
   return `TX${day}${String(world.withdrawals.length + 1).padStart(5, '0')}`
 }
 
-/** The fee is charged on the whole amount, at least one fen. */
+/** The fee on money that came in without a payment of its own (an opening balance), at least one fen. */
 export const withdrawalFee = (money: number) => Math.max(0.01, round2(money * SERVICE_RATE))
 
+/** The fees of the payments taken out, plus the fee on whatever part of the amount they do not account for. */
+function feeFor(money: number, rows: ScheduleRow[]): number {
+  const paid = sumFen(rows.map((row) => row.paymentMoney))
+  const fees = sumFen(rows.map(serviceFeeOf))
+  return money > paid ? sumFen([fees, withdrawalFee(sumFen([money, -paid]))]) : fees
+}
+
 export function addWithdrawal(
-  world: World, company: Company, user: User, money: number, status: WithdrawalStatus, rowIds: Id[] = [],
+  world: World, company: Company, user: User, money: number, status: WithdrawalStatus, rows: ScheduleRow[] = [],
 ): Withdrawal {
   const withdrawal: Withdrawal = {
     id: nextId(world), withdrawNo: newWithdrawNo(world), companyId: company.id, userId: user.id, money,
-    serviceMoney: withdrawalFee(money), userBankName: company.userBankName, bankName: company.bankName,
-    bankCardNo: company.bankCardNo, status, rowIds, updateTime: nowText(world),
+    serviceMoney: feeFor(money, rows), rowIds: rows.map((row) => row.id), userBankName: company.userBankName, bankName: company.bankName,
+    bankCardNo: company.bankCardNo, status, updateTime: nowText(world),
   }
   world.withdrawals.push(withdrawal)
   return withdrawal
@@ -69,8 +76,7 @@ export function applyWithdrawal(world: World, user: User, company: Company, mone
   if (!sameAccount(company, account)) throw new ServiceError(Codes.refused, '收款账户与企业账户不一致，如需变更，请联系客服')
   if (!(money > 0) || Math.round(money * 100) !== money * 100) throw new ServiceError(Codes.refused, '提现金额不正确')
   if (money > company.withdrawalMoney) throw new ServiceError(Codes.refused, '提现金额超出可提现余额')
-  const rows = uncoveredRows(world, company.id).map((row) => row.id)
-  const withdrawal = addWithdrawal(world, company, user, money, -1, rows)
+  const withdrawal = addWithdrawal(world, company, user, money, -1, uncoveredRows(world, company.id))
   company.withdrawalMoney = sumFen([company.withdrawalMoney, -money])
   return withdrawal
 }

@@ -70,6 +70,7 @@ describe('the cash-out screen', () => {
     await settle()
     expect(screen.display.value.records.map((item) => [item.amount, item.status, item.feeUnpaid]))
       .toEqual([['1,450.5元', '支付服务费', true], ['1,450.5元', '完成提现', false]])
+    expect(screen.display.value.records[0].cardLine).toBe('卡               号：1202020109900012345')
     screen.openDetail('TX2')
     expect(app.nav.moves).toEqual([{ kind: 'push', url: 'pages/company/cashInfo?withdrawNo=TX2' }])
   })
