@@ -184,6 +184,8 @@ test('an administrator withdraws the balance, pays the fee, and follows the with
   await snap(page, 'cash-info-unpaid')
   await page.getByRole('button', { name: '返回' }).tap()
   await expect(page.getByText('可提现金额为零')).toBeVisible()
+  await expect(page.getByRole('button', { name: '申请提现' })).toHaveCount(0)
+  await snap(page, 'cash-out-zero')
 
   // The stored balance is stale until the home refreshes it: the sandbox refuses a second application.
   await page.reload()

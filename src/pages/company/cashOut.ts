@@ -11,7 +11,7 @@ import { listStatusText } from './parts/cashOutStatus'
 /** Withdrawals go to the company's own account. */
 const TO_COMPANY_ACCOUNT = 6
 
-/** The card line's label keeps fifteen spaces between 卡 and 号, so that it lines up under "开户名：". */
+/** The card line's label, fifteen spaces between 卡 and 号; the view spreads it to the width of "开户名：". */
 export const CARD_LABEL = `卡${' '.repeat(15)}号：`
 
 /** "提现": the whole balance to the company's account, and the latest withdrawals. */
@@ -70,7 +70,6 @@ export function createCashOut(app: App) {
         amount: `${money(record.money)}元`,
         status: listStatusText(record.status),
         feeUnpaid: Number(record.status) === -1,
-        cardLine: `${CARD_LABEL}${record.bankCardNo}`,
       })),
     })),
     onLoad() {
