@@ -6,8 +6,8 @@ import type { App } from '../../shell/app'
 import { openRule } from '../../shell/documents'
 import { LOADING_IDLE, createPaging, type LoadingType } from '../../shell/paging'
 
-export const RENT_TABS: readonly RangeTab[] = [1, 2, 3]
-export { RANGE_TAB_NAMES }
+/** "本周", "本月", "本年". */
+export const RENT_TABS = ([1, 2, 3] as const).map((tab) => [tab, RANGE_TAB_NAMES[tab]] as const)
 
 /** "收租明细": the payments received this week, month or year, ten a page. */
 export function createRentList(app: App) {
