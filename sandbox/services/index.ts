@@ -2,7 +2,9 @@ import type { Handler } from './context'
 import { homeHandlers } from './home'
 import { imageHandlers } from './images'
 import { merchantMoneyHandlers } from './merchantMoney'
+import { messageHandlers } from './messages'
 import { paymentHandlers } from './payments'
+import { referralHandlers } from './referral'
 import { sessionHandlers } from './session'
 import { signingHandlers } from './signing'
 
@@ -14,4 +16,6 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ...signingHandlers,
   ...paymentHandlers,
   ...merchantMoneyHandlers,
+  ...referralHandlers,
+  ...messageHandlers,
 }

@@ -179,6 +179,15 @@ export interface RealNameCheck {
   idcardNo: string
 }
 
+/** A message a user left for customer service ("留言"). */
+export interface Message {
+  id: Id
+  userId: Id
+  /** The text exactly as the user typed it. */
+  content: string
+  createTime: string
+}
+
 /** Overdue bills a company paid on its tenants' behalf: by WeChat, or by a transfer confirmed by the platform. */
 export interface ProxyRepayment {
   id: Id
