@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { RANGE_TAB_NAMES, rangeOfTab, type RangeTab } from '../../core/dateRanges'
 import type { RentPaymentRow } from '../../core/replies'
-import { rentPaymentView } from '../../core/rentPayment'
+import { rentPaymentView } from '../../core/rentPaymentView'
 import type { App } from '../../shell/app'
 import { openRule } from '../../shell/documents'
 import { LOADING_IDLE, createPaging, type LoadingType } from '../../shell/paging'
