@@ -115,6 +115,7 @@ test('paying both overdue bills at once sends both ids and their exact sum; the 
 
   await page.goto(appUrl('browser', 'pages/company/overDueList'))
   await expect(page.getByText('无逾期信息')).toBeVisible()
+  await snap(page, 'overdue-empty')
   await page.getByRole('tab', { name: '代还记录' }).tap()
   await expect(page.locator('article')).toHaveCount(2)
   await expect(page.locator('article').first()).toContainText('吴敏')

@@ -7,7 +7,7 @@ import { openRule } from '../../shell/documents'
 import { LOADING_IDLE, createPaging, type LoadingType } from '../../shell/paging'
 
 /** "本周", "本月", "本年". */
-export const RENT_TABS = ([1, 2, 3] as const).map((tab) => [tab, RANGE_TAB_NAMES[tab]] as const)
+export const RENT_TABS = ([1, 2, 3] as const).map((tab) => ({ value: tab, label: RANGE_TAB_NAMES[tab] }))
 
 /** "收租明细": the payments received this week, month or year, ten a page. */
 export function createRentList(app: App) {
