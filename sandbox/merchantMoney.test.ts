@@ -193,3 +193,21 @@ describe('withdrawals', () => {
     expect(await seed({ money: {} })).toEqual({ error: 'money: needs a merchant with a company' })
   })
 })
+
+describe('the demo car company and the console', () => {
+  it('has received rent, owes overdue bills and has withdrawn, and the console pays out a waiting withdrawal', async () => {
+    expect(await t.api('reset', {})).toEqual({ ok: true })
+    const world = t.sandbox.world
+    const car = world.companies.find((company) => company.companyName === '速达汽车租赁有限公司')
+    expect(world.withdrawals.map((item) => [item.companyId, item.status])).toEqual([[car?.id, 1], [car?.id, 0]])
+    expect(world.rows.filter((row) => row.paymentStatus === 1 && row.payTime !== null).length).toBeGreaterThan(20)
+
+    const consolePage = await (await fetch(`${t.origin}/__sandbox/`)).text()
+    const waiting = world.withdrawals[1].withdrawNo
+    expect(consolePage).toContain(`/__sandbox/money/withdrawals/${waiting}/payout`)
+    expect(consolePage.match(/确认转账代还/g)).toHaveLength(2)
+    const posted = await fetch(`${t.origin}/__sandbox/money/withdrawals/${waiting}/payout`, { method: 'POST', redirect: 'manual' })
+    expect([posted.status, posted.headers.get('location')]).toEqual([303, '/__sandbox/'])
+    expect(world.withdrawals[1].status).toBe(1)
+  })
+})
