@@ -2,6 +2,7 @@ import { bankCardHandlers } from './bankCards'
 import type { Handler } from './context'
 import { homeHandlers } from './home'
 import { imageHandlers } from './images'
+import { merchantMoneyHandlers } from './merchantMoney'
 import { messageHandlers } from './messages'
 import { paymentHandlers } from './payments'
 import { realNameHandlers } from './realName'
@@ -20,6 +21,7 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ...bankCardHandlers,
   ...realNameHandlers,
   ...tenantOrderHandlers,
+  ...merchantMoneyHandlers,
   ...referralHandlers,
   ...messageHandlers,
 }

@@ -6,6 +6,7 @@ import { codesFor } from '../world/sms'
 import { userById, userByPhone, type World } from '../world/world'
 import type { SmsCode } from '../world/types'
 import { html, page } from './html'
+import { moneyConsoleCards } from './moneyConsole'
 import { KIND_LABEL } from './pay'
 import { reviewsSection } from './reviews'
 
@@ -55,6 +56,7 @@ export function consolePage(world: World): string {
   </table>`}
 </div>
 ${reviewsSection(world)}
+${moneyConsoleCards(world, CONSOLE_PATH)}
 <div class="card">
   <h2>最近请求</h2>
   ${requests.length === 0 ? html`<p class="muted">尚无请求</p>` : html`<table>
@@ -70,5 +72,5 @@ ${reviewsSection(world)}
   </table>`}
 </div>
 <form method="post" action="${CONSOLE_PATH}reset"><button type="submit">重置为演示数据</button></form>
-<p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades</p>`, '岚禾付账沙盒控制台')
+<p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades；POST /__sandbox/api/money/withdrawals/提现单号/payout、/money/bills/账单号/transfer</p>`, '岚禾付账沙盒控制台')
 }

@@ -2,6 +2,7 @@ import type { CompanyRecord, UserRecord } from '../../src/core/records'
 import { addMonths, addDays, isDateText } from './dates'
 import { addBills, remarksFor } from './installments'
 import { addOrder, markRowPaid, rowsOf } from './orders'
+import { MONEY_SHAPE, seedMoney, type MoneySeed, type MoneySeedReply } from './moneySeed'
 import { addCompany, addMember, addTenant, type CompanyKind } from './people'
 import { companyRecord, userRecord } from './records'
 import type { Company, Installment, Order, User } from './types'
@@ -67,6 +68,8 @@ export interface Scenario {
   bill?: BillSeed
   /** The version queryAppVersion answers from now on, for everyone: the launch update's trigger. */
   appVersion?: string
+  /** The merchant's received payments, overdue bills and withdrawals; needs a merchant with a company. */
+  money?: MoneySeed
 }
 
 export interface SeedReply {
@@ -76,6 +79,7 @@ export interface SeedReply {
   company: CompanyRecord | null
   orderId?: number
   merchantPhone?: string
+  money?: MoneySeedReply
 }
 
 /** A scenario the sandbox refuses; the message names the field. */
@@ -107,6 +111,7 @@ const SHAPES = {
     count: (value: unknown) => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 40,
   },
   bill: { billPlanMoney: isMoney, billDueDate: isDateText, lianlianPayState: isNumber, installmentPeriod: (value: unknown) => isCount(value) && (value as number) > 0 },
+  money: MONEY_SHAPE,
 } satisfies Record<Exclude<keyof Scenario, 'appVersion'>, Record<string, Check>>
 
 function readPart(name: keyof typeof SHAPES, value: unknown): void {
@@ -237,6 +242,9 @@ function seedBill(world: World, seed: BillSeed, tenant: User, order: Order | und
 /** Adds the scenario's people and records to the world and signs its main person in. */
 export function seedScenario(world: World, input: unknown): SeedReply {
   const scenario = readScenario(input)
+  if (scenario.money && (!scenario.merchant || scenario.merchant.company === null)) {
+    throw new ScenarioError('money: needs a merchant with a company')
+  }
   if (scenario.appVersion !== undefined) world.appVersion = scenario.appVersion
   const merchant = scenario.merchant ? seedMerchant(world, scenario.merchant) : undefined
   const needsTenant = scenario.tenant !== undefined || scenario.order !== undefined || scenario.bill !== undefined || !merchant
@@ -251,6 +259,7 @@ export function seedScenario(world: World, input: unknown): SeedReply {
     if (scenario.bill && company) seedBill(world, scenario.bill, tenant, order, company)
     orderId = order?.id
   }
+  const money = scenario.money && merchant?.company ? seedMoney(world, scenario.money, merchant.user, merchant.company) : undefined
   const main = tenant ?? (merchant as { user: User }).user
   const mainCompany = companyById(world, main.companyId)
   return {
@@ -260,5 +269,6 @@ export function seedScenario(world: World, input: unknown): SeedReply {
     company: mainCompany ? companyRecord(mainCompany) : null,
     ...(orderId !== undefined ? { orderId } : {}),
     ...(merchant ? { merchantPhone: merchant.user.phone } : {}),
+    ...(money ? { money } : {}),
   }
 }

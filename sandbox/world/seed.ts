@@ -1,7 +1,8 @@
 import { addMonths, addDays } from './dates'
 import { addOrder } from './orders'
 import { addCompany, addMember, addTenant } from './people'
-import { addUser, clearWorld, today, type World } from './world'
+import { DEMO_MONEY, addMoney } from './moneySeed'
+import { addUser, clearWorld, today, userByPhone, type World } from './world'
 
 /** The demo people, printed at start and listed on the console. */
 export const DEMO_PHONES = [
@@ -53,4 +54,6 @@ export function seedDemo(world: World): void {
   addTenant(world, {
     phone: '13800000005', idcardName: '周晓华', idcardNo: '330106199305054567', invitationUid: sales.id, isChannel: 1,
   })
+  const carAdmin = userByPhone(world, '13900000001')
+  if (carAdmin) addMoney(world, DEMO_MONEY, carAdmin, car)
 }

@@ -4,6 +4,7 @@ import type {
   BankCard, Bill, Company, Id, Installment, Order, RealNameCheck, RequestEntry, ScheduleRow, SmsCode,
   StoredImage, Trade, User, Message,
 } from './types'
+import type { ProxyRepayment, Withdrawal } from './types'
 
 /** Everything the sandbox gateway knows, in memory. Services change it through the world's modules. */
 export interface World {
@@ -31,6 +32,8 @@ export interface World {
   lastPhone: number
   /** Messages left for customer service, oldest first. */
   messages: Message[]
+  proxyRepayments: ProxyRepayment[]
+  withdrawals: Withdrawal[]
 }
 
 export function emptyWorld(now: () => number = Date.now): World {
@@ -54,6 +57,8 @@ export function emptyWorld(now: () => number = Date.now): World {
     lastId: 0,
     lastPhone: 0,
     messages: [],
+    proxyRepayments: [],
+    withdrawals: [],
   }
 }
 
