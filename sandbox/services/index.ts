@@ -1,6 +1,8 @@
 import type { Handler } from './context'
+import { companyOrderHandlers } from './companyOrders'
 import { homeHandlers } from './home'
 import { imageHandlers } from './images'
+import { licenceHandlers } from './licence'
 import { paymentHandlers } from './payments'
 import { sessionHandlers } from './session'
 import { signingHandlers } from './signing'
@@ -12,4 +14,6 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ...homeHandlers,
   ...signingHandlers,
   ...paymentHandlers,
+  ...companyOrderHandlers,
+  ...licenceHandlers,
 }

@@ -1,5 +1,6 @@
 import type { CompanyRecord, UserRecord } from '../../src/core/records'
 import { addMonths, addDays, isDateText } from './dates'
+import { seedCompanyOrders, type CompanyOrdersSeed } from './companySeed'
 import { addBills, remarksFor } from './installments'
 import { addOrder, markRowPaid, rowsOf } from './orders'
 import { addCompany, addMember, addTenant, type CompanyKind } from './people'
@@ -65,6 +66,8 @@ export interface Scenario {
   bill?: BillSeed
   /** The version queryAppVersion answers from now on, for everyone: the launch update's trigger. */
   appVersion?: string
+  /** Orders of the seeded merchant's company for its lists (needs `merchant` with a company). */
+  companyOrders?: CompanyOrdersSeed
 }
 
 export interface SeedReply {
@@ -104,6 +107,7 @@ const SHAPES = {
     firstRepaymentDate: isDateText, depositPaid: isFlag, paidPeriods: isCount,
   },
   bill: { billPlanMoney: isMoney, billDueDate: isDateText, lianlianPayState: isNumber, installmentPeriod: (value: unknown) => isCount(value) && (value as number) > 0 },
+  companyOrders: { current: isCount, expired: isCount },
 } satisfies Record<Exclude<keyof Scenario, 'appVersion'>, Record<string, Check>>
 
 function readPart(name: keyof typeof SHAPES, value: unknown): void {
@@ -236,6 +240,10 @@ export function seedScenario(world: World, input: unknown): SeedReply {
   const scenario = readScenario(input)
   if (scenario.appVersion !== undefined) world.appVersion = scenario.appVersion
   const merchant = scenario.merchant ? seedMerchant(world, scenario.merchant) : undefined
+  if (scenario.companyOrders) {
+    if (!merchant?.company) throw new ScenarioError('companyOrders needs a merchant with a company')
+    seedCompanyOrders(world, merchant.company, merchant.user, scenario.companyOrders)
+  }
   const needsTenant = scenario.tenant !== undefined || scenario.order !== undefined || scenario.bill !== undefined || !merchant
   const tenant = needsTenant ? seedTenant(world, scenario.tenant ?? {}, merchant?.user) : undefined
   let orderId: number | undefined
