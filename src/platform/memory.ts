@@ -91,9 +91,12 @@ export interface MemoryPlatform extends Platform {
   sent(serviceCode: string): PendingRequest[]
 }
 
-/** Lets promise callbacks run: replies, modal answers, chained requests. */
-export async function flush(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve()
+/**
+ * Lets every piece of promise work that is ready run to its end: replies, modal answers,
+ * chained requests. A real macrotask comes after all microtasks, however many rounds they take.
+ */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 export function createMemoryPlatform(): MemoryPlatform {

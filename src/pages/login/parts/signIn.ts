@@ -4,7 +4,7 @@ import { isEmptyId, type UserRecord } from '../../../core/records'
 import type { UserInfoReply } from '../../../core/replies'
 import type { App } from '../../../shell/app'
 import { openRule } from '../../../shell/documents'
-import type { Query } from '../../../shell/routes'
+import { ROUTE, type Query } from '../../../shell/routes'
 
 /** Where the login and the sign-up screen part ways. */
 export interface SignInVariant {
@@ -14,9 +14,6 @@ export interface SignInVariant {
   homeOf(user: UserRecord): string
 }
 
-export const COMPANY_HOME = '/pages/company/index'
-export const MERCHANT_APP = '/pages/company/app'
-export const TENANT_HOME = '/pages/index/index'
 
 const SEND_CODE_LABEL = '获取验证码'
 const RESEND_LABEL = '重新获取'
@@ -124,9 +121,9 @@ export function createSignIn(app: App, variant: SignInVariant) {
     app.store.remove('verify_token')
     if (!isEmptyId(user.companyId)) {
       if (reply.company) app.store.set('company', reply.company)
-      app.nav.replace(COMPANY_HOME)
+      app.nav.replace(ROUTE.companyIndex)
     } else if (state.from === 'com') {
-      app.nav.replace(COMPANY_HOME)
+      app.nav.replace(ROUTE.companyIndex)
     } else {
       app.nav.replace(variant.homeOf(user))
     }
