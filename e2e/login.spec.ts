@@ -189,7 +189,7 @@ for (const input of ['touch', 'mouse'] as const) {
       await page.goto('/#/pages/login/login')
       const press = (target: Locator) => (input === 'touch' ? target.tap() : target.click())
       const box = page.getByRole('checkbox', { name: '我已阅读并同意' })
-      await press(page.locator('.signin-tick'))
+      await press(page.locator('.ht-box'))
       await expect(box).toHaveAttribute('aria-checked', 'true')
       await press(page.getByText('我已阅读并同意', { exact: true }))
       await expect(box).toHaveAttribute('aria-checked', 'false')

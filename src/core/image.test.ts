@@ -99,3 +99,26 @@ describe('pickAndUpload', () => {
     expect(app.platform.loading.count).toBe(0)
   })
 })
+
+describe('an upload beside a background check', () => {
+  it('keeps its mask when the check ends first, and refuses a second upload until it ends', async () => {
+    const { app, done } = upload('photo')
+    app.platform.responder = null
+    await settle()
+    const [sent] = app.platform.sent('177100030003')
+    expect(app.platform.loading).toMatchObject({ shown: true, options: { mask: true } })
+    const check = app.loading.show({ mask: false })
+    check()
+    expect(app.platform.loading).toMatchObject({ shown: true, options: { mask: true } })
+    pickAndUpload(app, { count: 1, kind: 'photo' }, (paths) => done.push(paths))
+    await settle()
+    expect(app.platform.sent('177100030003').length).toBe(1)
+    sent.reply(ok(JSON.stringify({ code: 200, data: PATHS })))
+    await settle()
+    expect(app.platform.loading.shown).toBe(false)
+    expect(done).toEqual([PATHS])
+    pickAndUpload(app, { count: 1, kind: 'photo' }, (paths) => done.push(paths))
+    await settle()
+    expect(app.platform.sent('177100030003').length).toBe(2)
+  })
+})

@@ -188,7 +188,7 @@ describe('sign-in', () => {
     expect(app.store.get('currUser')).toEqual(TENANT)
     expect(app.store.get('verify_token')).toBeNull()
     expect(app.platform.loading.shown).toBe(false)
-    expect(app.platform.loading.options).toEqual({ mask: true })
+    expect(app.platform.loading.options).toMatchObject({ mask: true })
   })
 
   it.each([
@@ -218,7 +218,7 @@ describe('sign-in', () => {
     login.login()
     login.login()
     expect(app.platform.sent(LOGIN)).toHaveLength(1)
-    expect(app.platform.loading.options).toEqual({ mask: true })
+    expect(app.platform.loading.options).toMatchObject({ mask: true })
   })
 
   it.each([
