@@ -21,7 +21,7 @@ function open(query: Record<string, string> = {}, answers: Record<string, unknow
   answerBy(mounted.app.platform, { [LIST]: (body: Record<string, unknown>) => page(Number(body.page) * 100, 10), [EXPIRED]: page(900, 3), ...answers })
   mounted.screen.onLoad(query)
   mounted.screen.onShow()
-  const bodies = (code = LIST) => mounted.app.platform.sent(code).map((r) => { const { token: _t, ...rest } = r.body; return rest })
+  const bodies = (code = LIST) => mounted.app.platform.sent(code).map((r) => Object.fromEntries(Object.entries(r.body).filter(([key]) => key !== 'token')))
   const reachBottom = async () => {
     mounted.screen.onReachBottom()
     mounted.app.platform.clock.advance(BOTTOM_DELAY)
