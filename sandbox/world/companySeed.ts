@@ -11,13 +11,15 @@ export interface CompanyOrdersSeed {
   current?: number
   /** Orders whose lease has ended (default 12: two pages). */
   expired?: number
+  /** Orders in progress whose contract the merchant has not signed yet (default 0). */
+  unsigned?: number
 }
 
 const NAMES = ['张伟', '李娜', '王芳', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周婷', '吴昊', '徐丽', '孙杰']
 const CARS = ['大众朗逸 2023款', '丰田凯美瑞 2022款', '本田思域 2021款', '日产轩逸 2023款', '别克英朗 2022款']
 const HOMES = ['杭州市西湖区 翠苑小区', '杭州市滨江区 江南春城', '杭州市上城区 钱江新城花园', '杭州市拱墅区 运河人家']
 
-function seedOne(world: World, company: Company, sales: User | null, n: number, expired: boolean): Order {
+function seedOne(world: World, company: Company, sales: User | null, n: number, expired: boolean, unsigned = false): Order {
   const day = today(world)
   const periods = 6 + (n % 7)
   // Every third order has a period due today; the others started a few days or months earlier.
@@ -31,11 +33,17 @@ function seedOne(world: World, company: Company, sales: User | null, n: number, 
     leaseStartDate: first, leaseEndDate: addDays(addMonths(first, periods), -1),
     pledgeMoney: hy === 0 ? 5000 : 3000, isPledge: 1, periods, rentMoney: hy === 0 ? 2800 + (n % 5) * 100 : 2200,
     firstRepaymentDate: first, productId: PRODUCTS[n % PRODUCTS.length].id,
-    stage: n % 5 === 1 ? 'awaitingConfirmation' : 'confirmed',
+    stage: unsigned ? 'draft' : n % 5 === 1 ? 'awaitingConfirmation' : 'confirmed',
   })
+  const handover = { setUserName: sales?.nickname ?? '', setUserId: sales?.id ?? null, getUserName: order.userName }
+  const papers = { compactLicense: 'seed/contract.png', pledgeImg: 'seed/deposit.png' }
   order.details = hy === 0
-    ? { clsbdh: `LSVAU2180N2${String(100000 + n).slice(-6)}`, fdjh: `DKX${String(500000 + n)}`, setDate: `${first} 10:00`, mileage: String(12000 + n * 310), oilMass: '40', setUserName: sales?.nickname ?? '', setUserId: sales?.id ?? null, getUserName: order.userName }
-    : { setUserName: sales?.nickname ?? '', setUserId: sales?.id ?? null, getUserName: order.userName }
+    ? {
+      ...handover, ...papers, clsbdh: `LSVAU2180N2${String(100000 + n).slice(-6)}`, fdjh: `DKX${String(500000 + n)}`,
+      drivingLicenseFront: 'seed/licence.png', getCarImg: 'seed/car-photo.png', getFile: 'seed/handover.png',
+      setDate: `${first} 10:00`, mileage: String(12000 + n * 310), oilMass: '40',
+    }
+    : { ...handover, ...papers }
   for (const row of rowsOf(world, order.id)) {
     if (row.currentPeriods === 0 || (row.dueDate < day && n % 4 !== 2)) {
       markRowPaid(world, row, row.currentPeriods === 0 ? 3 : 1 + (n % 2))
@@ -50,4 +58,5 @@ export function seedCompanyOrders(world: World, company: Company, sales: User | 
   const expired = seed.expired ?? 12
   for (let n = 0; n < expired; n += 1) seedOne(world, company, sales, n, true)
   for (let n = 0; n < current; n += 1) seedOne(world, company, sales, n, false)
+  for (let n = 0; n < (seed.unsigned ?? 0); n += 1) seedOne(world, company, sales, current + n, false, true)
 }

@@ -107,7 +107,7 @@ const SHAPES = {
     firstRepaymentDate: isDateText, depositPaid: isFlag, paidPeriods: isCount,
   },
   bill: { billPlanMoney: isMoney, billDueDate: isDateText, lianlianPayState: isNumber, installmentPeriod: (value: unknown) => isCount(value) && (value as number) > 0 },
-  companyOrders: { current: isCount, expired: isCount },
+  companyOrders: { current: isCount, expired: isCount, unsigned: isCount },
 } satisfies Record<Exclude<keyof Scenario, 'appVersion'>, Record<string, Check>>
 
 function readPart(name: keyof typeof SHAPES, value: unknown): void {
