@@ -67,9 +67,15 @@ test('a sales user creates a car order, signs its contract, and its tenant finds
   // Back on the list, the new order is first.
   await expect(page.locator('.ol-card').first()).toContainText('浙A8K2D6')
   await expect(page.locator('.ol-card').first()).toContainText('王五')
-  const rows = await sandbox.requests('saveOrderItem')
+  // Other tests share the sandbox: pick this order's requests by its id.
+  await page.locator('.ol-card').first().locator('.ol-title').tap()
+  await expect(page).toHaveURL(/orderInfo\?orderId=\d+/)
+  const orderId = Number(new URL(page.url().replace('#/', '')).searchParams.get('orderId'))
+  const rows = (await sandbox.requests('saveOrderItem')).filter((r) => r.body.orderInfoId === orderId)
   expect(rows.map((r) => r.body.paymentMoney)).toEqual(['5000', '3000', '3100', '3000'])
-  expect(await sandbox.requests('createCarOrder')).toHaveLength(1)
+  expect((await sandbox.requests('createCarOrder')).filter((r) => r.body.phone === tenant.phone)).toHaveLength(1)
+  await expect(page.getByRole('button', { name: '《租赁合同》' })).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '短信验证码' })).toHaveCount(0)
 
   const tenantContext = await browser.newContext()
   const tenantPage = await tenantContext.newPage()
@@ -147,9 +153,9 @@ test('an order awaiting review is edited from its detail and saved', async ({ pa
   await typeSignCode(page, sandbox, merchant.company?.contactMobile ?? '')
   await modal(page, '订单修改成功').getByRole('button', { name: '知道了' }).tap()
   await expect(page.getByRole('button', { name: '修 改' })).toBeVisible()
-  const [saved] = await sandbox.requests('createCarOrder')
-  expect(saved.body).toMatchObject({ hphm: plate, oilMass: '35' })
-  expect(saved.body.orderId).toBeTruthy()
+  const saved = (await sandbox.requests('createCarOrder')).find((r) => r.body.hphm === plate)
+  expect(saved?.body).toMatchObject({ hphm: plate, oilMass: '35' })
+  expect(saved?.body.orderId).toBeTruthy()
 })
 
 test('a day picker and the pickers of the form show today until confirmed', async ({ page, sandbox }) => {
