@@ -4,6 +4,7 @@ import { Codes, SESSION_EXPIRED_MESSAGE, ServiceError } from '../world/errors'
 import { userByToken, type World } from '../world/world'
 import type { Handler } from '../services/context'
 import { checkBody } from './check'
+import { maskSecrets } from './secrets'
 
 export interface Envelope {
   head: { code: number; message: string }
@@ -41,13 +42,11 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const fail = (status: number, code: number, message: string): GatewayOutcome =>
   ({ status, reply: { head: { code, message }, body: null } })
 
-/** The body as the request log keeps it: token masked, long texts cut. */
-export function loggedBody(body: Record<string, unknown>): Record<string, unknown> {
-  const kept: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(body)) {
-    if (key === 'token') kept[key] = '***'
-    else if (typeof value === 'string' && value.length > KEPT_TEXT) kept[key] = `${value.slice(0, 64)}…[${value.length} chars]`
-    else kept[key] = value
+/** The body as the request log keeps it: secrets masked (see ./secrets), long texts cut. */
+export function loggedBody(body: Record<string, unknown>, operation = ''): Record<string, unknown> {
+  const kept = maskSecrets(body, operation)
+  for (const [key, value] of Object.entries(kept)) {
+    if (typeof value === 'string' && value.length > KEPT_TEXT) kept[key] = `${value.slice(0, 64)}…[${value.length} chars]`
   }
   return kept
 }
@@ -91,15 +90,16 @@ export function createGateway(deps: Omit<GatewayDeps, 'origin'>) {
     if (missing) return fail(400, Codes.badEnvelope, `head.${missing} must be a text`)
     const serviceCode = head.service_code as string
     const outcome = answer(origin, serviceCode, body)
+    const operation = rows.get(serviceCode)?.operation ?? ''
     deps.world.requests.push({
       serviceCode,
-      operation: rows.get(serviceCode)?.operation ?? '',
-      body: loggedBody(body),
+      operation,
+      body: loggedBody(body, operation),
       at: deps.world.now(),
       replyCode: outcome.reply.head.code,
     })
     if (deps.world.requests.length > KEPT_REQUESTS) deps.world.requests.splice(0, deps.world.requests.length - KEPT_REQUESTS)
-    deps.log(`gw ${rows.get(serviceCode)?.operation ?? serviceCode} → ${outcome.reply.head.code}`)
+    deps.log(`gw ${operation || serviceCode} → ${outcome.reply.head.code}`)
     return outcome
   }
 }

@@ -3,7 +3,9 @@ import { companyOrderHandlers } from './companyOrders'
 import { homeHandlers } from './home'
 import { imageHandlers } from './images'
 import { licenceHandlers } from './licence'
+import { messageHandlers } from './messages'
 import { paymentHandlers } from './payments'
+import { referralHandlers } from './referral'
 import { sessionHandlers } from './session'
 import { signingHandlers } from './signing'
 
@@ -16,4 +18,6 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ...paymentHandlers,
   ...companyOrderHandlers,
   ...licenceHandlers,
+  ...referralHandlers,
+  ...messageHandlers,
 }

@@ -3,7 +3,7 @@ import { format } from '../../src/core/date'
 import { roleLabel } from '../world/people'
 import { DEMO_PHONES } from '../world/seed'
 import { codesFor } from '../world/sms'
-import { userByPhone, type World } from '../world/world'
+import { userById, userByPhone, type World } from '../world/world'
 import { html, page } from './html'
 import { KIND_LABEL } from './pay'
 
@@ -23,6 +23,7 @@ export function consolePage(world: World): string {
   const sms = world.sms.slice(-SHOWN).reverse()
   const trades = world.trades.filter((trade) => !trade.paid).reverse()
   const requests = world.requests.slice(-SHOWN).reverse()
+  const messages = world.messages.slice(-SHOWN).reverse()
   return page('岚禾付账沙盒', html`
 <div class="card">
   <h2>演示用户</h2>
@@ -51,6 +52,13 @@ export function consolePage(world: World): string {
   ${requests.length === 0 ? html`<p class="muted">尚无请求</p>` : html`<table>
     <tr><th>时间</th><th>服务</th><th>结果</th><th>请求内容</th></tr>
     ${requests.map((entry) => html`<tr><td class="nowrap">${time(entry.at)}</td><td>${entry.operation || entry.serviceCode}</td><td>${entry.replyCode}</td><td class="muted">${shortJson(entry.body)}</td></tr>`)}
+  </table>`}
+</div>
+<div class="card">
+  <h2>用户留言</h2>
+  ${messages.length === 0 ? html`<p class="muted">尚无留言</p>` : html`<table>
+    <tr><th>时间</th><th>手机号</th><th>留言内容</th></tr>
+    ${messages.map((message) => html`<tr><td class="nowrap">${message.createTime}</td><td class="nowrap">${userById(world, message.userId)?.phone ?? ''}</td><td style="white-space:pre-wrap">${message.content}</td></tr>`)}
   </table>`}
 </div>
 <form method="post" action="${CONSOLE_PATH}reset"><button type="submit">重置为演示数据</button></form>

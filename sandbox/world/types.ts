@@ -178,3 +178,12 @@ export interface RealNameCheck {
   name: string
   idcardNo: string
 }
+
+/** A message a user left for customer service ("留言"). */
+export interface Message {
+  id: Id
+  userId: Id
+  /** The text exactly as the user typed it. */
+  content: string
+  createTime: string
+}
