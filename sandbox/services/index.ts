@@ -1,8 +1,10 @@
 import { bankCardHandlers } from './bankCards'
 import type { Handler } from './context'
+import { companyOrderHandlers } from './companyOrders'
 import { homeHandlers } from './home'
 import { imageHandlers } from './images'
 import { merchantMoneyHandlers } from './merchantMoney'
+import { licenceHandlers } from './licence'
 import { messageHandlers } from './messages'
 import { paymentHandlers } from './payments'
 import { realNameHandlers } from './realName'
@@ -22,6 +24,8 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ...realNameHandlers,
   ...tenantOrderHandlers,
   ...merchantMoneyHandlers,
+  ...companyOrderHandlers,
+  ...licenceHandlers,
   ...referralHandlers,
   ...messageHandlers,
 }

@@ -1,5 +1,6 @@
 import type { CompanyRecord, UserRecord } from '../../src/core/records'
 import { addMonths, addDays, isDateText } from './dates'
+import { seedCompanyOrders, type CompanyOrdersSeed } from './companySeed'
 import { addBills, remarksFor } from './installments'
 import { addOrder, markRowPaid, rowsOf } from './orders'
 import { MONEY_SHAPE, seedMoney, type MoneySeed, type MoneySeedReply } from './moneySeed'
@@ -70,6 +71,8 @@ export interface Scenario {
   appVersion?: string
   /** The merchant's received payments, overdue bills and withdrawals; needs a merchant with a company. */
   money?: MoneySeed
+  /** Orders of the seeded merchant's company for its lists (needs `merchant` with a company). */
+  companyOrders?: CompanyOrdersSeed
 }
 
 export interface SeedReply {
@@ -112,6 +115,7 @@ const SHAPES = {
   },
   bill: { billPlanMoney: isMoney, billDueDate: isDateText, lianlianPayState: isNumber, installmentPeriod: (value: unknown) => isCount(value) && (value as number) > 0 },
   money: MONEY_SHAPE,
+  companyOrders: { current: isCount, expired: isCount, unsigned: isCount },
 } satisfies Record<Exclude<keyof Scenario, 'appVersion'>, Record<string, Check>>
 
 function readPart(name: keyof typeof SHAPES, value: unknown): void {
@@ -247,6 +251,10 @@ export function seedScenario(world: World, input: unknown): SeedReply {
   }
   if (scenario.appVersion !== undefined) world.appVersion = scenario.appVersion
   const merchant = scenario.merchant ? seedMerchant(world, scenario.merchant) : undefined
+  if (scenario.companyOrders) {
+    if (!merchant?.company) throw new ScenarioError('companyOrders needs a merchant with a company')
+    seedCompanyOrders(world, merchant.company, merchant.user, scenario.companyOrders)
+  }
   const needsTenant = scenario.tenant !== undefined || scenario.order !== undefined || scenario.bill !== undefined || !merchant
   const tenant = needsTenant ? seedTenant(world, scenario.tenant ?? {}, merchant?.user) : undefined
   let orderId: number | undefined

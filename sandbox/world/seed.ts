@@ -1,4 +1,5 @@
 import { addMonths, addDays } from './dates'
+import { seedCompanyOrders } from './companySeed'
 import { addOrder } from './orders'
 import { addCompany, addMember, addTenant } from './people'
 import { DEMO_MONEY, addMoney } from './moneySeed'
@@ -24,6 +25,9 @@ export function seedDemo(world: World): void {
   const house = addCompany(world, 'house', '13900000011', '孙丽')
   addMember(world, house, '13900000011', '孙丽', 1)
   world.demo = { carCompanyId: car.id, houseCompanyId: house.id, carSalesId: sales.id }
+
+  seedCompanyOrders(world, car, sales)
+  seedCompanyOrders(world, house, null)
 
   const xiaoming = addTenant(world, {
     phone: '13800000001', idcardName: '王小明', idcardNo: '330106199001011234', invitationUid: sales.id,

@@ -82,6 +82,8 @@ export interface Order {
   productId: Id | null
   stage: OrderStage
   createTime: string
+  /** The merchant's record fields beyond the world's own (photos, handover, VIN …), kept as they came. */
+  details?: Record<string, unknown>
 }
 
 /** A row of an order's payment schedule; currentPeriods 0 is the deposit. */
