@@ -16,11 +16,13 @@ import { redirect, send, sendHtml, sendJson } from './http/reply'
 import { createCompressionCache, fileUnder, serveFile } from './http/static'
 import { handlers } from './services'
 import { CONSOLE_PATH, consolePage } from './site/console'
+import { moneyAction } from './site/moneyConsole'
 import { COMPANION_DOCUMENTS, companionDocument, gatewayDocument } from './site/documents'
 import { html, page } from './site/html'
 import { AFTER_PAY, PAY_PATH, payFromPage, payPage } from './site/pay'
 import { isSeededPicture, seededPicture } from './site/pictures'
 import { REALNAME_PATH, realNamePage, submitRealName } from './site/realname'
+import { REVIEW_ACTION, reviewFromPath } from './site/reviews'
 import { payTrade } from './world/trades'
 import { seedDemo } from './world/seed'
 import { emptyWorld, type World } from './world/world'
@@ -117,7 +119,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   }
 
   function image(res: ServerResponse, path: string): void {
-    const name = decodeURIComponent(path.slice('/fs/'.length))
+    // Bank logos are addressed as IMGURL + "/bankLogo/…": the host, like most, ignores the doubled slash.
+    const name = decodeURIComponent(path.slice('/fs/'.length)).replace(/^\/+/, '')
     const stored = world.images.get(name)
     // Uploaded bytes are never run as a page or a script: only real picture types are served as such.
     const headers = { 'Cache-Control': 'no-cache', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" }
@@ -149,9 +152,17 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       if (refused === null) return redirect(res, CONSOLE_PATH)
       return sendHtml(res, 400, page('故障模式', html`<div class="card center"><p>${refused}</p><a class="button" href="${CONSOLE_PATH}">返回控制台</a></div>`))
     }
+    if (method === 'POST' && REVIEW_ACTION.test(path)) {
+      reviewFromPath(world, path)
+      return redirect(res, CONSOLE_PATH)
+    }
     const consolePay = /^\/__sandbox\/trades\/([^/]+)\/pay$/.exec(path)
     if (consolePay && method === 'POST') {
       payTrade(world, decodeURIComponent(consolePay[1]))
+      return redirect(res, CONSOLE_PATH)
+    }
+    if (path.startsWith(`${CONSOLE_PATH}money/`) && method === 'POST') {
+      moneyAction(world, path.slice(`${CONSOLE_PATH}money/`.length))
       return redirect(res, CONSOLE_PATH)
     }
     if (path.startsWith('/fs/') && reading) return image(res, path)
@@ -167,7 +178,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (path === REALNAME_PATH && method === 'POST') {
       const form = await readForm(req, res)
       if (!form) return
-      const outcome = submitRealName(world, form, publicOrigin(req))
+      // Inside the app's document screen the page stays put: the user leaves it with the back action.
+      const framed = req.headers['sec-fetch-dest'] === 'iframe'
+      const outcome = submitRealName(world, form, publicOrigin(req), framed)
       return 'location' in outcome ? redirect(res, outcome.location) : sendHtml(res, 200, outcome.page)
     }
     if (path === '/update/app.wgt' && reading) {
