@@ -21,6 +21,17 @@ const carOrder: Setup = { ...carMerchant, query: (s) => [['orderId', String(s.or
 const houseMerchant: Setup = { scenario: { merchant: { company: 'house' }, tenant: {}, order: { stage: 'confirmed', hy: 1 } }, asMerchant: true }
 const houseOrder: Setup = { ...houseMerchant, query: (s) => [['orderId', String(s.orderId)]] }
 const nobody: Setup = { scenario: null }
+const merchantMoney: Setup = {
+  scenario: {
+    merchant: {}, money: {
+      payments: { week: 2, month: 2, year: 2 }, overdueBills: [{ planMoney: 800 }], withdrawals: [{ money: 500, status: 1 }], withdrawalMoney: 1200,
+    },
+  },
+  asMerchant: true,
+  query: (s) => [['withdrawNo', s.money?.withdrawNos[0] ?? '']],
+}
+const carOrders: Setup = { scenario: { merchant: {}, companyOrders: { current: 3, expired: 1, unsigned: 1 } }, asMerchant: true }
+const houseOrders: Setup = { scenario: { merchant: { company: 'house' }, companyOrders: { current: 3, expired: 1, unsigned: 1 } }, asMerchant: true }
 
 /** What each screen of the registry needs to open as its user would see it. */
 export const SETUPS: Readonly<Record<RoutePath, Setup>> = {
@@ -45,18 +56,18 @@ export const SETUPS: Readonly<Record<RoutePath, Setup>> = {
   [ROUTE.indexCredit]: { scenario: { tenant: { bkQuota: null, creditStatus: null, idcardName: '' } } },
   [ROUTE.indexSign]: { scenario: { tenant: { signImg: '', signStatus: 0 } } },
   [ROUTE.indexSeal]: carMerchant,
-  [ROUTE.companyOrderList]: carMerchant,
-  [ROUTE.companyOrderList1]: houseMerchant,
+  [ROUTE.companyOrderList]: carOrders,
+  [ROUTE.companyOrderList1]: houseOrders,
   [ROUTE.companyOrderInfo]: carOrder,
   [ROUTE.companyOrderInfo1]: houseOrder,
   [ROUTE.companyCreateOrder]: carMerchant,
   [ROUTE.companyCreateOrder1]: houseMerchant,
   [ROUTE.companyCustomList]: carMerchant,
   [ROUTE.companyCreditBank]: carMerchant,
-  [ROUTE.companyRentList]: carMerchant,
-  [ROUTE.companyOverDueList]: carMerchant,
-  [ROUTE.companyCashOut]: carMerchant,
-  [ROUTE.companyCashInfo]: carMerchant,
+  [ROUTE.companyRentList]: merchantMoney,
+  [ROUTE.companyOverDueList]: merchantMoney,
+  [ROUTE.companyCashOut]: merchantMoney,
+  [ROUTE.companyCashInfo]: merchantMoney,
   [ROUTE.companyCredit]: carMerchant,
   [ROUTE.worker]: carMerchant,
   [ROUTE.workerEdit]: carMerchant,
@@ -90,7 +101,8 @@ export async function prepareRoute(page: Page, request: APIRequestContext, sandb
   let query: [string, string][]
   if (setup.scenario) {
     const seeded = await sandbox.seed(setup.scenario)
-    const user = setup.asMerchant && seeded.merchantPhone ? await signInByCode(request, sandbox, seeded.merchantPhone) : seeded
+    const merchantPhone = seeded.merchantPhone ?? seeded.money?.merchant.phone
+    const user = setup.asMerchant && merchantPhone && merchantPhone !== seeded.phone ? await signInByCode(request, sandbox, merchantPhone) : seeded
     await sandbox.signIn(page, user)
     query = setup.query?.(seeded) ?? []
   } else {

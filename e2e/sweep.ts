@@ -124,7 +124,7 @@ const routeOnTop = (page: Page) => topScreen(page).getAttribute('data-route', { 
  */
 export async function leaveProblem(page: Page): Promise<string | null> {
   const before = await routeOnTop(page)
-  const back = topScreen(page).getByRole('button', { name: '返回' })
+  const back = topScreen(page).locator('.app-bar-back')
   if (await back.count() > 0) {
     const depth = await page.locator('section.app-screen').count()
     const tapped = await back.tap({ timeout: 3000 }).then(() => true, () => false)
