@@ -6,7 +6,8 @@ const CONSOLE_PAGE = /\/__sandbox\//
 function line(message: ConsoleMessage): string | null {
   const at = message.location().url
   if (CONSOLE_PAGE.test(at) || CONSOLE_PAGE.test(message.page()?.url() ?? '')) return null
-  return `${message.type()}: ${message.text()}${at ? ` @ ${at}` : ''}`
+  // Where a message came from, without the page's query: a page's own address is not the app's log.
+  return `${message.type()}: ${message.text()}${at ? ` @ ${at.split(/[?#]/)[0]}` : ''}`
 }
 
 /** Collects the console messages and uncaught errors of every page of the contexts it is given. */

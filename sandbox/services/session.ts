@@ -1,3 +1,4 @@
+import { maskPhone } from '../../src/core/phone'
 import { createConfig } from '../../src/core/config'
 import { Codes, ServiceError } from '../world/errors'
 import { userCardRecord, userCompanyRecord, userRecord } from '../world/records'
@@ -32,7 +33,7 @@ function login(ctx: ServiceContext): ReplyOf<'login'> {
     const inviter = typeof ctx.body.invite === 'string' ? userByUuid(ctx.world, ctx.body.invite) : undefined
     // An invited newcomer is a tenant without a credit line; anybody else a prospective merchant.
     user = addUser(ctx.world, { phone, invitationUid: inviter?.id ?? null })
-    ctx.log(`new user ${phone}${inviter ? ` invited by ${inviter.phone}` : ''}`)
+    ctx.log(`new user ${maskPhone(phone)}${inviter ? ` invited by ${maskPhone(inviter.phone)}` : ''}`)
   }
   return { token: startSession(ctx.world, user) }
 }
