@@ -16,8 +16,12 @@ export function sendGatewayOutcome(
   log(`fault ${rule.kind} on ${outcome.operation}`)
   if (answer.type === 'json') return sendJson(res, answer.status, answer.reply)
   if (answer.type === 'html') return send(res, answer.status, 'text/html; charset=utf-8', answer.text, { 'Cache-Control': 'no-store' })
-  // No answer at all: the connection is dropped once the hold is over (or when the client gives up).
-  const timer = setTimeout(() => res.destroy(), answer.ms)
+  // No answer: once the hold is over the connection breaks off in the middle of the reply. (Had it
+  // closed before any byte of a reply, the browser would quietly send the request again.)
+  const timer = setTimeout(() => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' })
+    res.write('{"head":', () => res.destroy())
+  }, answer.ms)
   timer.unref()
   res.on('close', () => clearTimeout(timer))
 }

@@ -35,7 +35,7 @@ describe('the fault mode of the sandbox gateway', () => {
   it('holds the request for the hold given, then drops it without a reply', async () => {
     await t.api('faults', { kind: 'noReply', holdMs: 150 })
     const started = Date.now()
-    await expect(versionCall()).rejects.toThrow()
+    await expect(versionCall().then((reply) => reply.text())).rejects.toThrow()
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
   })
 
