@@ -6,11 +6,13 @@ import { codesFor } from '../world/sms'
 import { userByPhone, type World } from '../world/world'
 import { html, page } from './html'
 import { KIND_LABEL } from './pay'
+import { cooperationCard } from './cooperations'
 
 export const CONSOLE_PATH = '/__sandbox/'
 
 const time = (at: number) => format(new Date(at), 'hh:ii:ss')
 const SHOWN = 30
+const SMS_KIND_LABEL = { login: '登录', sign: '签约', staff: '添加同事' } as const
 
 function shortJson(value: unknown): string {
   const text = JSON.stringify(value)
@@ -35,7 +37,7 @@ export function consolePage(world: World): string {
   <h2>短信验证码</h2>
   ${sms.length === 0 ? html`<p class="muted">尚未发送验证码</p>` : html`<table>
     <tr><th>时间</th><th>手机号</th><th>类型</th><th>验证码</th></tr>
-    ${sms.map((item) => html`<tr><td class="nowrap">${time(item.at)}</td><td class="nowrap">${item.phone}</td><td>${item.kind === 'login' ? '登录' : '签约'}</td><td><code>${item.code}</code></td></tr>`)}
+    ${sms.map((item) => html`<tr><td class="nowrap">${time(item.at)}</td><td class="nowrap">${item.phone}</td><td>${SMS_KIND_LABEL[item.kind]}</td><td><code>${item.code}</code></td></tr>`)}
   </table>`}
 </div>
 <div class="card">
@@ -53,6 +55,7 @@ export function consolePage(world: World): string {
     ${requests.map((entry) => html`<tr><td class="nowrap">${time(entry.at)}</td><td>${entry.operation || entry.serviceCode}</td><td>${entry.replyCode}</td><td class="muted">${shortJson(entry.body)}</td></tr>`)}
   </table>`}
 </div>
+${cooperationCard(world)}
 <form method="post" action="${CONSOLE_PATH}reset"><button type="submit">重置为演示数据</button></form>
 <p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades</p>`, '岚禾付账沙盒控制台')
 }

@@ -74,6 +74,8 @@ export interface SeedReply {
   company: CompanyRecord | null
   orderId?: number
   merchantPhone?: string
+  /** A session of the scenario's merchant when the tenant is the one signed in. */
+  merchantToken?: string
 }
 
 /** A scenario the sandbox refuses; the message names the field. */
@@ -241,6 +243,7 @@ export function seedScenario(world: World, input: unknown): SeedReply {
   let orderId: number | undefined
   if (tenant) {
     const company = merchant?.company
+      ?? (scenario.tenant?.invitedBy !== undefined ? companyById(world, userById(world, tenant.invitationUid)?.companyId ?? null) : undefined)
       ?? companyById(world, scenario.order?.hy === 1 ? world.demo?.houseCompanyId ?? null : world.demo?.carCompanyId ?? null)
     if (!company && (scenario.order || scenario.bill)) throw new ScenarioError('the demo companies are missing; reset the sandbox')
     const order = scenario.order && company ? seedOrder(world, scenario.order, tenant, company) : undefined
@@ -256,5 +259,6 @@ export function seedScenario(world: World, input: unknown): SeedReply {
     company: mainCompany ? companyRecord(mainCompany) : null,
     ...(orderId !== undefined ? { orderId } : {}),
     ...(merchant ? { merchantPhone: merchant.user.phone } : {}),
+    ...(merchant && tenant ? { merchantToken: startSession(world, merchant.user) } : {}),
   }
 }

@@ -1,6 +1,7 @@
 import { addMonths, addDays } from './dates'
 import { addOrder } from './orders'
 import { addCompany, addMember, addTenant } from './people'
+import { finishMerchantDemo } from './merchantDemo'
 import { addUser, clearWorld, today, type World } from './world'
 
 /** The demo people, printed at start and listed on the console. */
@@ -48,4 +49,5 @@ export function seedDemo(world: World): void {
     pledgeMoney: 5000, isPledge: 0, periods: 12, rentMoney: 3000, firstRepaymentDate: start,
     productId: 1, stage: 'awaitingConfirmation',
   })
+  finishMerchantDemo(world)
 }

@@ -142,7 +142,7 @@ export interface Trade {
   at: number
 }
 
-export type CodeKind = 'login' | 'sign'
+export type CodeKind = 'login' | 'sign' | 'staff'
 
 export interface SmsCode {
   phone: string
@@ -175,4 +175,15 @@ export interface RealNameCheck {
   passed: boolean | null
   name: string
   idcardNo: string
+}
+
+/** A prospective merchant's request to join the platform. */
+export interface CooperationApplication {
+  id: Id
+  userId: Id
+  companyName: string
+  companyAddress: string
+  contactPerson: string
+  contactPhone: string
+  at: number
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { format, todayText } from '../../src/core/date'
 import type {
   BankCard, Bill, Company, Id, Installment, Order, RealNameCheck, RequestEntry, ScheduleRow, SmsCode,
-  StoredImage, Trade, User,
+  StoredImage, Trade, User, CooperationApplication,
 } from './types'
 
 /** Everything the sandbox gateway knows, in memory. Services change it through the world's modules. */
@@ -29,6 +29,7 @@ export interface World {
   lastId: number
   /** Counter behind the fresh phone numbers of seeded users. */
   lastPhone: number
+  cooperations: CooperationApplication[]
 }
 
 export function emptyWorld(now: () => number = Date.now): World {
@@ -51,6 +52,7 @@ export function emptyWorld(now: () => number = Date.now): World {
     demo: null,
     lastId: 0,
     lastPhone: 0,
+    cooperations: [],
   }
 }
 
