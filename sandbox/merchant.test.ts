@@ -193,3 +193,20 @@ describe('the real-name check', () => {
     expect((await as(other)('queryRealNameCheck', { verify_token: started.verify_token })).head.code).toBe(1004)
   })
 })
+
+describe('the receivables transfer a merchant confirms', () => {
+  it('asks the company to confirm an installment its tenant signed, with a code sent to its contact mobile', async () => {
+    const seeded = await t.api<SeedReply>('seed', { merchant: {}, tenant: { idcardName: '孔明' }, bill: { awaitingMerchant: true } })
+    const merchant = as({ token: seeded.merchantToken ?? '' })
+    const pending = (await merchant<{ id: number; idcardName: string; loanContractId: string }>('querySignInstallment')).body
+    expect(pending).toMatchObject({ idcardName: '孔明', loanContractId: expect.stringContaining('/docs/loanContract.html') })
+    expect((await as(seeded)('querySignInstallment')).body).toBeNull()
+
+    expect((await merchant('sendInstallmentSignCode', { installmentId: pending.id })).head.code).toBe(0)
+    const code = await lastCode(seeded.merchantPhone ?? '', 'sign')
+    expect((await merchant('confirmInstallmentSign', { installmentId: pending.id, code: '000000x' })).head.code).toBe(1001)
+    expect((await merchant('confirmInstallmentSign', { installmentId: pending.id, code })).head.code).toBe(0)
+    expect((await merchant('querySignInstallment')).body).toBeNull()
+    expect((await merchant('sendInstallmentSignCode', { installmentId: pending.id })).head).toEqual({ code: 1002, message: '该分期无需确认' })
+  })
+})

@@ -56,6 +56,8 @@ export interface BillSeed {
   billDueDate?: string
   lianlianPayState?: number
   installmentPeriod?: number
+  /** The company has still to confirm the receivables transfer of this installment. */
+  awaitingMerchant?: boolean
 }
 
 export interface Scenario {
@@ -105,7 +107,7 @@ const SHAPES = {
     rentMoney: isMoney, periods: (value: unknown) => isCount(value) && (value as number) > 0, pledgeMoney: isMoney,
     firstRepaymentDate: isDateText, depositPaid: isFlag, paidPeriods: isCount,
   },
-  bill: { billPlanMoney: isMoney, billDueDate: isDateText, lianlianPayState: isNumber, installmentPeriod: (value: unknown) => isCount(value) && (value as number) > 0 },
+  bill: { billPlanMoney: isMoney, billDueDate: isDateText, lianlianPayState: isNumber, installmentPeriod: (value: unknown) => isCount(value) && (value as number) > 0, awaitingMerchant: isFlag },
 } satisfies Record<Exclude<keyof Scenario, 'appVersion'>, Record<string, Check>>
 
 function readPart(name: keyof typeof SHAPES, value: unknown): void {
@@ -224,7 +226,7 @@ function seedBill(world: World, seed: BillSeed, tenant: User, order: Order | und
   const installment: Installment = {
     id: nextId(world), userId: tenant.id, orderId: base.id, orderDetailId: row.id, rowIds: [row.id], hphm: base.hphm,
     installmentMoney, installmentPeriod: periods, billPlanMoney: planMoney,
-    remarks: '', signed: true,
+    remarks: '', signed: true, ...(seed.awaitingMerchant ? { merchantConfirmed: false } : {}),
     lianlianPayState: seed.lianlianPayState ?? tenant.lianlianPayState, createTime: nowText(world),
   }
   installment.remarks = remarksFor(installment)

@@ -112,6 +112,8 @@ export interface Installment {
   billPlanMoney: number
   remarks: string
   signed: boolean
+  /** false while the company has still to confirm the receivables transfer; absent when nothing is asked of it. */
+  merchantConfirmed?: boolean
   lianlianPayState: number
   createTime: string
 }
