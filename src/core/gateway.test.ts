@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryPlatform, flush } from '../platform/memory'
+import { createMemoryPlatform, settle } from '../platform/memory'
 import { createRequestAPI, TransportError, type Failure } from './gateway'
 import { createStore } from './store'
 
@@ -29,7 +29,7 @@ function setUp() {
       dismiss: () => platform.feedback.dismiss(),
     },
     store,
-    replaceScreen: (url) => replaced.push(url),
+    endSession: () => replaced.push('login'),
     apiUrl: API,
     timeoutMs: 60000,
   })
@@ -48,7 +48,7 @@ describe('the request envelope', () => {
   it('wraps the body in the fixed head, fields in their order, and posts it to the endpoint', async () => {
     const { platform, timeouts, send } = setUp()
     send({ token: 'tok-1', page: 1 })
-    await flush()
+    await settle()
     const [request] = platform.requests
     expect(request.url).toBe(API)
     expect(request.bodyText).toBe(
@@ -62,7 +62,7 @@ describe('the request envelope', () => {
     const { platform, send } = setUp()
     send()
     send()
-    await flush()
+    await settle()
     expect(platform.requests).toHaveLength(2)
   })
 })
@@ -76,9 +76,9 @@ describe('dispatching a reply by its code', () => {
   ])('calls success with the body for %s, and nothing else', async (_case, code, body, expected) => {
     const { platform, successes, failures, events, send } = setUp()
     send()
-    await flush()
+    await settle()
     platform.requests[0].reply({ head: { code, message: 'success' }, body })
-    await flush()
+    await settle()
     expect(successes).toEqual([expected])
     expect(failures).toEqual([])
     expect(events).toEqual(['success'])
@@ -87,21 +87,21 @@ describe('dispatching a reply by its code', () => {
   it('reads the code whatever the HTTP status', async () => {
     const { platform, successes, send } = setUp()
     send()
-    await flush()
+    await settle()
     platform.requests[0].reply({ head: { code: 0, message: 'ok' }, body: 'x' }, 500)
-    await flush()
+    await settle()
     expect(successes).toEqual(['x'])
   })
 
   it.each([20008, '20008'])('ends the session on %j: token removed, login screen, no callback, no toast', async (code) => {
     const { platform, store, replaced, events, send } = setUp()
     send()
-    await flush()
+    await settle()
     platform.requests[0].reply({ head: { code, message: '登录已失效' }, body: null })
-    await flush()
+    await settle()
     expect(store.get('token')).toBeNull()
     expect(store.get('currUser')).toEqual({ id: 9, phone: '13800138000' })
-    expect(replaced).toEqual(['/pages/login/login'])
+    expect(replaced).toEqual(['login'])
     expect(events).toEqual([])
     expect(platform.toasts).toEqual([])
     expect(platform.dismissals).toBe(1)
@@ -115,10 +115,10 @@ describe('dispatching a reply by its code', () => {
   ])('shows the message of code %j at the bottom for 3000 ms, then calls failure with the whole reply', async (code, message) => {
     const { platform, store, successes, failures, events, replaced, send } = setUp()
     send()
-    await flush()
+    await settle()
     const reply = { head: { code, message }, body: { detail: 1 } }
     platform.requests[0].reply(reply)
-    await flush()
+    await settle()
     expect(platform.toasts).toEqual([{ title: message, icon: 'none', duration: 3000, position: 'bottom' }])
     expect(events).toEqual(['toast', 'fail'])
     expect(failures).toEqual([reply])
@@ -132,10 +132,10 @@ describe('when no usable reply arrives', () => {
   it('hands the transport error to failure without a toast', async () => {
     const { platform, failures, successes, send } = setUp()
     send()
-    await flush()
+    await settle()
     const cause = new Error('network down')
     platform.requests[0].fail(cause)
-    await flush()
+    await settle()
     expect(failures).toHaveLength(1)
     expect(failures[0]).toBeInstanceOf(TransportError)
     expect((failures[0] as TransportError).cause).toBe(cause)
@@ -155,9 +155,9 @@ describe('when no usable reply arrives', () => {
   ])('treats %s as a transport failure, without a toast', async (_case, text) => {
     const { platform, failures, successes, replaced, send } = setUp()
     send()
-    await flush()
+    await settle()
     platform.requests[0].replyText(text, 502)
-    await flush()
+    await settle()
     expect(failures).toHaveLength(1)
     expect(failures[0]).toBeInstanceOf(TransportError)
     expect(successes).toEqual([])
@@ -170,10 +170,10 @@ describe('when no usable reply arrives', () => {
     const success = () => { throw new Error('success must not be called') }
     requestAPI('177100140017', { content: '' }, success)
     requestAPI('177100140017', { content: '' }, success)
-    await flush()
+    await settle()
     platform.requests[0].reply({ head: { code: 30001, message: '内容不能为空' }, body: null })
     platform.requests[1].fail()
-    await flush()
+    await settle()
     expect(platform.toasts.map((t) => t.title)).toEqual(['内容不能为空'])
   })
 })

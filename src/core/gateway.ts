@@ -32,14 +32,13 @@ export type RequestAPI = (
 
 /** The gateway answers this code when the session is no longer valid. */
 export const SESSION_EXPIRED = 20008
-export const LOGIN_ROUTE = '/pages/login/login'
 
 export interface GatewayDeps {
   http: Http
   feedback: Pick<Feedback, 'toast' | 'dismiss'>
   store: Pick<Store, 'remove'>
-  /** Replaces the current screen (the navigator's replace). */
-  replaceScreen(url: string): void
+  /** The session has ended: the user must sign in again (the shell replaces the screen with the login). */
+  endSession(): void
   apiUrl: string
   timeoutMs: number
 }
@@ -82,10 +81,6 @@ function parseReply(text: string): { reply: GatewayReply; code: number } | null 
   return code === null ? null : { reply: value as GatewayReply, code }
 }
 
-export function isFailureReply(failure: Failure): failure is GatewayReply {
-  return !(failure instanceof TransportError)
-}
-
 export function createRequestAPI(deps: GatewayDeps): RequestAPI {
   return (serviceCode, body, success, fail) => {
     const envelope = buildEnvelope(serviceCode, body)
@@ -103,7 +98,7 @@ export function createRequestAPI(deps: GatewayDeps): RequestAPI {
           deps.store.remove('token')
           // A modal or indicator of the screen that made the call must not stay over the login screen.
           deps.feedback.dismiss()
-          deps.replaceScreen(LOGIN_ROUTE)
+          deps.endSession()
         } else {
           deps.feedback.toast({
             title: String(parsed.head.message ?? ''),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../platform/memory'
+import { settle } from '../platform/memory'
 import { answerBy, error, makeApp, ok } from '../test/harness'
 import { bytesToBase64, pickAndUpload, urlTobase64, type UploadedImage, type UploadKind } from './image'
 
@@ -44,7 +44,7 @@ describe('pickAndUpload', () => {
     ['drawing', 'user', 'false'],
   ] as const)('uploads the first %s picked as fileType %j with needCompress %j', async (kind, fileType, needCompress) => {
     const { app, done } = upload(kind)
-    await flush(20)
+    await settle()
     expect(app.platform.sent('177100030003').map((r) => r.body)).toEqual([
       { token: 'tok-1', image: 'AQID', fileType, needCompress },
     ])
@@ -54,7 +54,7 @@ describe('pickAndUpload', () => {
   it('reads the picture by data address in the app build', async () => {
     const { app, done } = upload('photo', undefined, 0)
     app.platform.bytes.clear()
-    await flush(20)
+    await settle()
     expect(app.platform.sent('177100030003')[0].body.image).toBe('AQID')
     expect(done).toEqual([PATHS])
   })
@@ -62,17 +62,17 @@ describe('pickAndUpload', () => {
   it('blocks taps with the loading indicator while the picture goes up, and closes it after', async () => {
     const { app } = upload('photo', undefined)
     app.platform.responder = null
-    await flush(20)
+    await settle()
     expect(app.platform.loading).toMatchObject({ shown: true, options: { mask: true } })
     app.platform.requests[0].reply(ok(JSON.stringify({ code: 200, data: PATHS })))
-    await flush()
+    await settle()
     expect(app.platform.loading.shown).toBe(false)
   })
 
   it('only logs a picture that cannot be read: no upload, loading closed', async () => {
     const { app, done } = upload('photo')
     app.platform.bytes.clear()
-    await flush(20)
+    await settle()
     expect(app.platform.requests).toEqual([])
     expect(app.platform.logs).toHaveLength(1)
     expect(app.platform.loading.shown).toBe(false)
@@ -86,7 +86,7 @@ describe('pickAndUpload', () => {
     ['a gateway error', error(30001, '上传失败')],
   ])('gives no paths for %s and closes the loading indicator', async (_case, reply) => {
     const { app, done } = upload('photo', reply)
-    await flush(20)
+    await settle()
     expect(done).toEqual([])
     expect(app.platform.loading.shown).toBe(false)
   })
@@ -94,8 +94,31 @@ describe('pickAndUpload', () => {
   it('does nothing when the picker is cancelled', async () => {
     const app = makeApp()
     pickAndUpload(app, { count: 1, kind: 'photo' }, () => { throw new Error('no paths expected') })
-    await flush(20)
+    await settle()
     expect(app.platform.requests).toEqual([])
     expect(app.platform.loading.count).toBe(0)
+  })
+})
+
+describe('an upload beside a background check', () => {
+  it('keeps its mask when the check ends first, and refuses a second upload until it ends', async () => {
+    const { app, done } = upload('photo')
+    app.platform.responder = null
+    await settle()
+    const [sent] = app.platform.sent('177100030003')
+    expect(app.platform.loading).toMatchObject({ shown: true, options: { mask: true } })
+    const check = app.loading.show({ mask: false })
+    check()
+    expect(app.platform.loading).toMatchObject({ shown: true, options: { mask: true } })
+    pickAndUpload(app, { count: 1, kind: 'photo' }, (paths) => done.push(paths))
+    await settle()
+    expect(app.platform.sent('177100030003').length).toBe(1)
+    sent.reply(ok(JSON.stringify({ code: 200, data: PATHS })))
+    await settle()
+    expect(app.platform.loading.shown).toBe(false)
+    expect(done).toEqual([PATHS])
+    pickAndUpload(app, { count: 1, kind: 'photo' }, (paths) => done.push(paths))
+    await settle()
+    expect(app.platform.sent('177100030003').length).toBe(2)
   })
 })

@@ -1,5 +1,5 @@
 import type { Config } from './config'
-import type { Services } from './services'
+import type { App } from '../shell/app'
 import type { Platform } from '../platform/types'
 
 /** Length of "data:image/jpeg;base64,", which the app build cuts off whatever the picture's type. */
@@ -49,46 +49,43 @@ export function uploadedPaths(reply: unknown): UploadedImage | null {
   return { originalPath: String(data.originalPath ?? ''), compressedPath: String(data.compressedPath ?? '') }
 }
 
-export interface PickUploadDeps {
-  platform: Pick<Platform, 'media' | 'http' | 'feedback' | 'log'>
-  config: Pick<Config, 'CLIENT'>
-  services: Pick<Services, 'uploadImage'>
+/** What an upload needs of the screen: the device, the build, the catalogue and its action guard. */
+export type UploadApp = Pick<App, 'platform' | 'config' | 'services' | 'guard'>
+
+export interface PickUploadOptions {
+  count: number
+  kind: UploadKind
+  onBase64?: (base64: string) => void
+  /** The guarded action's name; screens with several photo slots name each. */
+  action?: string
 }
 
 /**
- * Picks one picture, reads it and uploads it; `done` gets the stored paths. A picture that cannot
- * be read is only logged, no upload happens, and the loading indicator closes.
+ * Picks one picture, reads it and uploads it; `done` gets the stored paths. From the pick on,
+ * the upload is a guarded action: a masked indicator stays up (a background check of the screen
+ * cannot take it away) and a second upload of the same action is refused until it ends. A
+ * picture that cannot be read is only logged and nothing is uploaded.
  */
-export function pickAndUpload(
-  deps: PickUploadDeps,
-  options: { count: number; kind: UploadKind; onBase64?: (base64: string) => void },
-  done: (paths: UploadedImage) => void,
-): void {
-  const { platform } = deps
+export function pickAndUpload(app: UploadApp, options: PickUploadOptions, done: (paths: UploadedImage) => void): void {
+  const { platform } = app
   platform.media.chooseImage(options.count).then(
-    async (paths) => {
+    (paths) => {
       const first = paths[0]
       if (!first) return
-      platform.feedback.showLoading({ mask: true })
-      let base64: string
-      try {
-        base64 = await urlTobase64(platform, deps.config, first)
-      } catch {
-        platform.log('a picked picture could not be read')
-        platform.feedback.hideLoading()
-        return
-      }
-      options.onBase64?.(base64)
-      deps.services.uploadImage(
-        { image: base64, ...uploadFields(options.kind) },
-        (reply) => {
-          platform.feedback.hideLoading()
-          const uploaded = uploadedPaths(reply)
-          if (uploaded) done(uploaded)
-          else platform.log('upload reply without data')
-        },
-        () => platform.feedback.hideLoading(),
-      )
+      app.guard(options.action ?? 'uploadImage', {}, (end) => {
+        urlTobase64(platform, app.config, first).then((base64) => {
+          options.onBase64?.(base64)
+          app.services.uploadImage({ image: base64, ...uploadFields(options.kind) }, (reply) => {
+            end()
+            const uploaded = uploadedPaths(reply)
+            if (uploaded) done(uploaded)
+            else platform.log('upload reply without data')
+          }, end)
+        }, () => {
+          platform.log('a picked picture could not be read')
+          end()
+        })
+      })
     },
     () => { /* the user cancelled the picker */ },
   )

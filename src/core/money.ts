@@ -21,3 +21,11 @@ export function priceStr(amount: number | string | null | undefined): string | 0
 export function sumAmounts(...amounts: (number | string | null | undefined)[]): number {
   return amounts.reduce<number>((total, a) => total + (Number(a) || 0), 0)
 }
+
+/** `priceStr` as text, for templates and messages. */
+export const money = (amount: number | string | null | undefined): string => String(priceStr(amount))
+
+/** A sum of yuan amounts, kept to whole fen so that 1000.1 + 1500.2 shows 2,500.3. */
+export function sumYuan(...amounts: (number | string | null | undefined)[]): number {
+  return Math.round(sumAmounts(...amounts) * 100) / 100
+}

@@ -1,4 +1,5 @@
 /** Lease order schedule rules the device applies on top of what the gateway delivers. */
+import { numberIs } from './numbers'
 
 /** `paymentStatus` of a schedule row: 0 due, 1 paid, 2 overdue. */
 export const PAYMENT_DUE = 0
@@ -7,7 +8,7 @@ export const PAYMENT_OVERDUE = 2
 
 export interface DueRow {
   dueDate?: string | null
-  paymentStatus?: number | null
+  paymentStatus?: number | string | null
 }
 
 /**
@@ -16,7 +17,7 @@ export interface DueRow {
  */
 export function isOverdueThisMonth(row: DueRow, today: string): boolean {
   const due = row.dueDate
-  if (!due || row.paymentStatus !== PAYMENT_DUE) return false
+  if (!due || !numberIs(row.paymentStatus, PAYMENT_DUE)) return false
   return due.slice(0, 7) === today.slice(0, 7) && due < today
 }
 
@@ -30,4 +31,14 @@ export function markOverdue<T extends DueRow>(row: T, today: string): T {
 export function markOverdueRows<T extends DueRow>(rows: readonly T[], today: string): readonly T[] {
   for (const row of rows) markOverdue(row, today)
   return rows
+}
+
+/** How a due date or a pay button is coloured. */
+export type Tone = 'red' | 'orange' | 'plain'
+
+/** Due dates: red when overdue, plain when due; `null` hides the date. */
+export function dueTone(status: number | string | null | undefined): Tone | null {
+  if (numberIs(status, PAYMENT_OVERDUE)) return 'red'
+  if (numberIs(status, PAYMENT_DUE)) return 'plain'
+  return null
 }

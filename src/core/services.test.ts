@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../platform/memory'
+import { settle } from '../platform/memory'
 import { answerBy, error, makeApp, ok } from '../test/harness'
 import { catalogue, parseImgPath, parseJsonText, serviceByCode, type ServiceName, type Services } from './services'
 
@@ -85,7 +85,7 @@ function call(services: Services, name: ServiceName, fields: Record<string, unkn
 async function sentBody(name: ServiceName, fields: Record<string, unknown> = {}) {
   const app = makeApp({ stored: { token: 'tok-1' } })
   call(app.services, name, fields)
-  await flush()
+  await settle()
   const [request] = app.platform.requests
   return { request, body: request.body, bodyText: request.bodyText }
 }
@@ -162,7 +162,7 @@ describe('replies', () => {
     answerBy(app.platform, { '177100030003': ok(JSON.stringify({ code: 200, data: paths })) })
     const replies: unknown[] = []
     app.services.uploadImage({ image: 'QUJD', fileType: 'png', needCompress: true }, (r) => replies.push(r))
-    await flush()
+    await settle()
     expect(replies).toEqual([{ code: 200, data: paths }])
   })
 
@@ -184,7 +184,7 @@ describe('replies', () => {
       (r) => replies.push(r),
     )
     app.services.queryDueBill({}, (r) => replies.push(r))
-    await flush()
+    await settle()
     expect(replies).toEqual(['serial-1', null])
   })
 
@@ -193,7 +193,7 @@ describe('replies', () => {
     answerBy(app.platform, { '177100140017': error(30001, '内容不能为空') })
     const failures: unknown[] = []
     app.services.submitMessage({ content: '' }, () => failures.push('success'), (f) => failures.push(f))
-    await flush()
+    await settle()
     expect(failures).toEqual([error(30001, '内容不能为空')])
   })
 })

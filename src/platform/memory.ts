@@ -1,5 +1,5 @@
 import type {
-  DownloadResult, HttpReply, LoadingOptions, ModalOptions, Platform, SystemInfo, TimerId, ToastOptions,
+  DownloadResult, HttpReply, LoadingOptions, ModalOptions, Platform, ShareContent, SystemInfo, TimerId, ToastOptions,
 } from './types'
 
 /** A request the memory platform holds until the test (or the responder) answers it. */
@@ -87,13 +87,27 @@ export interface MemoryPlatform extends Platform {
   installFails: boolean
   restarts: number
   packageVersion: string
+  /** Pictures previewed: the list and where it started. */
+  previews: { urls: string[]; current: number }[]
+  /** Lists offered by the list picker. */
+  pickers: string[][]
+  /** The index every list picker answers from now on; null cancels, undefined leaves it open. */
+  pickerAnswer: number | null | undefined
+  shares: ShareContent[]
+  /** Whether the device has a share sheet and an album to save to. */
+  canShare: boolean
+  canSaveImages: boolean
+  savedImages: string[]
   /** Requests to the gateway with this service code. */
   sent(serviceCode: string): PendingRequest[]
 }
 
-/** Lets promise callbacks run: replies, modal answers, chained requests. */
-export async function flush(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve()
+/**
+ * Lets every piece of promise work that is ready run to its end: replies, modal answers,
+ * chained requests. A real macrotask comes after all microtasks, however many rounds they take.
+ */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -123,6 +137,13 @@ export function createMemoryPlatform(): MemoryPlatform {
     installFails: false,
     restarts: 0,
     packageVersion: '1.0.0',
+    previews: [],
+    pickers: [],
+    pickerAnswer: undefined,
+    shares: [],
+    canShare: true,
+    canSaveImages: true,
+    savedImages: [],
     sent(serviceCode) {
       return platform.requests.filter((r) => r.serviceCode === serviceCode)
     },
@@ -193,6 +214,13 @@ export function createMemoryPlatform(): MemoryPlatform {
         platform.dismissals++
         platform.loading.shown = false
       },
+      previewImage(urls, current) { platform.previews.push({ urls: [...urls], current }) },
+      pickFromList(items) {
+        platform.pickers.push([...items])
+        return new Promise((resolve) => {
+          if (platform.pickerAnswer !== undefined) resolve(platform.pickerAnswer)
+        })
+      },
     },
     media: {
       async chooseImage(count) {
@@ -211,6 +239,16 @@ export function createMemoryPlatform(): MemoryPlatform {
       async setClipboard(text) {
         if (!platform.clipboardAllowed) return false
         platform.clipboard.push(text)
+        return true
+      },
+      async share(content) {
+        if (!platform.canShare) return false
+        platform.shares.push(content)
+        return true
+      },
+      async saveImageToAlbum(path) {
+        if (!platform.canSaveImages) return false
+        platform.savedImages.push(path)
         return true
       },
     },

@@ -70,6 +70,10 @@ export interface Feedback {
   hideLoading(): void
   /** Closes an open modal (without an answer) and the loading indicator: the screen behind them is gone. */
   dismiss(): void
+  /** Full-screen preview of pictures, starting at `current`. */
+  previewImage(urls: string[], current: number): void
+  /** A list of choices from the bottom; resolves the chosen index, or null when the user cancels. */
+  pickFromList(items: string[]): Promise<number | null>
 }
 
 export interface Media {
@@ -84,6 +88,18 @@ export interface Device {
   makePhoneCall(phoneNumber: string): void
   /** Resolves whether the text reached the clipboard. */
   setClipboard(text: string): Promise<boolean>
+  /** The system share sheet; resolves whether something was shared (false where there is none). */
+  share(content: ShareContent): Promise<boolean>
+  /** Saves a picture (a temporary path or an address) to the photo album; resolves false where that cannot be done. */
+  saveImageToAlbum(path: string): Promise<boolean>
+}
+
+export interface ShareContent {
+  title?: string
+  text?: string
+  url?: string
+  /** A picture to share, as a temporary path or an address. */
+  imagePath?: string
 }
 
 export interface InstalledPackage {

@@ -1,6 +1,6 @@
 import { closeDialog, showConfirmDialog, showDialog } from 'vant'
 import type { Config } from '../core/config'
-import type { Http, KeyValueStore, Platform, SystemInfo } from './types'
+import type { Http, KeyValueStore, Platform, ShareContent, SystemInfo } from './types'
 import { createWebToasts } from './webToast'
 
 function webStorage(): KeyValueStore {
@@ -131,6 +131,17 @@ async function copyText(text: string): Promise<boolean> {
   }
 }
 
+/** The browser's share sheet where it has one (phones do); false elsewhere or when the user cancels. */
+async function shareInBrowser(content: ShareContent): Promise<boolean> {
+  if (typeof navigator.share !== 'function') return false
+  try {
+    await navigator.share({ title: content.title, text: content.text, url: content.url ?? content.imagePath })
+    return true
+  } catch {
+    return false
+  }
+}
+
 export function createWebPlatform(config: Config): Platform {
   const toasts = createWebToasts()
   return {
@@ -149,6 +160,10 @@ export function createWebPlatform(config: Config): Platform {
         closeDialog()
         toasts.hideLoading()
       },
+      previewImage(urls, current) {
+        void import('./webPreview').then((preview) => preview.previewImages(urls, current))
+      },
+      pickFromList: (items) => import('./webPreview').then((preview) => preview.pickFromList(items)),
     },
     media: { chooseImage: pickFiles, readAsDataURL },
     device: {
@@ -159,6 +174,9 @@ export function createWebPlatform(config: Config): Platform {
         link.click()
       },
       setClipboard: copyText,
+      share: shareInBrowser,
+      // A web page cannot write to the photo album.
+      saveImageToAlbum: async () => false,
     },
     pkg: {
       version: async () => config.PACKAGE_VERSION,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createConfig } from '../core/config'
-import { createMemoryPlatform, flush } from '../platform/memory'
+import { createMemoryPlatform, settle } from '../platform/memory'
 import { createRuntime, type ScreenFactory } from './app'
 
 describe('the runtime a screen works through', () => {
@@ -21,7 +21,7 @@ describe('the runtime a screen works through', () => {
     expect(runtime.navigator.stack.map((e) => e.path)).toEqual(['pages/login/login'])
     platform.requests[0].reply({ head: { code: 0, message: 'ok' }, body: { userInfo: {} } })
     platform.clock.advance(1000)
-    await flush()
+    await settle()
     expect(seen).toEqual([])
   })
 

@@ -1,11 +1,13 @@
 import { isHttpUrl } from '../core/url'
 import type { Config } from '../core/config'
-import { createRequestAPI, type RequestAPI } from '../core/gateway'
+import { createRequestAPI } from '../core/gateway'
 import { createServices, type Services } from '../core/services'
 import { createStore, type Store } from '../core/store'
 import type { Clock, Platform, TimerId } from '../platform/types'
 import { liveServices } from './liveServices'
+import { createBusy, createGuard, screenLoading, type Busy, type Guard, type ScreenLoading } from './loading'
 import { createNavigator, type Navigator, type Screen, type ScreenNav } from './navigator'
+import { ROUTE } from './routes'
 
 /** Timers of one screen; the navigator stops them all when the screen is unloaded. */
 export type ScreenTimers = Omit<Clock, 'now'>
@@ -15,10 +17,16 @@ export interface App {
   platform: Platform
   config: Config
   store: Store
+  /** The catalogue's operations; their callbacks stop running once the screen is gone. */
   services: Services
-  requestAPI: RequestAPI
   nav: ScreenNav
   timers: ScreenTimers
+  /** The screen's counted loading indicator. */
+  loading: ScreenLoading
+  /** Actions under way. */
+  busy: Busy
+  /** A request that moves money, creates, signs or submits: once at a time, behind a masked indicator. */
+  guard: Guard
 }
 
 export type ScreenFactory = (app: App) => Screen
@@ -26,13 +34,55 @@ export type ScreenFactory = (app: App) => Screen
 /** Finds the logic of a route; resolves null for a route without one. */
 export type ScreenLoader = (path: string) => Promise<ScreenFactory | null>
 
-export interface Runtime {
+/** What every screen of one running app shares. */
+export interface AppBase {
   platform: Platform
   config: Config
   store: Store
   services: Services
-  requestAPI: RequestAPI
+}
+
+/**
+ * The `App` of one screen. The runtime and the tests build screens through this one function:
+ * everything the screen started (timers, reply callbacks, the indicator) ends with `onUnload`.
+ */
+export function createScreenApp(base: AppBase, nav: ScreenNav, onUnload: (fn: () => void) => void): App {
+  const timers = screenTimers(base.platform.clock, onUnload)
+  // A reply that arrives after its screen is gone runs no callback of that screen.
+  let alive = true
+  onUnload(() => { alive = false })
+  const loading = screenLoading(base.platform.feedback)
+  onUnload(() => loading.release())
+  const busy = createBusy()
+  return {
+    platform: base.platform,
+    config: base.config,
+    store: base.store,
+    services: liveServices(base.services, () => alive),
+    nav,
+    timers,
+    loading,
+    busy,
+    guard: createGuard(loading, busy),
+  }
+}
+
+export interface Runtime extends AppBase {
   navigator: Navigator
+}
+
+/** Store, gateway client and catalogue of one running app; `replaceScreen` swaps the top screen. */
+export function createAppBase(platform: Platform, config: Config, replaceScreen: (url: string) => void): AppBase {
+  const store = createStore(platform.storage, (line) => platform.log(line))
+  const requestAPI = createRequestAPI({
+    http: platform.http,
+    feedback: platform.feedback,
+    store,
+    endSession: () => replaceScreen(ROUTE.login),
+    apiUrl: config.APIURL,
+    timeoutMs: config.REQUEST_TIMEOUT,
+  })
+  return { platform, config, store, services: createServices(requestAPI, store) }
 }
 
 export function createRuntime(
@@ -41,33 +91,19 @@ export function createRuntime(
   loadScreen: ScreenLoader,
   placeholder: (path: string) => ScreenFactory,
 ): Runtime {
-  const store = createStore(platform.storage, (line) => platform.log(line))
   // The navigator is made below; the gateway reaches it only once a reply arrives.
   let navigator: Navigator | null = null
-  const requestAPI = createRequestAPI({
-    http: platform.http,
-    feedback: platform.feedback,
-    store,
-    replaceScreen: (url) => navigator?.top.replace(url),
-    apiUrl: config.APIURL,
-    timeoutMs: config.REQUEST_TIMEOUT,
-  })
-  const services = createServices(requestAPI, store)
-
+  const base = createAppBase(platform, config, (url) => navigator?.top.replace(url))
   navigator = createNavigator({
     async createScreen(path, nav, entry) {
       const factory = (await loadScreen(path)) ?? placeholder(path)
-      const timers = screenTimers(platform.clock, entry.onUnload)
-      // A reply that arrives after its screen is gone runs no callback of that screen.
-      let alive = true
-      entry.onUnload(() => { alive = false })
-      return factory({ platform, config, store, services: liveServices(services, () => alive), requestAPI, nav, timers })
+      return factory(createScreenApp(base, nav, entry.onUnload))
     },
     leave: (url) => (isHttpUrl(url) ? platform.leave(url) : platform.log('an address that is not http(s) was not opened')),
     quit: () => platform.log('quit'),
     log: (line) => platform.log(line),
   })
-  return { platform, config, store, services, requestAPI, navigator }
+  return { ...base, navigator }
 }
 
 /** Timers that `onUnload`'s callback stops all at once. */

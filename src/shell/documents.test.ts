@@ -22,7 +22,7 @@ describe('openRule', () => {
     openRule(app, 'https://docs.example.com/a.html')
     openRule(app, 'https://docs.example.com/b.html')
     expect(app.store.get('url')).toBe('https://docs.example.com/b.html')
-    expect(app.nav.moves).toEqual([{ kind: 'push', url: '/pages/web/web' }, { kind: 'push', url: '/pages/web/web' }])
+    expect(app.nav.moves).toEqual([{ kind: 'push', url: 'pages/web/web' }, { kind: 'push', url: 'pages/web/web' }])
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '/relative.html'])(

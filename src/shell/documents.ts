@@ -1,7 +1,7 @@
 import { isHttpUrl } from '../core/url'
 import type { App } from './app'
+import { ROUTE } from './routes'
 
-export const WEB_ROUTE = '/pages/web/web'
 
 /**
  * `openRule`: an empty address does nothing; the browser build leaves to the address; the
@@ -18,6 +18,6 @@ export function openRule(app: Pick<App, 'config' | 'store' | 'nav' | 'platform'>
     app.nav.leave(url)
   } else {
     app.store.set('url', url)
-    app.nav.push(WEB_ROUTE)
+    app.nav.push(ROUTE.web)
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../platform/memory'
+import { settle } from '../platform/memory'
 import { answerBy, error, makeApp, ok } from '../test/harness'
 import { runLaunchUpdate } from './launch'
 
@@ -12,7 +12,7 @@ async function launch(reply: unknown, options: { client?: 0 | 1; download?: { st
   else app.platform.downloads.set(WGT, { statusCode: options.download?.statusCode ?? 200, tempFilePath: 'tmp/app.wgt' })
   app.platform.installFails = options.installFails ?? false
   await runLaunchUpdate(app.platform, app.config, app.services)
-  await flush(20)
+  await settle()
   return app
 }
 

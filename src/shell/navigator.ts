@@ -198,7 +198,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
         replace(url, entry.path, entry)
       },
       back: (delta = 1) => { if (alive(entry)) back(delta, false) },
-      leave: (url) => deps.leave(url),
+      leave: (url) => { if (alive(entry)) deps.leave(url) },
       setTitle: (title) => { entry.title = title },
       showTitleLoading: () => { entry.titleLoading = true },
       hideTitleLoading: () => { entry.titleLoading = false },

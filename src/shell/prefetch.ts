@@ -1,6 +1,6 @@
 import type { Store } from '../core/store'
 import { loadScreen, viewLoader } from './screens'
-import { ENTRY_ROUTE } from './routes'
+import { ENTRY_ROUTE, ROUTE } from './routes'
 
 /**
  * Starts fetching the chunks the first screen will need at once, side by side, instead of one
@@ -9,7 +9,7 @@ import { ENTRY_ROUTE } from './routes'
  */
 export function prefetchFirstScreen(first: string, store: Pick<Store, 'get'>): void {
   const newcomer = first === ENTRY_ROUTE && !store.get('token')
-  const path = newcomer ? 'pages/login/login' : first
+  const path = newcomer ? ROUTE.login : first
   void loadScreen(path).catch(() => undefined)
   void viewLoader(path)?.().catch(() => undefined)
 }

@@ -1,11 +1,10 @@
 import { createConfig, type ClientKind, type Config } from '../core/config'
-import { createRequestAPI } from '../core/gateway'
-import { createServices } from '../core/services'
-import { createStore, type StoreKey, type StoreRecords } from '../core/store'
+import type { StoreKey, StoreRecords } from '../core/store'
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
-import { screenTimers, type App } from '../shell/app'
-import { liveServices } from '../shell/liveServices'
-import type { ScreenNav } from '../shell/navigator'
+
+export { settle } from '../platform/memory'
+import { createAppBase, createScreenApp, type App, type ScreenFactory } from '../shell/app'
+import type { Screen, ScreenNav } from '../shell/navigator'
 
 export type Move =
   | { kind: 'push' | 'replace' | 'leave'; url: string }
@@ -47,33 +46,51 @@ export interface MakeAppOptions {
   config?: Partial<Config>
 }
 
-/** An `App` on the memory platform, with a recording navigator; gateway replies come from `platform.responder`. */
+/**
+ * An `App` on the memory platform, built by the runtime's own `createScreenApp`, with a
+ * recording navigator; gateway replies come from `platform.responder`.
+ */
 export function makeApp(options: MakeAppOptions = {}): TestApp {
   const platform = createMemoryPlatform()
   const config = { ...createConfig('http://127.0.0.1:8080', options.client ?? 1), ...options.config }
-  const store = createStore(platform.storage, (line) => platform.log(line))
-  for (const [key, value] of Object.entries(options.stored ?? {})) {
-    store.set(key as StoreKey, value as never)
-  }
   const nav = recordingNav()
-  const requestAPI = createRequestAPI({
-    http: platform.http,
-    feedback: platform.feedback,
-    store,
-    replaceScreen: (url) => nav.replace(url),
-    apiUrl: config.APIURL,
-    timeoutMs: config.REQUEST_TIMEOUT,
-  })
-  const services = createServices(requestAPI, store)
+  const base = createAppBase(platform, config, (url) => nav.replace(url))
+  for (const [key, value] of Object.entries(options.stored ?? {})) {
+    base.store.set(key as StoreKey, value as never)
+  }
   const stoppers: (() => void)[] = []
-  const timers = screenTimers(platform.clock, (fn) => stoppers.push(fn))
-  let alive = true
-  stoppers.push(() => { alive = false })
+  const app = createScreenApp(base, nav, (fn) => stoppers.push(fn))
   return {
-    platform, config, store, services: liveServices(services, () => alive), requestAPI, nav, timers,
-    unload() { stoppers.forEach((stop) => stop()) },
+    ...app,
+    platform,
+    nav,
+    unload() { stoppers.splice(0).forEach((stop) => stop()) },
   }
 }
+
+export interface Mounted<S extends Screen> {
+  screen: S
+  app: TestApp
+  /** `onUnload` of the screen, then everything it started stops: what the navigator does. */
+  unload(): void
+}
+
+/** Builds a screen on a fresh test app, as the navigator would (it does not call `onLoad`). */
+export function mountScreen<S extends Screen>(factory: (app: App) => S, options: MakeAppOptions = {}): Mounted<S> {
+  const app = makeApp(options)
+  const screen = factory(app)
+  return {
+    screen,
+    app,
+    unload() {
+      screen.onUnload?.()
+      app.unload()
+    },
+  }
+}
+
+/** `mountScreen` for a registry factory whose screen type is only `Screen`. */
+export const mountFactory = (factory: ScreenFactory, options?: MakeAppOptions) => mountScreen(factory, options)
 
 /** A gateway reply envelope. */
 export function ok(body: unknown = null) {

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../../platform/memory'
+import { settle } from '../../platform/memory'
 import { error, ok } from '../../test/harness'
-import { buildHome, card, code, dueBill, openHome, sentBodies, tenant } from './testing/homeFixtures'
+import { buildHome, card, code, dueBill, openHome, sentBodies, tenant } from './parts/homeFixtures'
 
 describe('the tenant home on load and show', () => {
   it('sends a stored merchant record to the merchant home on load and on show, before any call', async () => {
     const { app, home } = buildHome({ user: tenant({ invitationUid: '' }) })
     home.onLoad()
-    expect(app.nav.moves).toEqual([{ kind: 'replace', url: '/pages/company/app' }])
+    expect(app.nav.moves).toEqual([{ kind: 'replace', url: 'pages/company/app' }])
     home.onShow()
     app.platform.clock.advance(1000)
-    await flush()
-    expect(app.nav.moves.every((m) => m.kind === 'replace' && m.url === '/pages/company/app')).toBe(true)
+    await settle()
+    expect(app.nav.moves.every((m) => m.kind === 'replace' && m.url === 'pages/company/app')).toBe(true)
     expect(app.platform.requests).toEqual([])
   })
 
@@ -20,8 +20,8 @@ describe('the tenant home on load and show', () => {
     home.onLoad()
     home.onShow()
     app.platform.clock.advance(1000)
-    await flush()
-    expect(app.nav.moves).toEqual([{ kind: 'replace', url: '../login/login' }])
+    await settle()
+    expect(app.nav.moves).toEqual([{ kind: 'replace', url: 'pages/login/login' }])
     expect(app.platform.requests).toEqual([])
     expect(home.state.version).toBeNull()
   })
@@ -36,19 +36,18 @@ describe('the tenant home on load and show', () => {
     app.platform.clock.advance(999)
     expect(count('queryDueBill')).toBe(1)
     app.platform.clock.advance(1)
-    await flush()
+    await settle()
     expect([count('queryUserInfo'), count('queryDueBill'), count('queryDueSummary'), count('querySignInstallment')])
       .toEqual([1, 2, 2, 1])
     expect(sentBodies(app, 'queryDueBill')[0]).toEqual({ token: 'T-1' })
   })
 
   it('stops its timers on unload, so the deferred checks never run', async () => {
-    const { app, home } = buildHome()
+    const { app, home, unload } = buildHome()
     home.onLoad()
-    app.unload()
-    home.onUnload()
+    unload()
     app.platform.clock.advance(5000)
-    await flush()
+    await settle()
     expect(app.platform.requests).toEqual([])
   })
 })
@@ -84,7 +83,7 @@ describe('the user refresh', () => {
       answers: { queryUserInfo: ok({ userInfo: tenant({ companyId: 8, signImg: '' }), company, bankCard: null }) },
     })
     expect(app.store.get('company')).toEqual(company)
-    expect(app.nav.moves).toEqual([{ kind: 'replace', url: '/pages/company/index' }])
+    expect(app.nav.moves).toEqual([{ kind: 'replace', url: 'pages/company/index' }])
     expect(app.platform.modals).toEqual([])
   })
 
@@ -94,11 +93,11 @@ describe('the user refresh', () => {
     expect(app.platform.modals.map((m) => [m.title, m.content, m.cancelText, m.confirmText]))
       .toEqual([['提示', '检测到您尚未设置电子签名', '取消', '去设置']])
     home.onShow()
-    await flush()
+    await settle()
     expect(app.platform.modals).toHaveLength(2)
     app.platform.modals[1].resolve(true)
-    await flush()
-    expect(app.nav.moves).toEqual([{ kind: 'push', url: 'sign' }])
+    await settle()
+    expect(app.nav.moves).toEqual([{ kind: 'push', url: 'pages/index/sign' }])
   })
 
   it('freezes the account on creditStatus 400 and never clears it', async () => {
@@ -108,16 +107,16 @@ describe('the user refresh', () => {
     expect(home.display.value.dues).toBeNull()
     app.platform.responder = () => ok({ userInfo: tenant(), company: null, bankCard: null })
     home.onShow()
-    await flush()
+    await settle()
     expect(home.state.showFrozen).toBe(true)
   })
 })
 
 describe('the menu', () => {
   it.each([
-    [1, '../installment/list'],
-    [3, '../bankcard/bankcard'],
-    [11, './sign'],
+    [1, 'pages/installment/list'],
+    [3, 'pages/bankcard/bankcard'],
+    [11, 'pages/index/sign'],
   ])('opens the activation popup before item %i when the credit line is not active, and still goes on', async (item, route) => {
     const { app, home } = await openHome({ user: tenant({ creditStatus: 200 }) })
     home.menuClick(item)
@@ -130,13 +129,13 @@ describe('the menu', () => {
     const { app, home } = await openHome({ user: tenant({ bkQuota: null, creditStatus: undefined }), stored: { verify_token: 'V' } })
     home.menuClick(3)
     expect(app.store.get('verify_token')).toBeNull()
-    expect(app.nav.moves).toEqual([{ kind: 'push', url: './credit' }])
+    expect(app.nav.moves).toEqual([{ kind: 'push', url: 'pages/index/credit' }])
     expect(home.state.quotoMask).toBe(false)
   })
 
   it.each([
-    [0, '分享好友', '../invite/invite'],
-    [1, '我的推广', '../invite/main'],
+    [0, '分享好友', 'pages/invite/invite'],
+    [1, '我的推广', 'pages/invite/main'],
   ])('shows the referral item for isChannel %i', async (isChannel, label, route) => {
     const { app, home } = await openHome({ user: tenant({ isChannel }) })
     const entry = home.display.value.menu.find((m) => m.label === label)
@@ -150,11 +149,11 @@ describe('the menu', () => {
     const { app, home } = await openHome()
     app.platform.modalAnswer = true
     home.menuClick(7)
-    await flush()
+    await settle()
     expect(app.platform.modals[0]).toMatchObject({ title: '提示', content: '是否确认退出？', cancelText: '取消', confirmText: '确定' })
     expect(app.store.get('token')).toBeNull()
     expect(app.store.get('currUser')).not.toBeNull()
-    expect(app.nav.moves).toEqual([{ kind: 'replace', url: '../login/login' }])
+    expect(app.nav.moves).toEqual([{ kind: 'replace', url: 'pages/login/login' }])
   })
 
   it('calls customer service', async () => {
@@ -174,7 +173,7 @@ describe('the menu', () => {
     app.platform.chosenImages = ['file://photo.jpg']
     app.platform.fileData.set('file://photo.jpg', 'data:image/jpeg;base64,QUJD')
     home.menuClick(9)
-    await flush(20)
+    await settle()
     expect(home.state.headImg_base64).toBe('QUJD')
     expect(sentBodies(app, 'uploadImage')[0]).toMatchObject({ image: 'QUJD', fileType: 'png', needCompress: true })
     expect(home.state.headImg).toBe('http://127.0.0.1:8080/fs/u/new.png')
@@ -192,22 +191,21 @@ describe('a session that ends while the home waits', () => {
     app.platform.responder = (serviceCode) =>
       serviceCode === code('queryDueSummary') ? error(20008, '登录已失效') : undefined
     home.onShow()
-    await flush()
+    await settle()
     expect(app.store.get('token')).toBeNull()
-    expect(app.nav.moves).toEqual([{ kind: 'replace', url: '/pages/login/login' }])
+    expect(app.nav.moves).toEqual([{ kind: 'replace', url: 'pages/login/login' }])
     expect(app.platform.toasts.length).toBe(before.toasts)
     expect(app.platform.modals.length).toBe(before.modals)
     expect(home.state.billMask).toBe(true)
   })
 
   it('runs no callback and leaves no loading indicator up once the screen is gone', async () => {
-    const { app, home } = await openHome({ answers: { queryOrderToConfirm: undefined } })
+    const { app, unload } = await openHome({ answers: { queryOrderToConfirm: undefined } })
     expect(app.platform.loading.shown).toBe(true)
-    home.onUnload()
-    app.unload()
+    unload()
     expect(app.platform.loading.shown).toBe(false)
     app.platform.sent(code('queryOrderToConfirm'))[0].reply(ok({ myOrder: [] }))
-    await flush()
+    await settle()
     expect(app.platform.sent(code('queryRentDue'))).toEqual([])
   })
 })

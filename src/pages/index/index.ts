@@ -5,29 +5,30 @@ import { isEmptyId } from '../../core/records'
 import bannerUrl from '../../static/banner.svg'
 import logoUrl from '../../static/logo.svg'
 import type { App } from '../../shell/app'
-import { createChecks } from './home/homeChecks'
-import { inFlight, screenLoading, type HomeContext } from './home/homeContext'
-import { homeDisplay } from './home/homeDisplay'
-import { createPayments } from './home/homePayments'
-import { createSigning } from './home/homeSigning'
-import { createHomeState } from './home/homeState'
-import { CREDIT_INACTIVE, creditStatusOf, hasQuota } from './home/homeText'
-import { changePhoto, logOut, MERCHANT_APP_ROUTE, openCredit, userRefresh } from './home/homeUser'
+import { createChecks } from './parts/homeChecks'
+import type { HomeContext } from './parts/homeContext'
+import { homeDisplay } from './parts/homeDisplay'
+import { createPayments } from './parts/homePayments'
+import { createSigning } from './parts/homeSigning'
+import { createHomeState } from './parts/homeState'
+import { CREDIT_INACTIVE, creditStatusOf, hasQuota } from '../../core/credit'
+import { changePhoto, logOut, openCredit, userRefresh } from './parts/homeUser'
+import { ROUTE } from '../../shell/routes'
 
 /** The first checks run again once the screen has settled. */
 export const FIRST_CHECKS_DELAY = 1000
 
 const MENU_ROUTES: Readonly<Record<number, string>> = {
-  1: '../installment/list',
-  2: '../order/list',
-  3: '../bankcard/bankcard',
-  4: '../question/question',
-  5: '../about/about',
-  6: '../message/message',
-  10: '../poster/poster',
-  11: './sign',
-  13: '../invite/invite',
-  14: '../invite/main',
+  1: ROUTE.installmentList,
+  2: ROUTE.orderList,
+  3: ROUTE.bankcard,
+  4: ROUTE.question,
+  5: ROUTE.about,
+  6: ROUTE.message,
+  10: ROUTE.poster,
+  11: ROUTE.indexSign,
+  13: ROUTE.invite,
+  14: ROUTE.inviteMain,
 }
 
 /** Items behind the credit gate: no credit line opens the application instead. */
@@ -36,13 +37,7 @@ const GATED = new Set([1, 3, 11])
 /** The tenant home, the entry screen. */
 export function createHome(app: App) {
   const state = createHomeState({ logo: logoUrl, banner: bannerUrl })
-  const ctx: HomeContext = {
-    app,
-    state,
-    services: app.services,
-    loading: screenLoading(app.platform.feedback),
-    busy: inFlight(),
-  }
+  const ctx: HomeContext = { app, state, services: app.services }
   const checks = createChecks(ctx)
   const signing = createSigning(ctx, checks)
   const payments = createPayments(ctx, checks)
@@ -51,7 +46,7 @@ export function createHome(app: App) {
   function sendMerchantAway(): boolean {
     const user = app.store.get('currUser')
     if (user && isEmptyId(user.invitationUid)) {
-      app.nav.replace(MERCHANT_APP_ROUTE)
+      app.nav.replace(ROUTE.companyApp)
       return true
     }
     return false
@@ -94,7 +89,7 @@ export function createHome(app: App) {
         checks.dueSummary()
       }, FIRST_CHECKS_DELAY)
       if (state.token) state.version = app.config.VERSION
-      else app.nav.replace('../login/login')
+      else app.nav.replace(ROUTE.login)
     },
     onShow() {
       const stored = app.store.get('currUser')
@@ -105,9 +100,6 @@ export function createHome(app: App) {
       checks.pendingChecks()
       checks.dueSummary()
       checks.installmentCheck()
-    },
-    onUnload() {
-      ctx.loading.release()
     },
     menuClick,
     creditClick,

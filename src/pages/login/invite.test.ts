@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserRecord } from '../../core/records'
-import { flush } from '../../platform/memory'
+import { settle } from '../../platform/memory'
 import { answerBy, makeApp, ok, type MakeAppOptions } from '../../test/harness'
 import createInvite from './invite'
 
@@ -27,7 +27,7 @@ describe('sign-up screen', () => {
     expect(app.store.get('invite')).toBe('U1')
     expect(app.nav.title).toBe('登 录')
     invite.login()
-    await flush()
+    await settle()
     expect(app.platform.sent(LOGIN)[0].body).toMatchObject({ channel: 'h5', invite: 'U1' })
   })
 
@@ -35,26 +35,26 @@ describe('sign-up screen', () => {
     const { app, invite } = signUp({}, undefined, { stored: { invite: 'OLD' } })
     expect(app.store.get('invite')).toBe('')
     invite.login()
-    await flush()
+    await settle()
     expect(app.platform.sent(LOGIN)[0].body).toMatchObject({ channel: 'h5', invite: null })
   })
 
   it('replaces the code stored by an earlier link', async () => {
     const { app, invite } = signUp({ invite: 'U2' }, undefined, { stored: { invite: 'U1' } })
     invite.login()
-    await flush()
+    await settle()
     expect(app.platform.sent(LOGIN)[0].body.invite).toBe('U2')
   })
 
   it.each([
-    ['a company member', { id: 9, companyId: 21 }, {}, '/pages/company/index'],
-    ['a user from a merchant home', { id: 8 }, { from: 'com' }, '/pages/company/index'],
-    ['an invited tenant', { id: 7, invitationUid: 3 }, {}, '/pages/index/index'],
-    ['a user without inviter or company', { id: 8 }, {}, '/pages/index/index'],
+    ['a company member', { id: 9, companyId: 21 }, {}, 'pages/company/index'],
+    ['a user from a merchant home', { id: 8 }, { from: 'com' }, 'pages/company/index'],
+    ['an invited tenant', { id: 7, invitationUid: 3 }, {}, 'pages/index/index'],
+    ['a user without inviter or company', { id: 8 }, {}, 'pages/index/index'],
   ])('sends %s to its home', async (_who, user: UserRecord, query, route) => {
     const { app, invite } = signUp({ invite: 'U1', ...query }, user)
     invite.login()
-    await flush()
+    await settle()
     expect(app.nav.moves).toEqual([{ kind: 'replace', url: route }])
     expect(app.store.get('currUser')).toEqual(user)
     expect(app.store.get('company') !== null).toBe(Boolean(user.companyId))

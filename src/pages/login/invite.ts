@@ -1,6 +1,6 @@
 import type { App } from '../../shell/app'
-import type { Query } from '../../shell/routes'
-import { createSignIn, TENANT_HOME } from './parts/signIn'
+import { ROUTE, type Query } from '../../shell/routes'
+import { createSignIn } from './parts/signIn'
 
 /**
  * The landing screen of an invitation link: signs in like the login screen and hands the
@@ -11,7 +11,7 @@ export function createInvite(app: App) {
     channel: () => 'h5',
     invite: () => app.store.get('invite') || null,
     // Users without an inviter are passed on by the tenant home's own entry routing.
-    homeOf: () => TENANT_HOME,
+    homeOf: () => ROUTE.index,
   })
   return {
     ...form,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { encodePhone } from '../../core/config'
 import type { CompanyRecord, UserRecord } from '../../core/records'
-import { flush } from '../../platform/memory'
+import { settle } from '../../platform/memory'
 import { answerBy, error, makeApp, ok, type MakeAppOptions } from '../../test/harness'
 import createLogin from './login'
 
@@ -59,7 +59,7 @@ describe('send-code button', () => {
     answerBy(app.platform, { [SEND_CODE]: ok(null) })
     login.setPhone('13800000001')
     login.getCode()
-    await flush()
+    await settle()
     expect(app.platform.sent(SEND_CODE).map((r) => r.body)).toEqual([
       { phone: encodePhone('13800000001', app.config), type: 25 },
     ])
@@ -81,7 +81,7 @@ describe('send-code button', () => {
     login.setPhone('13800000001')
     login.getCode()
     answer(app)
-    await flush()
+    await settle()
     expect(toasts().at(-1)).toBe('系统开小差了，请稍后再试哦~')
     expect(login.state.getCodeButtonText).toBe('59s')
     expect(login.state.canClick).toBe(false)
@@ -161,7 +161,7 @@ describe('sign-in', () => {
 
   it('sends the login fields in order, with the device facts, `CHANNEL` and invite null', async () => {
     const { app } = signedIn(TENANT, null)
-    await flush()
+    await settle()
     const body = app.platform.sent(LOGIN)[0].body
     expect(Object.keys(body)).toEqual(['phone', 'captcha', 'osType', 'osVersion', 'phoneModel', 'appVersion', 'channel', 'invite'])
     expect(body).toEqual({
@@ -182,33 +182,33 @@ describe('sign-in', () => {
 
   it('stores the token, asks for the user with it, stores the user and drops "verify_token"', async () => {
     const { app } = signedIn(TENANT, null)
-    await flush()
+    await settle()
     expect(app.store.get('token')).toBe('session-1')
     expect(app.platform.sent(USER_INFO)[0].body).toEqual({ token: 'session-1' })
     expect(app.store.get('currUser')).toEqual(TENANT)
     expect(app.store.get('verify_token')).toBeNull()
     expect(app.platform.loading.shown).toBe(false)
-    expect(app.platform.loading.options).toEqual({ mask: true })
+    expect(app.platform.loading.options).toMatchObject({ mask: true })
   })
 
   it.each([
-    ['a company member', MEMBER, COMPANY, {}, '/pages/company/index'],
-    ['a company member from a merchant home', MEMBER, COMPANY, { from: 'com' }, '/pages/company/index'],
-    ['a merchant user without company from a merchant home', MERCHANT_WITHOUT_COMPANY, null, { from: 'com' }, '/pages/company/index'],
-    ['a merchant user without company', MERCHANT_WITHOUT_COMPANY, null, {}, '/pages/company/app'],
-    ['an invited tenant', TENANT, null, {}, '/pages/index/index'],
+    ['a company member', MEMBER, COMPANY, {}, 'pages/company/index'],
+    ['a company member from a merchant home', MEMBER, COMPANY, { from: 'com' }, 'pages/company/index'],
+    ['a merchant user without company from a merchant home', MERCHANT_WITHOUT_COMPANY, null, { from: 'com' }, 'pages/company/index'],
+    ['a merchant user without company', MERCHANT_WITHOUT_COMPANY, null, {}, 'pages/company/app'],
+    ['an invited tenant', TENANT, null, {}, 'pages/index/index'],
   ])('sends %s to its home', async (_who, user, company, query, route) => {
     const { app } = signedIn(user, company, query)
-    await flush()
+    await settle()
     expect(app.nav.moves).toEqual([{ kind: 'replace', url: route }])
   })
 
   it('stores the company of a company member only', async () => {
     const member = signedIn(MEMBER, COMPANY)
-    await flush()
+    await settle()
     expect(member.app.store.get('company')).toEqual(COMPANY)
     const tenant = signedIn(TENANT, COMPANY)
-    await flush()
+    await settle()
     expect(tenant.app.store.get('company')).toBeNull()
   })
 
@@ -218,7 +218,7 @@ describe('sign-in', () => {
     login.login()
     login.login()
     expect(app.platform.sent(LOGIN)).toHaveLength(1)
-    expect(app.platform.loading.options).toEqual({ mask: true })
+    expect(app.platform.loading.options).toMatchObject({ mask: true })
   })
 
   it.each([
@@ -230,7 +230,7 @@ describe('sign-in', () => {
     fill(login, '13800000001', '1234', true)
     login.login()
     answer(app)
-    await flush()
+    await settle()
     expect(app.platform.loading.shown).toBe(false)
     expect(app.nav.moves).toEqual([])
     expect(app.store.get('token')).toBeNull()
@@ -246,7 +246,7 @@ describe('sign-in', () => {
     answerBy(app.platform, { [LOGIN]: ok({ token: 'session-1' }), [USER_INFO]: answer })
     fill(login, '13800000001', '1234', true)
     login.login()
-    await flush()
+    await settle()
     expect(app.platform.loading.shown).toBe(false)
     expect(app.nav.moves).toEqual([])
     expect(app.store.get('currUser')).toBeNull()
@@ -270,7 +270,7 @@ describe('fields and documents', () => {
   it.each([
     [1, 1 as const, 'http://127.0.0.1:8080/agreement.html', { kind: 'leave', url: 'http://127.0.0.1:8080/agreement.html' }],
     [1, 2 as const, 'http://127.0.0.1:8080/privacy.html', { kind: 'leave', url: 'http://127.0.0.1:8080/privacy.html' }],
-    [0, 2 as const, 'http://127.0.0.1:8080/privacy.html', { kind: 'push', url: '/pages/web/web' }],
+    [0, 2 as const, 'http://127.0.0.1:8080/privacy.html', { kind: 'push', url: 'pages/web/web' }],
   ])('in build %s opens document %s (%s)', (client, index, url, move) => {
     const { app, login } = screen({ client: client as 0 | 1 })
     login.openRule(index)

@@ -26,6 +26,10 @@ export function createWeb(app: App) {
     pageLoaded() {
       state.loading = false
     },
+    /** The address may carry the tenant's ID and card numbers (the debit authorisation): it goes with the screen. */
+    onUnload() {
+      app.store.remove('url')
+    },
   }
 }
 

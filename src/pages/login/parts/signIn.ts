@@ -3,8 +3,9 @@ import { encodePhone } from '../../../core/config'
 import { isEmptyId, type UserRecord } from '../../../core/records'
 import type { UserInfoReply } from '../../../core/replies'
 import type { App } from '../../../shell/app'
+import { bottomToast, checkEvery, checkFirst, type InputCheck } from '../../../shell/checks'
 import { openRule } from '../../../shell/documents'
-import type { Query } from '../../../shell/routes'
+import { ROUTE, type Query } from '../../../shell/routes'
 
 /** Where the login and the sign-up screen part ways. */
 export interface SignInVariant {
@@ -14,9 +15,6 @@ export interface SignInVariant {
   homeOf(user: UserRecord): string
 }
 
-export const COMPANY_HOME = '/pages/company/index'
-export const MERCHANT_APP = '/pages/company/app'
-export const TENANT_HOME = '/pages/index/index'
 
 const SEND_CODE_LABEL = '获取验证码'
 const RESEND_LABEL = '重新获取'
@@ -48,12 +46,7 @@ export function createSignIn(app: App, variant: SignInVariant) {
     checked: 0 as 0 | 1,
     from: null as string | null,
   })
-  // Set from the tap on "登 录" until the chain ends: the indicator's mask blocks taps, this blocks code.
-  let signingIn = false
-
-  function toast(title: string) {
-    app.platform.feedback.toast({ title, icon: 'none', duration: 3000, position: 'bottom' })
-  }
+  const toast = (title: string) => bottomToast(app, title)
 
   function startCountdown() {
     state.total = COUNTDOWN_SECONDS - 1
@@ -72,19 +65,17 @@ export function createSignIn(app: App, variant: SignInVariant) {
     }, 1000)
   }
 
+  const phone = () => state.phoneCodeV ?? ''
+
   function getCode() {
     if (!state.canClick) return
-    const phone = state.phoneCodeV ?? ''
-    if (phone === '') {
-      toast('请输入手机号')
-      return
-    }
-    if (!/^\d{11}$/.test(phone)) {
-      toast('请输入正确的手机号')
-      return
-    }
+    const checks: readonly InputCheck[] = [
+      [() => phone() === '', '请输入手机号'],
+      [() => !/^\d{11}$/.test(phone()), '请输入正确的手机号'],
+    ]
+    if (!checkFirst(app, checks)) return
     app.services.sendLoginCode(
-      { phone: encodePhone(phone, app.config), type: SEND_CODE_TYPE },
+      { phone: encodePhone(phone(), app.config), type: SEND_CODE_TYPE },
       () => toast('验证码已发送'),
       () => toast('系统开小差了，请稍后再试哦~'),
     )
@@ -92,31 +83,12 @@ export function createSignIn(app: App, variant: SignInVariant) {
   }
 
   /** Every failing check shows its toast, in this order. */
-  function formCheck(): boolean {
-    let passed = true
-    const phone = state.phoneCodeV ?? ''
-    if (phone === '') {
-      toast('请输入手机号')
-      passed = false
-    } else if (!MOBILE.test(phone)) {
-      toast('请输入有效的手机号码')
-      passed = false
-    }
-    if ((state.codeV ?? '') === '') {
-      toast('请输入验证码')
-      passed = false
-    }
-    if (state.checked === 0) {
-      toast('请阅读并同意《用户服务协议》《隐私政策》')
-      passed = false
-    }
-    return passed
-  }
-
-  function stopLoading() {
-    app.platform.feedback.hideLoading()
-    signingIn = false
-  }
+  const formChecks: readonly InputCheck[] = [
+    [() => phone() === '', '请输入手机号'],
+    [() => phone() !== '' && !MOBILE.test(phone()), '请输入有效的手机号码'],
+    [() => (state.codeV ?? '') === '', '请输入验证码'],
+    [() => state.checked === 0, '请阅读并同意《用户服务协议》《隐私政策》'],
+  ]
 
   function goHome(reply: UserInfoReply) {
     const user = reply.userInfo
@@ -124,33 +96,29 @@ export function createSignIn(app: App, variant: SignInVariant) {
     app.store.remove('verify_token')
     if (!isEmptyId(user.companyId)) {
       if (reply.company) app.store.set('company', reply.company)
-      app.nav.replace(COMPANY_HOME)
+      app.nav.replace(ROUTE.companyIndex)
     } else if (state.from === 'com') {
-      app.nav.replace(COMPANY_HOME)
+      app.nav.replace(ROUTE.companyIndex)
     } else {
       app.nav.replace(variant.homeOf(user))
     }
   }
 
-  function queryUser() {
-    app.platform.feedback.showLoading({ mask: true })
+  function queryUser(end: () => void) {
     app.services.queryUserInfo({}, (reply) => {
-      app.platform.feedback.hideLoading()
       if (reply === null || typeof reply !== 'object' || !reply.userInfo) {
-        signingIn = false
+        end()
         return
       }
-      // The screen gives way to the home; `signingIn` stays set so nothing more is sent.
+      end()
       goHome(reply)
-    }, stopLoading)
+    }, end)
   }
 
   function login() {
-    if (signingIn || !formCheck()) return
-    signingIn = true
+    if (app.busy.has('login') || !checkEvery(app, formChecks)) return
     const system = app.platform.device.systemInfo()
-    app.platform.feedback.showLoading({ mask: true })
-    app.services.login({
+    app.guard('login', {}, (end) => app.services.login({
       phone: state.phoneCodeV ?? '',
       captcha: state.codeV ?? '',
       osType: system.platform === 'ios' ? 'Ios' : 'Android',
@@ -160,14 +128,13 @@ export function createSignIn(app: App, variant: SignInVariant) {
       channel: variant.channel(),
       invite: variant.invite(),
     }, (reply) => {
-      app.platform.feedback.hideLoading()
       if (reply === null || typeof reply !== 'object') {
-        signingIn = false
+        end()
         return
       }
       app.store.set('token', reply.token)
-      queryUser()
-    }, stopLoading)
+      queryUser(end)
+    }, end))
   }
 
   return {

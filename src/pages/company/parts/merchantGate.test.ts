@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { makeApp } from '../../test/harness'
-import createCompanyApp from './app'
-import createCompanyIndex from './index'
+import { makeApp } from '../../../test/harness'
+import createCompanyApp from '../app'
+import createCompanyIndex from '../index'
 
 describe.each([
   ['pages/company/index', createCompanyIndex, '岚禾付账商家'],
@@ -10,7 +10,7 @@ describe.each([
   it('gives way to the login screen with from "com" when no token is stored', () => {
     const app = makeApp()
     create(app).onLoad()
-    expect(app.nav.moves).toEqual([{ kind: 'replace', url: '../login/login?from=com' }])
+    expect(app.nav.moves).toEqual([{ kind: 'replace', url: 'pages/login/login?from=com' }])
   })
 
   it('stays and sets its title with a session', () => {

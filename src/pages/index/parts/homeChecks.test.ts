@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../../../platform/memory'
+import { settle } from '../../../platform/memory'
 import { ok } from '../../../test/harness'
-import { answer, code, dueBill, installment, openHome, orderToConfirm, period } from '../testing/homeFixtures'
+import { answer, code, dueBill, installment, openHome, orderToConfirm, period } from './homeFixtures'
 
 const p2 = period({ currentPeriods: 2, orderDetailId: 702, dueDate: '2027-01-25' })
 const p3 = period({ currentPeriods: 3, orderDetailId: 703, dueDate: '2027-02-25' })
@@ -41,11 +41,11 @@ describe('the pending checks', () => {
     })
     home.openBillSheet()
     home.payBill()
-    await flush()
+    await settle()
     expect(home.display.value.billPopup).not.toBeNull()
     answer(app, { queryDueBill: ok(null), queryOrderToConfirm: ok(null), queryRentDue: ok(null) })
     home.onShow()
-    await flush()
+    await settle()
     expect(home.display.value.billPopup).toBeNull()
   })
 
@@ -54,7 +54,7 @@ describe('the pending checks', () => {
     expect(home.display.value.rentPopup).not.toBeNull()
     answer(app, { queryDueBill: ok(null), queryOrderToConfirm: ok(null), queryRentDue: ok(null) })
     app.platform.clock.advance(1000)
-    await flush()
+    await settle()
     expect(home.display.value.rentPopup).toBeNull()
     expect(home.display.value.menu[1].subtitle).toBe('')
   })
@@ -134,7 +134,7 @@ describe('the pending checks', () => {
     const { app, home } = await openHome({ answers: { queryRentDue: ok({ myOrder: [period()], myOrder2: [p2] }) } })
     answer(app, { queryDueBill: ok(null), queryOrderToConfirm: ok(null), queryRentDue: ok({ myOrder: [period()] }) })
     app.platform.clock.advance(1000)
-    await flush()
+    await settle()
     expect(app.platform.sent(code('queryRentDue'))).toHaveLength(2)
     expect(home.state.payOrder2).toEqual(p2)
   })
@@ -147,7 +147,7 @@ describe('the pending checks', () => {
     expect(home.display.value.rentPopup?.total).toBe('9,000')
     answer(app, { queryDueBill: ok(null), queryOrderToConfirm: ok(null), queryRentDue: ok(later) })
     app.platform.clock.advance(1000)
-    await flush()
+    await settle()
     const popup = home.display.value.rentPopup
     expect(popup?.total).toBe(total)
     expect(popup?.rows.length ? popup.rows.map((r) => r.periods) : [popup?.current?.periods]).toEqual(periods)

@@ -1,12 +1,4 @@
-import type { Services } from '../../../core/services'
-import type { Feedback } from '../../../platform/types'
-import type { App } from '../../../shell/app'
-import type { HomeState } from './homeState'
-
-/** Requests that move money, create or sign something: each may be under way only once. */
-export type HomeAction =
-  | 'sendOrderSignCode' | 'sendInstallmentSignCode' | 'submitCode'
-  | 'payRent' | 'payBill' | 'activate'
+import type { Feedback } from '../platform/types'
 
 export interface ScreenLoading {
   /** Shows the indicator; the returned function hides this one (calling it again does nothing). */
@@ -45,31 +37,46 @@ export function screenLoading(feedback: Pick<Feedback, 'showLoading' | 'hideLoad
   }
 }
 
-/** A set of actions under way; `begin` refuses an action that has not ended yet. */
-export function inFlight() {
-  const running = new Set<HomeAction>()
+/** Actions under way, by name; `begin` refuses an action that has not ended yet. */
+export interface Busy {
+  begin(action: string): boolean
+  end(action: string): void
+  has(action: string): boolean
+}
+
+export function createBusy(): Busy {
+  const running = new Set<string>()
   return {
-    begin(action: HomeAction): boolean {
+    begin(action) {
       if (running.has(action)) return false
       running.add(action)
       return true
     },
-    end(action: HomeAction): void {
+    end(action) {
       running.delete(action)
     },
-    has(action: HomeAction): boolean {
+    has(action) {
       return running.has(action)
     },
   }
 }
 
-export type InFlight = ReturnType<typeof inFlight>
+/**
+ * Runs `send` unless `action` is under way. Until `end` is called (once is enough; later
+ * calls do nothing) the action stays busy and a masked indicator blocks every tap.
+ */
+export type Guard = (action: string, options: { title?: string }, send: (end: () => void) => void) => void
 
-/** What the home's modules share. */
-export interface HomeContext {
-  app: App
-  state: HomeState
-  services: Services
-  loading: ScreenLoading
-  busy: InFlight
+export function createGuard(loading: ScreenLoading, busy: Busy): Guard {
+  return (action, options, send) => {
+    if (!busy.begin(action)) return
+    const hide = loading.show({ title: options.title, mask: true })
+    let ended = false
+    send(() => {
+      if (ended) return
+      ended = true
+      hide()
+      busy.end(action)
+    })
+  }
 }

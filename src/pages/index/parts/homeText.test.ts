@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { card, dueBill, installment, period, tenant } from '../testing/homeFixtures'
+import { card, dueBill, installment, period, tenant } from './homeFixtures'
 import {
-  activationAmount, billSheetView, creditForm, greeting, installmentSignedText, orderSubtitle, rentSheetView, sumYuan,
+  activationAmount, billSheetView, creditForm, greeting, installmentSignedText, orderSubtitle, rentSheetView,
 } from './homeText'
+import { sumYuan } from '../../../core/money'
 
 const p = (currentPeriods: number, paymentMoney: number, dueDate = '2026-12-25') =>
   period({ currentPeriods, paymentMoney, dueDate, orderDetailId: 700 + currentPeriods })

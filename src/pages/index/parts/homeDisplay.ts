@@ -1,8 +1,9 @@
 import type { HomeState } from './homeState'
 import {
   activationAmount, billPopupView, billSheetView, contractLinkText, creditForm, greeting, heldPeriods,
-  menuEntries, money, orderSubtitle, rentPopupView, rentSheetView,
+  menuEntries, orderSubtitle, rentPopupView, rentSheetView,
 } from './homeText'
+import { money } from '../../../core/money'
 
 /** Everything the view shows that follows from the state: which popups are up, and their texts. */
 export function homeDisplay(state: HomeState, builtInLogo: string) {

@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
-import type { App } from '../../shell/app'
+import type { App } from '../../../shell/app'
+import { withQuery } from '../../../core/url'
+import { ROUTE } from '../../../shell/routes'
 
 /**
  * The merchant homes' first step: without a session they give way to the login screen,
@@ -12,7 +14,7 @@ export function createMerchantHome(app: App, title: string) {
     onLoad() {
       state.token = app.store.get('token')
       if (!state.token) {
-        app.nav.replace('../login/login?from=com')
+        app.nav.replace(withQuery(ROUTE.login, [['from', 'com']]))
         return
       }
       app.nav.setTitle(title)

@@ -1,27 +1,11 @@
+import { numberIs } from '../../../core/numbers'
 import { lastFour } from '../../../core/phone'
-import { priceStr, sumAmounts } from '../../../core/money'
+import { CREDIT_ACTIVE, CREDIT_INACTIVE, creditStatusOf, hasQuota } from '../../../core/credit'
+import { money, sumYuan } from '../../../core/money'
+import { dueTone, type Tone } from '../../../core/order'
 import type { BankCardRecord, UserRecord } from '../../../core/records'
-import type { Amount, DueBill, PendingInstallment, RentPeriod } from '../../../core/replies'
+import type { DueBill, PendingInstallment, RentPeriod } from '../../../core/replies'
 
-/** Credit line states of the user record. */
-export const CREDIT_INACTIVE = 200
-export const CREDIT_ACTIVE = 300
-
-export type Tone = 'red' | 'orange' | 'plain'
-
-export const money = (amount: Amount | null | undefined): string => String(priceStr(amount))
-
-/** A sum of yuan amounts, kept to whole fen so that 1000.1 + 1500.2 shows 2,500.3. */
-export function sumYuan(...amounts: (Amount | null | undefined)[]): number {
-  return Math.round(sumAmounts(...amounts) * 100) / 100
-}
-
-export function hasQuota(user: UserRecord | null | undefined): user is UserRecord {
-  const quota = user?.bkQuota
-  return quota !== undefined && quota !== null && quota !== '' && Number(quota) !== 0
-}
-
-export const creditStatusOf = (user: UserRecord | null | undefined): number => Number(user?.creditStatus)
 
 /** "您好，" and the legal name, or "岚禾付账" and the last four digits of the phone. */
 export function greeting(user: UserRecord | null): string | null {
@@ -61,21 +45,16 @@ export function menuEntries(user: UserRecord | null, subtitle: string): MenuEntr
     { item: 11, label: '签名管理' },
     { item: 2, label: '租赁订单', subtitle },
     { item: 3, label: '银行卡管理' },
-    user?.isChannel === 1 ? { item: 14, label: '我的推广' } : { item: 13, label: '分享好友' },
+    numberIs(user?.isChannel, 1) ? { item: 14, label: '我的推广' } : { item: 13, label: '分享好友' },
     { item: 4, label: '常见问题' },
     { item: 5, label: '关于我们' },
     { item: 6, label: '留言' },
   ]
 }
 
-const isDeposit = (period: RentPeriod) => Number(period.currentPeriods) === 0
+/** Period 0 of an order is its deposit, whether the gateway sends 0 or "0". */
+export const isDeposit = (period: RentPeriod) => Number(period.currentPeriods) === 0
 
-/** Due dates: red when overdue, plain when due; `null` hides the date. */
-export function dueTone(status: number | null | undefined): Tone | null {
-  if (status === 2) return 'red'
-  if (status === 0) return 'plain'
-  return null
-}
 
 export interface PeriodRow { key: string; dueDate: string; tone: Tone; amount: string; periods: string }
 
@@ -145,7 +124,7 @@ export function billPopupView(bill: DueBill) {
 }
 
 export function billSheetView(bill: DueBill, user: UserRecord | null, card: BankCardRecord | null) {
-  const wechat = bill.lianlianPayState === 1
+  const wechat = numberIs(bill.lianlianPayState, 1)
   return {
     amount: `${user ? money(bill.billPlanMoney) : '-'}元`,
     option: wechat ? '微信支付' : '银行卡',

@@ -1,20 +1,29 @@
+import { ROUTE } from '../../../shell/routes'
 import { handOffToWechat } from '../../../core/pay'
 import { withQuery } from '../../../core/url'
 import type { HomeChecks } from './homeChecks'
 import type { HomeContext } from './homeContext'
 import type { RentPayType } from './homeState'
-import { activationToast, billRepaidText, CREDIT_INACTIVE, creditStatusOf, hasQuota } from './homeText'
+import { CREDIT_INACTIVE, creditStatusOf, hasQuota } from '../../../core/credit'
+import { activationToast, billRepaidText, isDeposit } from './homeText'
 import { openCredit, userRefresh } from './homeUser'
 import { LONG_WAIT } from './homeSigning'
+import { bottomToast } from '../../../shell/checks'
 
 /** The gateway settles a card deduction or a conversion meanwhile; the client does not poll. */
 export const SETTLE_WAIT = 3000
 
 /** Rent (deposit or periods), the due bill and the credit-line deposit. */
 export function createPayments(ctx: HomeContext, checks: HomeChecks) {
-  const { app, state, services, busy } = ctx
-  const wechat = (tradeNo: string | number, amount: string | number) =>
+  const { app, state, services } = ctx
+  /**
+   * Hands the trade to the WeChat pay page. The browser build leaves for it, so the action
+   * stays busy (and its mask up) until the page has gone; the app build goes on at once.
+   */
+  const wechat = (end: () => void, tradeNo: string | number, amount: string | number) => {
     handOffToWechat({ config: app.config, leave: (url) => app.nav.leave(url) }, tradeNo, amount)
+    if (app.config.CLIENT !== 1) end()
+  }
 
   /** Opens the activation popup (credit panel, menu gate, rent pay start, rent pay sheet). */
   function openActivation(): void {
@@ -40,7 +49,7 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
       return
     }
     if (creditStatusOf(user) === CREDIT_INACTIVE) {
-      app.platform.feedback.toast({ title: activationToast(user), icon: 'none', duration: 3000, position: 'bottom' })
+      bottomToast(app, activationToast(user))
       openActivation()
       return
     }
@@ -49,34 +58,29 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
 
   function selectPayType(type: RentPayType): void {
     // A deposit is paid by WeChat only.
-    if (type === 3 && Number(state.payOrder?.currentPeriods) === 0) return
+    if (type === 3 && state.payOrder && isDeposit(state.payOrder)) return
     state.payType = type
   }
 
   /** "确认支付" of the rent pay sheet. Only the first period is sent; the others only add to the total. */
   function payRent(): void {
     const period = state.payOrder
-    if (!period || !busy.begin('payRent')) return
-    const end = () => busy.end('payRent')
-    if (state.payType === 1) {
-      const done = ctx.loading.show({ mask: true })
-      services.startRentWechatPay({ orderDetailId: period.orderDetailId }, (reply) => {
-        done()
-        end()
-        if (reply) wechat(reply.transactionSn, reply.money)
-      }, () => { done(); end() })
+    if (!period) return
+    if (state.payType === 1 || isDeposit(period)) {
+      app.guard('payRent', {}, (end) => services.startRentWechatPay({ orderDetailId: period.orderDetailId }, (reply) => {
+        if (reply) wechat(end, reply.transactionSn, reply.money)
+        else end()
+      }, end))
       return
     }
-    const done = ctx.loading.show({ title: LONG_WAIT, mask: true })
-    services.convertRentToInstallment({ orderDetailId: period.orderDetailId }, () => {
+    app.guard('payRent', { title: LONG_WAIT }, (end) => services.convertRentToInstallment({ orderDetailId: period.orderDetailId }, () => {
       app.timers.setTimeout(() => {
-        done()
         end()
         checks.installmentCheck()
         state.payOrderMask = false
         state.payTypeMask = false
       }, SETTLE_WAIT)
-    }, () => { done(); end() })
+    }, end))
   }
 
   function openBillSheet(): void {
@@ -84,27 +88,23 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
   }
 
   function openBillList(): void {
-    app.nav.push('../installment/list')
+    app.nav.push(ROUTE.installmentList)
   }
 
   /** "确认支付" of the bill pay sheet. */
   function payBill(): void {
     const bill = state.bill
-    if (!bill || !busy.begin('payBill')) return
-    const end = () => busy.end('payBill')
-    const done = ctx.loading.show({ mask: true })
+    if (!bill) return
     if (state.payType2 === 1) {
-      services.startInstallmentWechatPay({ installmentId: bill.id }, (reply) => {
-        done()
-        end()
-        if (reply) wechat(reply.payNo, reply.payMoney)
+      app.guard('payBill', {}, (end) => services.startInstallmentWechatPay({ installmentId: bill.id }, (reply) => {
+        if (reply) wechat(end, reply.payNo, reply.payMoney)
+        else end()
         userRefresh(ctx)
-      }, () => { done(); end() })
+      }, end))
       return
     }
-    services.payInstallmentByCard({ installmentId: bill.id }, () => {
+    app.guard('payBill', {}, (end) => services.payInstallmentByCard({ installmentId: bill.id }, () => {
       app.timers.setTimeout(() => {
-        done()
         end()
         state.billMask = false
         state.payTypeMask2 = false
@@ -112,26 +112,23 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
         state.payOrder3 = null
         app.platform.feedback
           .modal({ title: '支付成功', content: billRepaidText(bill), showCancel: false, confirmText: '知道了' })
-          .then(() => app.nav.push('../installment/list'))
+          .then(() => app.nav.push(ROUTE.installmentList))
         userRefresh(ctx)
       }, SETTLE_WAIT)
-    }, () => { done(); end() })
+    }, end))
   }
 
   /** "确认支付" of the activation popup: the deposit, by WeChat. */
   function activate(): void {
-    if (!busy.begin('activate')) return
-    const done = ctx.loading.show({ mask: true })
-    services.activateQuota({ sourcePay: 2 }, (reply) => {
-      done()
-      busy.end('activate')
-      if (reply) wechat(reply.payNo, reply.payMoney)
+    app.guard('activate', {}, (end) => services.activateQuota({ sourcePay: 2 }, (reply) => {
+      if (reply) wechat(end, reply.payNo, reply.payMoney)
+      else end()
       userRefresh(ctx)
-    }, () => { done(); busy.end('activate') })
+    }, end))
   }
 
   function openOrderInfo(): void {
-    if (state.payOrder) app.nav.push(withQuery('../order/info', [['orderId', state.payOrder.id]]))
+    if (state.payOrder) app.nav.push(withQuery(ROUTE.orderInfo, [['orderId', state.payOrder.id]]))
   }
 
   return {

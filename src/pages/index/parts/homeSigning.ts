@@ -1,25 +1,23 @@
-import type { CodeDialogChange } from '../../../components/codeDialog'
+import { ROUTE } from '../../../shell/routes'
+import { numberIs } from '../../../core/numbers'
 import { withQuery } from '../../../core/url'
+import { bottomToast } from '../../../shell/checks'
+import { CODE_CLOSED, codeDialogFlow } from '../../../shell/codeFlow'
 import { openRule } from '../../../shell/documents'
 import type { HomeChecks } from './homeChecks'
 import type { HomeContext } from './homeContext'
-import { contractLinkText, hasQuota, installmentSignedText, orderConfirmedText } from './homeText'
+import { hasQuota } from '../../../core/credit'
+import { contractLinkText, installmentSignedText, orderConfirmedText } from './homeText'
 import { openCredit, promptSignature, userRefresh } from './homeUser'
 
 export const LONG_WAIT = '请求时间较长，请您耐心等待'
-export const CODE_CLOSED = '请输入验证码'
-/** The dialog asks for a new code; the screen calls it back after this wait. */
-export const RESEND_DELAY = 3000
-
-const bottomToast = (ctx: HomeContext, title: string) =>
-  ctx.app.platform.feedback.toast({ title, icon: 'none', duration: 3000, position: 'bottom' })
 
 /**
  * The two signing popups: the order confirmation and the installment signing. Both end in
  * the code dialog; a typed code belongs to the installment whenever one is pending.
  */
 export function createSigning(ctx: HomeContext, checks: HomeChecks) {
-  const { app, state, services, busy } = ctx
+  const { app, state, services } = ctx
 
   function toggleChecked(): void {
     state.checked = state.checked ? 0 : 1
@@ -38,103 +36,71 @@ export function createSigning(ctx: HomeContext, checks: HomeChecks) {
       openCredit(ctx)
       return
     }
-    if (user.signStatus === 1) {
+    if (numberIs(user.signStatus, 1)) {
       app.platform.feedback
         .modal({ title: '提示', content: '电子签名审核中，请稍后再试', showCancel: false, confirmText: '好的' })
         .then(() => { state.confirmOrderMask = false })
       return
     }
-    if (user.signStatus === 0) {
+    if (numberIs(user.signStatus, 0)) {
       promptSignature(ctx)
       return
     }
     if (!state.checked) {
-      bottomToast(ctx, '请阅读并同意《租赁合同》')
+      bottomToast(app, '请阅读并同意《租赁合同》')
       return
     }
-    if (!order || !busy.begin('sendOrderSignCode')) return
-    const done = ctx.loading.show({ mask: true })
-    services.sendOrderSignCode({ orderId: order.id }, () => {
-      done()
-      busy.end('sendOrderSignCode')
+    if (!order) return
+    app.guard('sendOrderSignCode', {}, (end) => services.sendOrderSignCode({ orderId: order.id }, () => {
+      end()
       state.showCodeDialog = true
-    }, () => {
-      done()
-      busy.end('sendOrderSignCode')
-    })
+    }, end))
   }
 
   /** "确认" of the installment popup. */
   function signInstallment(): void {
     const record = state.signOrderInstallment
     if (!state.checked) {
-      bottomToast(ctx, '请阅读并同意《应收账款转让通知书回执》《授权扣款委托书》《支付服务协议》')
+      bottomToast(app, '请阅读并同意《应收账款转让通知书回执》《授权扣款委托书》《支付服务协议》')
       return
     }
-    if (!record || !busy.begin('sendInstallmentSignCode')) return
-    const done = ctx.loading.show({ title: LONG_WAIT, mask: true })
-    services.sendInstallmentSignCode({ installmentId: record.id }, () => {
-      done()
-      busy.end('sendInstallmentSignCode')
-      state.showCodeDialog = true
-    }, () => {
-      done()
-      busy.end('sendInstallmentSignCode')
-    })
-  }
-
-  /** The code dialog's "change" event. */
-  function codeChange(change: CodeDialogChange): void {
-    if (change.type === 1) {
-      state.code = change.code
-      state.showCodeDialog = false
-      submitCode()
-    } else if (change.type === -1) {
-      state.code = CODE_CLOSED
-      state.showCodeDialog = false
-    } else {
-      const resend = change.resendCall
-      app.timers.setTimeout(() => resend(), RESEND_DELAY)
-    }
-  }
-
-  function submitCode(): void {
-    if (!busy.begin('submitCode')) return
-    const end = () => busy.end('submitCode')
-    if (state.signOrderInstallment) submitInstallmentCode(end)
-    else submitOrderCode(end)
-  }
-
-  function submitOrderCode(end: () => void): void {
-    const order = state.confirmOrder
-    if (!order) {
+    if (!record) return
+    app.guard('sendInstallmentSignCode', { title: LONG_WAIT }, (end) => services.sendInstallmentSignCode({ installmentId: record.id }, () => {
       end()
-      return
-    }
-    const signing = ctx.loading.show({ mask: true })
-    services.confirmOrderSign({ code: state.code, orderId: order.id }, () => {
-      signing()
-      const confirming = ctx.loading.show({ mask: true })
+      state.showCodeDialog = true
+    }, end))
+  }
+
+  /** The code dialog's "change" event: a typed code belongs to the installment whenever one is pending. */
+  const codeChange = codeDialogFlow(app, {
+    show: (open) => { state.showCodeDialog = open },
+    submit(code) {
+      state.code = code
+      if (state.signOrderInstallment) submitInstallmentCode()
+      else submitOrderCode()
+    },
+    closed: () => { state.code = CODE_CLOSED },
+  })
+
+  /** Signs the order with the code, then confirms it: one action from the code to the confirmation. */
+  function submitOrderCode(): void {
+    const order = state.confirmOrder
+    if (!order) return
+    app.guard('submitCode', {}, (end) => services.confirmOrderSign({ code: state.code, orderId: order.id }, () => {
       services.confirmLeaseOrder({ orderId: order.id }, () => {
-        confirming()
         end()
         state.confirmOrderMask = false
         app.platform.feedback
           .modal({ title: '提示', content: orderConfirmedText(order.hphm), showCancel: false, confirmText: '确定' })
           .then(() => checks.rentCheck())
-      }, () => { confirming(); end() })
-    }, () => { signing(); end() })
+      }, end)
+    }, end))
   }
 
-  function submitInstallmentCode(end: () => void): void {
+  function submitInstallmentCode(): void {
     const record = state.signOrderInstallment
-    if (!record) {
-      end()
-      return
-    }
-    const signing = ctx.loading.show({ mask: true })
-    services.confirmInstallmentSign({ code: state.code, installmentId: record.id }, () => {
-      signing()
+    if (!record) return
+    app.guard('submitCode', {}, (end) => services.confirmInstallmentSign({ code: state.code, installmentId: record.id }, () => {
       end()
       const text = installmentSignedText(state.payOrder, state.payOrder2, state.payOrder3, record)
       app.platform.feedback
@@ -145,9 +111,9 @@ export function createSigning(ctx: HomeContext, checks: HomeChecks) {
           state.payOrder = null
           checks.pendingChecks()
           userRefresh(ctx)
-          app.nav.push(withQuery('../order/info', [['orderId', orderId]]))
+          app.nav.push(withQuery(ROUTE.orderInfo, [['orderId', orderId]]))
         })
-    }, () => { signing(); end() })
+    }, end))
   }
 
   /** The tenant home's documents, by their link number. */

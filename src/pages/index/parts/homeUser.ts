@@ -1,23 +1,22 @@
+import { ROUTE } from '../../../shell/routes'
 import { isEmptyId } from '../../../core/records'
+import { CREDIT_FROZEN, creditStatusOf } from '../../../core/credit'
 import { pickAndUpload } from '../../../core/image'
 import { maskPhone } from '../../../core/phone'
 import type { UserInfoReply } from '../../../core/replies'
 import type { HomeContext } from './homeContext'
 
-export const MERCHANT_APP_ROUTE = '/pages/company/app'
-export const MERCHANT_INDEX_ROUTE = '/pages/company/index'
-export const FROZEN = 400
 
 /** The credit application starts afresh: a ticket of an earlier real-name check is dropped. */
 export function openCredit(ctx: HomeContext): void {
   ctx.app.store.remove('verify_token')
-  ctx.app.nav.push('./credit')
+  ctx.app.nav.push(ROUTE.indexCredit)
 }
 
 export function promptSignature(ctx: HomeContext): void {
   ctx.app.platform.feedback
     .modal({ title: '提示', content: '检测到您尚未设置电子签名', cancelText: '取消', confirmText: '去设置' })
-    .then((go) => { if (go) ctx.app.nav.push('sign') })
+    .then((go) => { if (go) ctx.app.nav.push(ROUTE.indexSign) })
 }
 
 /** Writes a `queryUserInfo` reply into the screen and the store, in the gateway's order. */
@@ -26,11 +25,11 @@ export function applyUserInfo(ctx: HomeContext, body: UserInfoReply): void {
   const user = body.userInfo
   state.currUser = user
   app.store.set('currUser', user)
-  if (Number(user.creditStatus) === FROZEN) state.showFrozen = true
+  if (creditStatusOf(user) === CREDIT_FROZEN) state.showFrozen = true
   if (!isEmptyId(user.companyId)) {
     if (body.company) app.store.set('company', body.company)
     else app.store.remove('company')
-    app.nav.replace(MERCHANT_INDEX_ROUTE)
+    app.nav.replace(ROUTE.companyIndex)
     // The merchant home takes over; nothing of the tenant home is shown any more.
     return
   }
@@ -60,13 +59,12 @@ export function userRefresh(ctx: HomeContext): void {
 export function changePhoto(ctx: HomeContext): void {
   const { app, state } = ctx
   pickAndUpload(
-    { platform: app.platform, config: app.config, services: ctx.services },
+    app,
     { count: 1, kind: 'photo', onBase64: (base64) => { state.headImg_base64 = base64 } },
     (paths) => {
       state.headImg = app.config.IMGURL + paths.originalPath
       if (state.currUser) state.currUser.userLogo = paths.originalPath
-      const done = ctx.loading.show({ mask: true })
-      ctx.services.updateUserLogo({ userLogo: paths.originalPath }, done, done)
+      app.guard('updateUserLogo', {}, (end) => ctx.services.updateUserLogo({ userLogo: paths.originalPath }, end, end))
     },
   )
 }
@@ -78,6 +76,6 @@ export function logOut(ctx: HomeContext): void {
     .then((confirmed) => {
       if (!confirmed) return
       ctx.app.store.remove('token')
-      ctx.app.nav.replace('../login/login')
+      ctx.app.nav.replace(ROUTE.login)
     })
 }

@@ -1,4 +1,6 @@
+import { numberIs } from '../../../core/numbers'
 import { markOverdue } from '../../../core/order'
+import { isDeposit } from './homeText'
 import { isEmptyId } from '../../../core/records'
 import type { DueBill, RentPeriod } from '../../../core/replies'
 import type { HomeContext } from './homeContext'
@@ -15,7 +17,7 @@ export function isEmptyBody(body: unknown): boolean {
 
 /** An unpaid bill whose due date lies before today, in whatever month, is overdue. */
 export function markBillOverdue(bill: DueBill, today: string): DueBill {
-  if (bill.billDueDate && bill.billPayState === 0 && bill.billDueDate < today) bill.billPayState = BILL_OVERDUE
+  if (bill.billDueDate && numberIs(bill.billPayState, 0) && bill.billDueDate < today) bill.billPayState = BILL_OVERDUE
   return bill
 }
 
@@ -44,12 +46,12 @@ export function createChecks(ctx: HomeContext) {
       state.bill = markBillOverdue(bill, today())
       state.billMask = true
       // The sheet offers exactly one way, and the pay type must be that one.
-      state.payType2 = bill.lianlianPayState === 1 ? 1 : 2
+      state.payType2 = numberIs(bill.lianlianPayState, 1) ? 1 : 2
     })
   }
 
   function orderCheck(): void {
-    const done = ctx.loading.show({ mask: false })
+    const done = ctx.app.loading.show({ mask: false })
     services.queryOrderToConfirm({}, (body) => {
       done()
       if (body) {
@@ -66,7 +68,7 @@ export function createChecks(ctx: HomeContext) {
 
   function rentCheck(): void {
     if (!state.token) return
-    const done = ctx.loading.show({ mask: false })
+    const done = ctx.app.loading.show({ mask: false })
     services.queryRentDue({}, (body) => {
       done()
       if (!body) {
@@ -78,7 +80,7 @@ export function createChecks(ctx: HomeContext) {
       const first = body.myOrder?.[0] ?? null
       state.payOrder = first
       if (!first) return
-      if (first.currentPeriods === 0) state.payType = 1
+      if (isDeposit(first)) state.payType = 1
       if (body.myOrder2) state.payOrder2 = body.myOrder2[0] ?? null
       if (body.myOrder3) state.payOrder3 = body.myOrder3[0] ?? null
       // A period kept from an earlier reply may now be due as an earlier one (the first was

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../../../platform/memory'
+import { settle } from '../../../platform/memory'
 import { ok } from '../../../test/harness'
-import { code, dueBill, openHome, period, sentBodies, tenant } from '../testing/homeFixtures'
+import { code, dueBill, openHome, period, sentBodies, tenant } from './homeFixtures'
 
 const rentDue = (over = {}) => ({ queryRentDue: ok({ myOrder: [period(over)] }) })
 
@@ -31,7 +31,7 @@ describe('paying rent', () => {
     const { app, home } = await openHome({ answers: { ...rentDue(), convertRentToInstallment: ok(null) } })
     home.startRentPay()
     home.payRent()
-    await flush()
+    await settle()
     expect(sentBodies(app, 'convertRentToInstallment')).toEqual([{ token: 'T-1', orderDetailId: 701 }])
     expect(app.platform.loading).toMatchObject({ shown: true, options: { title: '请求时间较长，请您耐心等待', mask: true } })
     home.payRent()
@@ -56,7 +56,7 @@ describe('paying rent', () => {
     home.startRentPay()
     home.selectPayType(1)
     home.payRent()
-    await flush()
+    await settle()
     expect(sentBodies(app, 'startRentWechatPay')).toEqual([{ token: 'T-1', orderDetailId: 701 }])
     expect(app.nav.moves).toEqual(moves)
   })
@@ -69,7 +69,7 @@ describe('paying rent', () => {
     expect(app.platform.sent(code('startRentWechatPay'))).toHaveLength(1)
     expect(app.platform.loading.options?.mask).toBe(true)
     app.platform.sent(code('startRentWechatPay'))[0].reply(ok(null))
-    await flush()
+    await settle()
     home.payRent()
     expect(app.platform.sent(code('startRentWechatPay'))).toHaveLength(2)
   })
@@ -78,7 +78,7 @@ describe('paying rent', () => {
     const { app, home } = await openHome({ answers: { ...rentDue(), convertRentToInstallment: { head: { code: 3002, message: '额度不足' }, body: null } } })
     home.startRentPay()
     home.payRent()
-    await flush()
+    await settle()
     expect(app.platform.toasts.at(-1)?.title).toBe('额度不足')
     expect(home.state.payTypeMask).toBe(true)
     home.payRent()
@@ -95,7 +95,7 @@ describe('paying rent', () => {
   it('opens the order behind the rent popup', async () => {
     const { app, home } = await openHome({ answers: rentDue({ id: 'A 7' }) })
     home.openOrderInfo()
-    expect(app.nav.moves).toEqual([{ kind: 'push', url: '../order/info?orderId=A%207' }])
+    expect(app.nav.moves).toEqual([{ kind: 'push', url: 'pages/order/info?orderId=A%207' }])
   })
 })
 
@@ -108,7 +108,7 @@ describe('repaying the bill', () => {
     expect(home.display.value.frozen).toBe(false)
     home.openBillSheet()
     home.payBill()
-    await flush()
+    await settle()
     expect(sentBodies(app, 'payInstallmentByCard')).toEqual([{ token: 'T-1', installmentId: 901 }])
     home.payBill()
     app.platform.clock.advance(2999)
@@ -122,8 +122,8 @@ describe('repaying the bill', () => {
     const modal = app.platform.modals.at(-1)
     expect(modal).toMatchObject({ title: '支付成功', content: '第1期已还款', showCancel: false, confirmText: '知道了' })
     modal?.resolve(true)
-    await flush()
-    expect(app.nav.moves).toEqual([{ kind: 'push', url: '../installment/list' }])
+    await settle()
+    expect(app.nav.moves).toEqual([{ kind: 'push', url: 'pages/installment/list' }])
   })
 
   it('by WeChat: hands over and refreshes the user', async () => {
@@ -133,18 +133,17 @@ describe('repaying the bill', () => {
     const users = app.platform.sent(code('queryUserInfo')).length
     home.openBillSheet()
     home.payBill()
-    await flush()
+    await settle()
     expect(sentBodies(app, 'startInstallmentWechatPay')).toEqual([{ token: 'T-1', installmentId: 901 }])
     expect(app.nav.moves).toEqual([{ kind: 'leave', url: 'http://127.0.0.1:8080/pay/wx.html?outTradeNo=P1&totalFee=1000.5&body=ruoshanke' }])
     expect(app.platform.sent(code('queryUserInfo')).length).toBe(users + 1)
   })
 
   it('stops the 3000 ms wait with the screen and leaves no indicator up', async () => {
-    const { app, home } = await openHome({ answers: { queryDueBill: ok(dueBill()), payInstallmentByCard: ok(null) } })
+    const { app, home, unload } = await openHome({ answers: { queryDueBill: ok(dueBill()), payInstallmentByCard: ok(null) } })
     home.payBill()
-    await flush()
-    app.unload()
-    home.onUnload()
+    await settle()
+    unload()
     app.platform.clock.advance(3000)
     expect(app.platform.loading.shown).toBe(false)
     expect(app.platform.modals).toEqual([])
@@ -164,7 +163,7 @@ describe('activating the credit line', () => {
     const users = app.platform.sent(code('queryUserInfo')).length
     home.activate()
     home.activate()
-    await flush()
+    await settle()
     expect(sentBodies(app, 'activateQuota')).toEqual([{ token: 'T-1', sourcePay: 2 }])
     expect(app.nav.moves.filter((m) => m.kind === 'leave')).toHaveLength(leaves)
     expect(app.platform.sent(code('queryUserInfo')).length).toBe(users + 1)

@@ -1,8 +1,8 @@
 import { catalogue, type ServiceName } from '../../../core/services'
 import type { BankCardRecord, UserRecord } from '../../../core/records'
 import type { DueBill, OrderToConfirm, PendingInstallment, RentPeriod } from '../../../core/replies'
-import { flush } from '../../../platform/memory'
-import { answerBy, makeApp, ok, type MakeAppOptions, type TestApp } from '../../../test/harness'
+import { settle } from '../../../platform/memory'
+import { answerBy, mountScreen, ok, type MakeAppOptions, type TestApp } from '../../../test/harness'
 import { createHome } from '../index'
 
 export const code = (name: ServiceName): string => catalogue[name].code
@@ -74,7 +74,13 @@ export function buildHome(setup: HomeSetup = {}) {
   const user = setup.user === undefined ? tenant() : setup.user
   const token = setup.token === undefined ? 'T-1' : setup.token
   const bankCard = setup.bankCard === undefined ? card : setup.bankCard
-  const app = makeApp({
+  // The replies are set before the screen is built, as a screen may send while it is made.
+  const { screen: home, app, unload } = mountScreen((built) => {
+    const test = built as TestApp
+    test.platform.clock.set(NOW)
+    answer(test, { ...quietAnswers(user, bankCard), ...setup.answers })
+    return createHome(built)
+  }, {
     ...setup,
     stored: {
       ...(token ? { token } : {}),
@@ -82,10 +88,7 @@ export function buildHome(setup: HomeSetup = {}) {
       ...setup.stored,
     },
   })
-  app.platform.clock.set(NOW)
-  answer(app, { ...quietAnswers(user, bankCard), ...setup.answers })
-  const home = createHome(app)
-  return { app, home }
+  return { app, home, unload }
 }
 
 /** A home loaded and shown, its first replies in. */
@@ -93,7 +96,7 @@ export async function openHome(setup: HomeSetup = {}) {
   const built = buildHome(setup)
   built.home.onLoad()
   built.home.onShow()
-  await flush()
+  await settle()
   return built
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../../../platform/memory'
+import { settle } from '../../../platform/memory'
 import { ok } from '../../../test/harness'
-import { code, installment, openHome, orderToConfirm, period, sentBodies, tenant } from '../testing/homeFixtures'
+import { code, installment, openHome, orderToConfirm, period, sentBodies, tenant } from './homeFixtures'
 
 const withOrder = { queryOrderToConfirm: ok({ myOrder: [orderToConfirm()] }) }
 
@@ -17,21 +17,21 @@ describe('confirming an order', () => {
     home.toggleChecked()
     home.signOrder()
     expect(app.platform.loading.options).toEqual({ title: '', mask: true })
-    await flush()
+    await settle()
     expect(sentBodies(app, 'sendOrderSignCode')).toEqual([{ token: 'T-1', orderId: 77 }])
     expect(home.state.showCodeDialog).toBe(true)
     const rentChecks = app.platform.sent(code('queryRentDue')).length
 
     home.codeChange({ type: 1, code: '654321' })
     expect(home.state.showCodeDialog).toBe(false)
-    await flush()
+    await settle()
     expect(sentBodies(app, 'confirmOrderSign')).toEqual([{ token: 'T-1', code: '654321', orderId: 77 }])
     expect(sentBodies(app, 'confirmLeaseOrder')).toEqual([{ token: 'T-1', orderId: 77 }])
     expect(home.state.confirmOrderMask).toBe(false)
     const modal = app.platform.modals.at(-1)
     expect(modal).toMatchObject({ title: '提示', content: '浙A12345租赁订单已确认，请继续操作', showCancel: false, confirmText: '确定' })
     modal?.resolve(true)
-    await flush()
+    await settle()
     expect(app.platform.sent(code('queryRentDue')).length).toBe(rentChecks + 1)
     expect(app.platform.loading.shown).toBe(false)
   })
@@ -53,17 +53,17 @@ describe('confirming an order', () => {
     app.platform.modals.length = 0
     app.platform.modalAnswer = true
     home.signOrder()
-    await flush()
+    await settle()
     expect(app.platform.sent(code('sendOrderSignCode'))).toEqual([])
     const modal = app.platform.modals[0]
-    if (outcome === 'credit') expect(app.nav.moves).toEqual([{ kind: 'push', url: './credit' }])
+    if (outcome === 'credit') expect(app.nav.moves).toEqual([{ kind: 'push', url: 'pages/index/credit' }])
     if (outcome === 'review') {
       expect(modal).toMatchObject({ title: '提示', content: '电子签名审核中，请稍后再试', showCancel: false, confirmText: '好的' })
       expect(home.state.confirmOrderMask).toBe(false)
     }
     if (outcome === 'prompt') {
       expect(modal).toMatchObject({ content: '检测到您尚未设置电子签名', confirmText: '去设置' })
-      expect(app.nav.moves).toEqual([{ kind: 'push', url: 'sign' }])
+      expect(app.nav.moves).toEqual([{ kind: 'push', url: 'pages/index/sign' }])
     }
     if (outcome === 'toast') {
       expect(app.platform.toasts).toEqual([{ title: '请阅读并同意《租赁合同》', icon: 'none', duration: 3000, position: 'bottom' }])
@@ -85,7 +85,7 @@ describe('confirming an order', () => {
     home.signOrder()
     expect(app.platform.sent(code('sendOrderSignCode'))).toHaveLength(1)
     app.platform.sent(code('sendOrderSignCode'))[0].reply(ok(null))
-    await flush()
+    await settle()
     home.signOrder()
     expect(app.platform.sent(code('sendOrderSignCode'))).toHaveLength(2)
   })
@@ -103,9 +103,9 @@ describe('signing an installment', () => {
     home.toggleChecked()
     home.signInstallment()
     expect(app.platform.loading.options).toEqual({ title: '请求时间较长，请您耐心等待', mask: true })
-    await flush()
+    await settle()
     home.signOrder()
-    await flush()
+    await settle()
     expect(sentBodies(app, 'sendInstallmentSignCode')).toEqual([{ token: 'T-1', installmentId: 501 }])
     expect(sentBodies(app, 'sendOrderSignCode')).toEqual([{ token: 'T-1', orderId: 77 }])
   })
@@ -114,7 +114,7 @@ describe('signing an installment', () => {
     const { app, home } = await openHome({ answers: { ...withOrder, ...pending, confirmInstallmentSign: ok(null) } })
     expect(home.display.value.orderPopup).not.toBeNull()
     home.codeChange({ type: 1, code: '112233' })
-    await flush()
+    await settle()
     expect(sentBodies(app, 'confirmInstallmentSign')).toEqual([{ token: 'T-1', code: '112233', installmentId: 501 }])
     expect(app.platform.sent(code('confirmOrderSign'))).toEqual([])
   })
@@ -124,18 +124,18 @@ describe('signing an installment', () => {
       answers: { ...pending, queryRentDue: ok({ myOrder: [period({ currentPeriods: 3 })] }), confirmInstallmentSign: ok(null) },
     })
     home.codeChange({ type: 1, code: '112233' })
-    await flush()
+    await settle()
     const modal = app.platform.modals.at(-1)
     expect(modal).toMatchObject({ title: '提醒', content: '浙A12345第3期已缴租', showCancel: false, confirmText: '我知道了' })
     const asked = { bills: app.platform.sent(code('queryDueBill')).length, users: app.platform.sent(code('queryUserInfo')).length }
     app.platform.responder = () => undefined
     modal?.resolve(true)
-    await flush()
+    await settle()
     expect(home.state.signOrderInstallment).toBeNull()
     expect(home.state.payOrder).toBeNull()
     expect(app.platform.sent(code('queryDueBill')).length).toBe(asked.bills + 1)
     expect(app.platform.sent(code('queryUserInfo')).length).toBe(asked.users + 1)
-    expect(app.nav.moves).toEqual([{ kind: 'push', url: '../order/info?orderId=77' }])
+    expect(app.nav.moves).toEqual([{ kind: 'push', url: 'pages/order/info?orderId=77' }])
   })
 })
 
@@ -147,7 +147,7 @@ describe('the code dialog events', () => {
     home.codeChange({ type: -1 })
     expect(home.state.code).toBe('请输入验证码')
     expect(home.state.showCodeDialog).toBe(false)
-    await flush()
+    await settle()
     expect(app.platform.requests.length).toBe(before)
   })
 
@@ -183,7 +183,7 @@ describe('the documents', () => {
     const { app, home } = await openHome({ client: 0, answers: { ...withOrder, querySignInstallment: ok(installment()) } })
     home.openRule(no)
     expect(app.store.get('url')).toBe(url)
-    expect(app.nav.moves).toEqual([{ kind: 'push', url: '/pages/web/web' }])
+    expect(app.nav.moves).toEqual([{ kind: 'push', url: 'pages/web/web' }])
   })
 
   it('opens nothing for an order without a contract address', async () => {

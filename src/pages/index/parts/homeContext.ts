@@ -1,0 +1,10 @@
+import type { Services } from '../../../core/services'
+import type { App } from '../../../shell/app'
+import type { HomeState } from './homeState'
+
+/** What the home's modules share. */
+export interface HomeContext {
+  app: App
+  state: HomeState
+  services: Services
+}
