@@ -4,6 +4,7 @@ import { sendJson } from './http/reply'
 import { ScenarioError, seedScenario } from './world/scenario'
 import { seedDemo } from './world/seed'
 import { codesFor } from './world/sms'
+import { reviewFromPath } from './site/reviews'
 import { payTrade } from './world/trades'
 import type { World } from './world/world'
 
@@ -73,6 +74,10 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, world
     if (outcome === 'unknown') return sendJson(res, 404, { error: `no trade ${tradeNo}` })
     if (outcome === 'alreadyPaid') return sendJson(res, 409, { error: `trade ${tradeNo} is already paid` })
     return sendJson(res, 200, { ok: true })
+  }
+  const reviewed = reviewFromPath(world, method === 'POST' ? url.pathname : '')
+  if (reviewed !== null) {
+    return reviewed ? sendJson(res, 200, { ok: true }) : sendJson(res, 409, { error: `nothing under review at ${url.pathname}` })
   }
   sendJson(res, 404, { error: `no sandbox API ${url.pathname}` })
 }

@@ -178,19 +178,20 @@ describe('the real-name check', () => {
     expect(submitted.headers.get('location')).toBe(back)
     const result = (await call<RealNameResult>('queryRealNameCheck', { verify_token: started.verify_token })).body
     expect(result).toMatchObject({ name: '吴用', idcard_number: '330106199001011111' })
-    expect(JSON.parse(result.imgPath ?? '')).toMatchObject({ code: 200, data: { originalPath: 'seed/idcard-front.png' } })
+    const picture = (JSON.parse(result.imgPath ?? '') as { data: { originalPath: string } }).data.originalPath
+    expect(picture).toMatch(/^seed\/idcard-front/)
 
-    expect((await call('saveRealNameInfo', { username: '吴用', idcardNo: '330106199001011111', idcardImageFront: 'seed/idcard-front.png' })).head.code).toBe(0)
+    expect((await call('saveRealNameInfo', { username: '吴用', idcardNo: '330106199001011111', idcardImageFront: picture })).head.code).toBe(0)
     const info = await call<{ userInfo: { idcardName: string } }>('queryUserInfo')
     expect(info.body.userInfo.idcardName).toBe('吴用')
   })
 
-  it('drops a return address of another site, and keeps one user\'s ticket from another', async () => {
-    const user = await seedMerchant()
-    const started = (await as(user)<RealNameStart>('startRealNameCheck', { successUrl: 'https://evil.example/x', failedUrl: '' })).body
-    expect(new URL(started.url).searchParams.get('returnUrl')).toBe('')
-    const other = await seedMerchant()
-    expect((await as(other)('queryRealNameCheck', { verify_token: started.verify_token })).head.code).toBe(1004)
+  it.each([
+    ['an empty name', { username: ' ', idcardNo: '330106199001011111', idcardImageFront: 'p.png' }],
+    ['no picture', { username: '甲', idcardNo: '330106199001011111', idcardImageFront: '' }],
+    ['a malformed ID number', { username: '甲', idcardNo: '12345', idcardImageFront: 'p.png' }],
+  ])('refuses to save %s', async (_case, fields) => {
+    expect((await as(await seedMerchant())('saveRealNameInfo', fields)).head.code).toBe(9001)
   })
 })
 

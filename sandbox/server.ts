@@ -15,6 +15,7 @@ import { html, page } from './site/html'
 import { AFTER_PAY, PAY_PATH, payFromPage, payPage } from './site/pay'
 import { isSeededPicture, seededPicture } from './site/pictures'
 import { REALNAME_PATH, realNamePage, submitRealName } from './site/realname'
+import { REVIEW_ACTION, reviewFromPath } from './site/reviews'
 import { payTrade } from './world/trades'
 import { seedDemo } from './world/seed'
 import { emptyWorld, type World } from './world/world'
@@ -105,7 +106,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   }
 
   function image(res: ServerResponse, path: string): void {
-    const name = decodeURIComponent(path.slice('/fs/'.length))
+    // Bank logos are addressed as IMGURL + "/bankLogo/…": the host, like most, ignores the doubled slash.
+    const name = decodeURIComponent(path.slice('/fs/'.length)).replace(/^\/+/, '')
     const stored = world.images.get(name)
     // Uploaded bytes are never run as a page or a script: only real picture types are served as such.
     const headers = { 'Cache-Control': 'no-cache', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" }
@@ -128,6 +130,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       seedDemo(world)
       return redirect(res, CONSOLE_PATH)
     }
+    if (method === 'POST' && REVIEW_ACTION.test(path)) {
+      reviewFromPath(world, path)
+      return redirect(res, CONSOLE_PATH)
+    }
     const consolePay = /^\/__sandbox\/trades\/([^/]+)\/pay$/.exec(path)
     if (consolePay && method === 'POST') {
       payTrade(world, decodeURIComponent(consolePay[1]))
@@ -146,7 +152,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (path === REALNAME_PATH && method === 'POST') {
       const form = await readForm(req, res)
       if (!form) return
-      const outcome = submitRealName(world, form, originOf(req))
+      // Inside the app's document screen the page stays put: the user leaves it with the back action.
+      const framed = req.headers['sec-fetch-dest'] === 'iframe'
+      const outcome = submitRealName(world, form, originOf(req), framed)
       return 'location' in outcome ? redirect(res, outcome.location) : sendHtml(res, 200, outcome.page)
     }
     if (path === '/update/app.wgt' && reading) {

@@ -5,6 +5,7 @@ import { userByToken, type World } from '../world/world'
 import type { Handler } from '../services/context'
 import { checkBody } from './check'
 import { ROLE_REFUSED_MESSAGE, refusedByRole } from './roles'
+import { redacted } from './redact'
 
 export interface Envelope {
   head: { code: number; message: string }
@@ -42,10 +43,11 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const fail = (status: number, code: number, message: string): GatewayOutcome =>
   ({ status, reply: { head: { code, message }, body: null } })
 
-/** The body as the request log keeps it: token masked, long texts cut. */
-export function loggedBody(body: Record<string, unknown>): Record<string, unknown> {
+/** The body as the request log keeps it: token masked, card and ID numbers masked, long texts cut. */
+export function loggedBody(body: Record<string, unknown>, operation = ''): Record<string, unknown> {
   const kept: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(body)) {
+  for (const [key, raw] of Object.entries(body)) {
+    const value = redacted(operation, key, raw)
     if (key === 'token') kept[key] = '***'
     else if (typeof value === 'string' && value.length > KEPT_TEXT) kept[key] = `${value.slice(0, 64)}…[${value.length} chars]`
     else kept[key] = value
@@ -96,7 +98,7 @@ export function createGateway(deps: Omit<GatewayDeps, 'origin'>) {
     deps.world.requests.push({
       serviceCode,
       operation: rows.get(serviceCode)?.operation ?? '',
-      body: loggedBody(body),
+      body: loggedBody(body, rows.get(serviceCode)?.operation),
       at: deps.world.now(),
       replyCode: outcome.reply.head.code,
     })

@@ -1,11 +1,14 @@
+import { bankCardHandlers } from './bankCards'
 import type { Handler } from './context'
 import { homeHandlers } from './home'
 import { imageHandlers } from './images'
 import { paymentHandlers } from './payments'
+import { realNameHandlers } from './realName'
 import { sessionHandlers } from './session'
 import { signingHandlers } from './signing'
+import { tenantOrderHandlers } from './tenantOrders'
 import { merchantHandlers } from './merchant'
-import { realNameHandlers } from './realName'
+import { companyRealNameHandlers } from './companyRealName'
 import { staffHandlers } from './staff'
 
 /** Every service the sandbox answers, by operation name; the others answer "not available yet". */
@@ -15,7 +18,10 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ...homeHandlers,
   ...signingHandlers,
   ...paymentHandlers,
+  ...bankCardHandlers,
+  ...realNameHandlers,
+  ...tenantOrderHandlers,
   ...merchantHandlers,
   ...staffHandlers,
-  ...realNameHandlers,
+  ...companyRealNameHandlers,
 }

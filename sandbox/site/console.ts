@@ -7,6 +7,7 @@ import { userByPhone, type World } from '../world/world'
 import { html, page } from './html'
 import { KIND_LABEL } from './pay'
 import { cooperationCard } from './cooperations'
+import { reviewsSection } from './reviews'
 
 export const CONSOLE_PATH = '/__sandbox/'
 
@@ -48,6 +49,7 @@ export function consolePage(world: World): string {
       <form method="post" action="${CONSOLE_PATH}trades/${encodeURIComponent(trade.tradeNo)}/pay"><button class="green small" type="submit">支付</button></form></td></tr>`)}
   </table>`}
 </div>
+${reviewsSection(world)}
 <div class="card">
   <h2>最近请求</h2>
   ${requests.length === 0 ? html`<p class="muted">尚无请求</p>` : html`<table>

@@ -49,6 +49,8 @@ export interface OrderSeed {
   firstRepaymentDate?: string
   depositPaid?: boolean
   paidPeriods?: number
+  /** Seeds this many such orders (default 1); the reply names the last one. */
+  count?: number
 }
 
 export interface BillSeed {
@@ -106,6 +108,7 @@ const SHAPES = {
     stage: oneOf('awaitingConfirmation', 'confirmed'), hy: oneOf(0, 1), hphm: isText, clxh: isText,
     rentMoney: isMoney, periods: (value: unknown) => isCount(value) && (value as number) > 0, pledgeMoney: isMoney,
     firstRepaymentDate: isDateText, depositPaid: isFlag, paidPeriods: isCount,
+    count: (value: unknown) => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 40,
   },
   bill: { billPlanMoney: isMoney, billDueDate: isDateText, lianlianPayState: isNumber, installmentPeriod: (value: unknown) => isCount(value) && (value as number) > 0, awaitingMerchant: isFlag },
 } satisfies Record<Exclude<keyof Scenario, 'appVersion'>, Record<string, Check>>
@@ -248,7 +251,8 @@ export function seedScenario(world: World, input: unknown): SeedReply {
       ?? (scenario.tenant?.invitedBy !== undefined ? companyById(world, userById(world, tenant.invitationUid)?.companyId ?? null) : undefined)
       ?? companyById(world, scenario.order?.hy === 1 ? world.demo?.houseCompanyId ?? null : world.demo?.carCompanyId ?? null)
     if (!company && (scenario.order || scenario.bill)) throw new ScenarioError('the demo companies are missing; reset the sandbox')
-    const order = scenario.order && company ? seedOrder(world, scenario.order, tenant, company) : undefined
+    let order: Order | undefined
+    for (let n = 0; scenario.order && company && n < (scenario.order.count ?? 1); n += 1) order = seedOrder(world, scenario.order, tenant, company)
     if (scenario.bill && company) seedBill(world, scenario.bill, tenant, order, company)
     orderId = order?.id
   }

@@ -13,7 +13,7 @@ const opened = (user: Parameters<typeof gate>[1]) => ENTRIES.filter((entry) => g
 
 describe('the menu gate', () => {
   it.each([
-    ['an administrator', 1, ENTRIES.filter((entry) => entry !== 'badge').concat('badge')],
+    ['an administrator', 1, ENTRIES],
     ['a user of an unknown role', 7, ENTRIES],
     ['a sales user', 2, ['invite', 'orderManagement', 'rentList', 'logOut', 'customerService']],
     ['a handover clerk', 3, ['logOut', 'customerService']],
