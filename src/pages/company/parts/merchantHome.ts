@@ -6,7 +6,7 @@ import type { App } from '../../../shell/app'
 import { bottomToast } from '../../../shell/checks'
 import { openRule } from '../../../shell/documents'
 import { ROUTE } from '../../../shell/routes'
-import { submitCooperation } from './merchantHomeCooperation'
+import { submitCooperation, type CooperationField } from './merchantHomeCooperation'
 import { dayTotals } from './merchantHomeDay'
 import { merchantHomeDisplay } from './merchantHomeDisplay'
 import { gate, hasRealName, NO_RIGHT, roleOf, ROLE_CLERK, type MenuEntry } from './merchantHomeGate'
@@ -117,6 +117,9 @@ export function createMerchantHome(app: App, twin: MerchantTwin) {
     chooseDay,
     menuClick,
     submitCooperation: () => submitCooperation(app, state),
+    cooperationInput(field: CooperationField, value: string): void {
+      state[field] = value
+    },
     /** "取消", only where the twin has it. */
     closeCooperation(): void {
       if (twin.cooperationCancel) state.cooperationMask = false

@@ -30,3 +30,5 @@ export function merchantHomeDisplay(state: MerchantHomeState, twin: MerchantTwin
     })),
   }
 }
+
+export type MerchantHomeDisplay = ReturnType<typeof merchantHomeDisplay>
