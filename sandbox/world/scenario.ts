@@ -80,6 +80,7 @@ export interface SeedReply {
   merchantPhone?: string
   /** A session of the scenario's merchant when the tenant is the one signed in. */
   merchantToken?: string
+  merchantUserInfo?: UserRecord
 }
 
 /** A scenario the sandbox refuses; the message names the field. */
@@ -265,6 +266,9 @@ export function seedScenario(world: World, input: unknown): SeedReply {
     company: mainCompany ? companyRecord(mainCompany) : null,
     ...(orderId !== undefined ? { orderId } : {}),
     ...(merchant ? { merchantPhone: merchant.user.phone } : {}),
-    ...(merchant && tenant ? { merchantToken: startSession(world, merchant.user) } : {}),
+    ...(merchant && tenant ? {
+      merchantToken: startSession(world, merchant.user),
+      merchantUserInfo: userRecord(world, merchant.user),
+    } : {}),
   }
 }
