@@ -1,9 +1,8 @@
 /** The handwriting rule of the signature pad: each move draws from the previous point; a lift ends the line. */
 
-export interface Point {
-  x: number
-  y: number
-}
+import type { DrawingPoint, DrawingStyle } from '../../../platform/drawing'
+
+export type Point = DrawingPoint
 
 export interface Segment {
   from: Point
@@ -11,7 +10,7 @@ export interface Segment {
 }
 
 /** Line style of the pad: black, 5 units wide, rounded caps and joins. */
-export const STROKE_STYLE = { color: '#000', width: 5, cap: 'round', join: 'round' } as const
+export const STROKE_STYLE: DrawingStyle = { color: '#000', width: 5, cap: 'round', join: 'round' }
 
 export function createStroke() {
   let points: Point[] = []
