@@ -2,11 +2,11 @@
 import { PAYMENT_DUE, PAYMENT_OVERDUE, PAYMENT_PAID } from './order'
 
 /** Colours that carry meaning: due orange, paid green, overdue red; the credit line blue, offline grey. */
-export type Tone = 'orange' | 'green' | 'red' | 'blue' | 'grey' | ''
+export type LabelTone = 'orange' | 'green' | 'red' | 'blue' | 'grey' | ''
 
 export interface Label {
   text: string
-  tone: Tone
+  tone: LabelTone
 }
 
 const STATUS: Readonly<Record<number, Label>> = {

@@ -1,5 +1,5 @@
 import type { InstallmentBill, InstallmentWithBills } from '../../../core/replies'
-import type { Tone } from '../../../core/orderText'
+import type { LabelTone } from '../../../core/orderText'
 
 /** `payState` of a bill: 0 to repay, 1 repaid, 3 overdue. */
 export const BILL_OPEN = 0
@@ -24,7 +24,7 @@ export function withPayBills(list: readonly InstallmentWithBills[] | null | unde
 }
 
 /** "待还" orange, "已还" green, "逾期" red; other states leave the cell empty. */
-export function billStateLabel(payState: number | null | undefined): { text: string; tone: Tone } {
+export function billStateLabel(payState: number | null | undefined): { text: string; tone: LabelTone } {
   if (payState === BILL_OPEN) return { text: '待还', tone: 'orange' }
   if (payState === BILL_REPAID) return { text: '已还', tone: 'green' }
   if (payState === BILL_OVERDUE) return { text: '逾期', tone: 'red' }

@@ -1,6 +1,6 @@
 import { priceStr } from '../../../core/money'
 import { markOverdueRows } from '../../../core/order'
-import { paymentStatusLabel, periodText, shown, sourcePayLabel, type Label, type Tone } from '../../../core/orderText'
+import { paymentStatusLabel, periodText, shown, sourcePayLabel, type Label } from '../../../core/orderText'
 import type { ScheduleRow, TenantOrderEntry } from '../../../core/replies'
 
 /** An order summary as its row shows it. */
@@ -56,4 +56,4 @@ export function scheduleRowView(row: ScheduleRow): ScheduleRowView {
   }
 }
 
-export type { Tone }
+
