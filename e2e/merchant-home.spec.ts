@@ -83,6 +83,28 @@ test.describe('the merchant homes', () => {
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   })
 
+  test('send a user without a real name through the check and back to the home, now "已认证"', async ({ page, sandbox }) => {
+    await openHome(page, sandbox, { idcardName: '' })
+    await expect(page.getByRole('button', { name: '未认证' })).toBeVisible()
+    await page.getByRole('tablist', { name: '收款日期' }).getByRole('tab').nth(3).tap()
+    await expect(page).toHaveURL(/#\/pages\/company\/credit$/)
+    await expect(page.getByText('请完成实名认证')).toBeVisible()
+    await snap(page, 'company-credit')
+    await page.getByRole('button', { name: '拍照/上传身份证正面' }).tap()
+    await expect(page).toHaveURL(/\/realname\/\?verify_token=/)
+    await page.getByLabel('姓名').fill('吴用')
+    await page.getByLabel('身份证号').fill('330106199001011111')
+    await page.getByRole('button', { name: '认证通过' }).tap()
+    await expect(page.getByText('实名认证成功')).toBeVisible()
+    await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('吴用')
+    await snap(page, 'company-credit-done')
+    await page.getByRole('button', { name: '我知道了' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/company\/index$/)
+    await expect(page.getByRole('button', { name: '已认证' })).toBeVisible()
+    await page.getByRole('button', { name: /^公司同事/ }).tap()
+    await expect(page).toHaveURL(/#\/pages\/worker\/worker$/)
+  })
+
   test('show a house company\'s labels', async ({ page, sandbox }) => {
     await openHome(page, sandbox, { idcardName: '孙丽', company: 'house' })
     await expect(page.getByRole('button', { name: '租房客户：0' })).toBeVisible()
