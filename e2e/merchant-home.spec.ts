@@ -168,3 +168,19 @@ test.describe('the merchant homes', () => {
     await expect(popup).toBeHidden()
   })
 })
+
+test.describe('the merchant homes for every role', () => {
+  for (const twin of ['index', 'app'] as const) {
+    for (const [role, name] of [[1, 'admin'], [2, 'sales'], [3, 'clerk']] as const) {
+      test(`${twin} as ${name}`, async ({ page, sandbox }) => {
+        await openHome(page, sandbox, { idcardName: '陈老板', lhfUserType: role }, twin)
+        await expect(page.getByText('账户余额(元)：')).toContainText(role === 1 ? '12,800' : '****')
+        await expect(page.getByText('平台还款逾期客户')).toHaveCount(twin === 'index' && role !== 3 ? 1 : 0)
+        await expect(page.getByRole('button', { name: '邀请' })).toHaveCount(twin === 'app' ? 1 : 0)
+        await snap(page, `merchant-${twin}-${name}`)
+        await page.mouse.wheel(0, 2000)
+        await snap(page, `merchant-${twin}-${name}-bottom`)
+      })
+    }
+  }
+})
