@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { DEFAULT_SANDBOX_URL, sandboxProxy } from './sandbox/devProxy.js'
 
 // CLIENT 1 is the browser build (dist/), CLIENT 0 the app build (dist-app/, served under /app/).
 export default defineConfig(({ mode }) => {
@@ -9,6 +10,8 @@ export default defineConfig(({ mode }) => {
     // Relative, so either build works from whatever folder a host serves it.
     base: './',
     define: { __CLIENT__: JSON.stringify(isApp ? 0 : 1) },
+    // `npm run dev`: the gateway, pictures and companion pages come from a running sandbox.
+    server: { proxy: sandboxProxy(process.env.SANDBOX_URL || DEFAULT_SANDBOX_URL) },
     build: {
       outDir: isApp ? 'dist-app' : 'dist',
       emptyOutDir: true,

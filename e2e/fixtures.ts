@@ -7,7 +7,7 @@ export interface SmsEntry { code: string; kind: 'login' | 'sign' | 'staff'; at: 
 export interface RequestEntry {
   serviceCode: string
   operation: string
-  /** The request body as sent, `token` replaced by "***". */
+  /** The request body as sent, its secrets masked (sandbox/gateway/secrets.ts): "***", a card "***1234". */
   body: Record<string, unknown>
   at: number
   replyCode: number

@@ -1,12 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { SCREENS } from './screens'
-import { agreeAndSignIn, typeDigits, typePhone, typeSentCode } from './loginForm'
+import { SCREENS, snap } from './screens'
+import { agreeAndSignIn, toast, typeDigits, typePhone, typeSentCode } from './signInSteps'
 
-
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
 
 test.describe('signing in through the login screen', () => {
   test('an invited tenant lands on the tenant home', async ({ page, sandbox }) => {
@@ -162,7 +158,7 @@ for (const input of ['touch', 'mouse'] as const) {
       await page.goto('/#/pages/login/login')
       const press = (target: Locator) => (input === 'touch' ? target.tap() : target.click())
       const box = page.getByRole('checkbox', { name: '我已阅读并同意' })
-      await press(page.locator('.signin-tick'))
+      await press(page.locator('.ht-box'))
       await expect(box).toHaveAttribute('aria-checked', 'true')
       await press(page.getByText('我已阅读并同意', { exact: true }))
       await expect(box).toHaveAttribute('aria-checked', 'false')
@@ -204,8 +200,8 @@ test.describe('screens at phone size', () => {
     await page.screenshot({ path: `${SCREENS}/login.png` })
     await page.getByRole('textbox', { name: '请输入手机号码' }).tap()
     await typeDigits(page, '1380013')
-    await page.waitForTimeout(350)
-    await page.screenshot({ path: `${SCREENS}/keypad.png` })
+    await expect(page.getByRole('textbox', { name: '请输入手机号码' })).toHaveText('1380013')
+    await snap(page, 'keypad')
     await page.goto('/#/pages/login/invite?invite=U1')
     await page.reload()
     await expect(page.getByRole('button', { name: '登 录', exact: true })).toBeVisible()

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { snap } from './screens'
 import { test, expect } from './fixtures'
-import { agreeAndSignIn, typePhone, typeSentCode } from './loginForm'
+import { agreeAndSignIn, typePhone, typeSentCode } from './signInSteps'
 
 const sheet = (page: Page) => page.locator('.van-action-sheet')
 const modal = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })

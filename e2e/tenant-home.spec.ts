@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { snap } from './screens'
 import { test, expect, appUrl } from './fixtures'
 
@@ -6,6 +6,7 @@ import { test, expect, appUrl } from './fixtures'
 const popup = (page: Page, title: string) => page.getByRole('dialog', { name: title, exact: true })
 const modal = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
 const creditPanel = (page: Page) => page.getByRole('region', { name: '我的额度' })
+const gatewayCode = (request: Request) => (request.postDataJSON() as { head: { service_code: string } }).head.service_code
 
 /** A local date as "yyyy-mm-dd", the sandbox's calendar. */
 function dateText(date: Date): string {
@@ -58,13 +59,21 @@ test.describe('the tenant home', () => {
   test('opens nothing for a WeChat payment in the app build and stays home', async ({ page, sandbox }) => {
     const seeded = await sandbox.seed({ tenant: { creditStatus: 200 } })
     await sandbox.signIn(page, seeded)
+    const answered: string[] = []
+    page.on('response', (r) => { if (r.url().endsWith('/gw')) answered.push(gatewayCode(r.request())) })
+    const pages: string[] = []
+    page.on('request', (r) => { if (r.isNavigationRequest()) pages.push(r.url()) })
+    page.on('popup', (opened) => pages.push(opened.url()))
     await page.goto(appUrl('app', 'pages/index/index'))
     await creditPanel(page).getByText('点击激活').tap()
     const activated = page.waitForResponse((r) => r.url().endsWith('/gw') && (r.request().postData() ?? '').includes('177100140003'))
     await popup(page, '激活额度').getByRole('button', { name: '确认支付' }).tap()
     expect(((await (await activated).json()) as { head: { code: number } }).head.code).toBe(0)
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    // The reply hands the payment off before it refreshes the user: once that refresh is answered,
+    // a move to the pay page would have begun.
+    await expect.poll(() => answered.slice(answered.indexOf('177100140003') + 1)).toContain('177100140001')
+    expect(pages.filter((url) => !url.includes('/app/'))).toEqual([])
     await expect(page).toHaveURL(/\/app\/#\/pages\/index\/index$/)
   })
 
@@ -147,7 +156,10 @@ test.describe('the tenant home', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '请阅读并同意《租赁合同》' })).toBeVisible()
     await confirm.getByRole('button', { name: '不是我的订单' }).tap()
     await expect(confirm).toBeHidden()
-    await page.waitForTimeout(300)
+    // Away and back: the home's checks on showing again come after anything the tap sent.
+    await page.getByRole('button', { name: '银行卡管理' }).tap()
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => orderChecks).toBe(3)
     expect(asked).not.toContain('177100150055')
     expect(asked).not.toContain('177100150007')
   })

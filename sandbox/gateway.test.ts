@@ -133,4 +133,25 @@ describe('the request log', () => {
     expect(String(last?.body.image)).toMatch(/^QUJD.*…\[2000 chars\]$/)
     expect(JSON.stringify(requests)).not.toContain(token)
   })
+
+  it('masks the code a user typed while the code the sandbox sent stays readable', async () => {
+    const { createConfig, encodePhone } = await import('../src/core/config')
+    await t.gw('sendLoginCode', { phone: encodePhone('13800000003', createConfig()), type: 25 })
+    const { codes } = await t.api<{ codes: { code: string }[] }>('sms?phone=13800000003')
+    const sent = codes.at(-1)?.code ?? ''
+    expect(sent).toMatch(/^\d{4}$/)
+    const login = { phone: '13800000003', captcha: sent, osType: 'Android', osVersion: '14', phoneModel: 'Pixel', appVersion: 3, channel: 'qq', invite: null }
+    expect((await t.gw('login', login)).head.code).toBe(0)
+    const { requests } = await t.api<{ requests: { body: Record<string, unknown> }[] }>('requests?operation=login')
+    expect(requests.at(-1)?.body).toMatchObject({ phone: '13800000003', captcha: '***' })
+  })
+
+  it('keeps no card, ID or reserved-phone number in the test API or on the console', async () => {
+    const card = { bankCode: 'CMB', accountNo: '6214830100009876', accountName: '王小明', idCard: '330106199001011234', phone: '13977776666' }
+    await t.gw('sendBankCardCode', { token, ...card })
+    const { requests } = await t.api<{ requests: { body: Record<string, unknown> }[] }>('requests?operation=sendBankCardCode')
+    expect(requests.at(-1)?.body).toEqual({ token: '***', bankCode: 'CMB', accountNo: '***9876', accountName: '王小明', idCard: '***', phone: '***' })
+    const consoleText = await (await fetch(`${t.origin}/__sandbox/`)).text()
+    for (const secret of [card.accountNo, card.idCard, card.phone, token]) expect(consoleText).not.toContain(secret)
+  })
 })

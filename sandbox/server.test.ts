@@ -2,6 +2,9 @@
 import { request } from 'node:http'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildEnvelope } from '../src/core/gateway'
+import { catalogue } from '../src/core/services'
+import { ownHostCheck } from './http/host'
 import { pickEncoding } from './http/static'
 import type { SeedReply } from './world/scenario'
 import { startTestSandbox, type TestSandbox } from './test-helpers'
@@ -23,6 +26,136 @@ function rawGet(origin: string, path: string, headers: Record<string, string> = 
     req.end()
   })
 }
+
+interface RawReply { status: number; headers: Record<string, string | string[] | undefined>; text: string }
+
+/** Any request with exactly these headers; `Host` is left out when `host` is null. */
+function raw(method: string, path: string, host: string | null, headers: Record<string, string> = {}, body = ''): Promise<RawReply> {
+  const { hostname, port } = new URL(t.origin)
+  const all = host === null ? headers : { Host: host, ...headers }
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method, headers: all, setHost: false }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString() }))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+describe('which Host the sandbox answers', () => {
+  it.each([
+    ['127.0.0.1:8080', 8080, '127.0.0.1', true],
+    ['localhost:8080', 8080, '127.0.0.1', true],
+    ['LocalHost:8080', 8080, '127.0.0.1', true],
+    ['[::1]:8080', 8080, '127.0.0.1', true],
+    ['127.0.0.1', 80, '127.0.0.1', true],
+    ['192.168.1.5:8080', 8080, '192.168.1.5', true],
+    ['127.0.0.1:8081', 8080, '127.0.0.1', false],
+    ['127.0.0.1', 8080, '127.0.0.1', false],
+    ['127.0.0.2:8080', 8080, '127.0.0.1', false],
+    ['evil.example:8080', 8080, '127.0.0.1', false],
+    ['localhost.evil.example:8080', 8080, '127.0.0.1', false],
+    ['127.0.0.1:8080@evil.example', 8080, '127.0.0.1', false],
+    ['0.0.0.0:8080', 8080, '0.0.0.0', false],
+    ['192.168.1.5:8080', 8080, '0.0.0.0', false],
+    [undefined, 8080, '127.0.0.1', false],
+  ])('Host %s on port %i bound to %s: %s', (host, port, bound, expected) => {
+    expect(ownHostCheck(port, bound)(host)).toBe(expected)
+  })
+
+  it.each([
+    ['GET', '/__sandbox/'],
+    ['GET', '/__sandbox/api/sms?phone=13800000001'],
+    ['POST', '/__sandbox/api/reset'],
+    ['POST', '/gw'],
+    ['GET', '/'],
+    ['GET', '/agreement.html'],
+  ])('refuses %s %s for a page at another name with 421', async (method, path) => {
+    const port = new URL(t.origin).port
+    for (const host of [`rebound.example:${port}`, 'rebound.example', `127.0.0.1:${Number(port) + 1}`]) {
+      const reply = await raw(method, path, host)
+      expect(reply.status).toBe(421)
+      expect(reply.text).toContain(`the sandbox answers only at ${t.origin}/`)
+    }
+    // Node's server itself refuses a request without Host.
+    expect((await raw(method, path, null)).status).toBe(400)
+  })
+
+  it.each(['127.0.0.1', 'localhost', '[::1]'])('answers at %s with its port', async (name) => {
+    const reply = await raw('GET', '/__sandbox/api/trades', `${name}:${new URL(t.origin).port}`)
+    expect(reply.status).toBe(200)
+  })
+})
+
+describe('posts to the console from another origin', () => {
+  const own = () => new URL(t.origin).host
+  // A trade that does not exist: 404 shows the request got through, and nothing changes.
+  const PAY_NOTHING = '/__sandbox/api/trades/NONE/pay'
+
+  it.each([
+    ['http://evil.example', PAY_NOTHING],
+    ['null', PAY_NOTHING],
+    ['http://localhost:5173', PAY_NOTHING],
+    ['http://evil.example', '/__sandbox/api/reset'],
+    ['http://evil.example', '/__sandbox/api/seed'],
+    ['http://evil.example', '/__sandbox/reset'],
+    ['http://evil.example', '/__sandbox/trades/NONE/pay'],
+  ])('refuses Origin %s at %s with 403', async (origin, path) => {
+    const users = t.sandbox.world.users.length
+    const reply = await raw('POST', path, own(), { Origin: origin, 'Content-Type': 'application/json' }, '{}')
+    expect(reply.status).toBe(403)
+    expect(reply.text).toBe('the sandbox console takes no request from another origin')
+    expect(t.sandbox.world.users.length).toBe(users)
+  })
+
+  it.each([
+    ['no Origin (a test tool)', {}],
+    ['its own origin', { Origin: `http://${'{own}'}` }],
+    ['a loopback proxy\'s origin it forwards for', { Origin: 'http://localhost:5173', 'X-Forwarded-Host': 'localhost:5173' }],
+  ])('takes a post with %s', async (_label, headers: Record<string, string>) => {
+    const filled = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, value.replace('{own}', own())]))
+    const reply = await raw('POST', PAY_NOTHING, own(), filled)
+    expect(reply.status).toBe(404)
+  })
+
+  it('does not take a forwarded name that is not loopback as its own', async () => {
+    const reply = await raw('POST', PAY_NOTHING, own(), { Origin: 'http://evil.example', 'X-Forwarded-Host': 'evil.example' })
+    expect(reply.status).toBe(403)
+  })
+
+  it('still serves the console page to a GET with a foreign Origin, which the browser will not let it read', async () => {
+    expect((await raw('GET', '/__sandbox/', own(), { Origin: 'http://evil.example' })).status).toBe(200)
+  })
+})
+
+describe('behind a development server on the same machine', () => {
+  it('gives the addresses the browser sees in the replies it carries', async () => {
+    const seeded = await t.api<SeedReply>('seed', { order: { stage: 'awaitingConfirmation' } })
+    const envelope = buildEnvelope(catalogue.queryOrderToConfirm.code, { token: seeded.token })
+    const headers = { 'Content-Type': 'application/json', 'X-Forwarded-Host': 'localhost:5173' }
+    const reply = await raw('POST', '/gw', new URL(t.origin).host, headers, envelope)
+    const contract = (JSON.parse(reply.text) as { body: { myOrder: { contractId: string }[] } }).body.myOrder[0].contractId
+    expect(contract).toBe(`http://localhost:5173/docs/contract.html?orderId=${seeded.orderId}`)
+  })
+
+  it('ignores a forwarded name that is not loopback', async () => {
+    const seeded = await t.api<SeedReply>('seed', { order: { stage: 'awaitingConfirmation' } })
+    const envelope = buildEnvelope(catalogue.queryOrderToConfirm.code, { token: seeded.token })
+    const headers = { 'Content-Type': 'application/json', 'X-Forwarded-Host': 'evil.example' }
+    const reply = await raw('POST', '/gw', new URL(t.origin).host, headers, envelope)
+    expect(reply.text).toContain(`"${t.origin}/docs/contract.html`)
+  })
+
+  it('goes back to the real-name check\'s return address on the development server', async () => {
+    const body = new URLSearchParams({ verify_token: 'v-2', returnUrl: 'http://localhost:5173/#/pages/company/credit', name: '王小明', idcardNo: '330106199001011234', result: 'pass' })
+    const headers = { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Forwarded-Host': 'localhost:5173', Origin: 'http://localhost:5173' }
+    const reply = await raw('POST', '/realname/', new URL(t.origin).host, headers, body.toString())
+    expect(reply.status).toBe(303)
+    expect(reply.headers.location).toBe('http://localhost:5173/#/pages/company/credit')
+  })
+})
 
 describe('serving the two builds', () => {
   it.each([
@@ -277,7 +410,7 @@ describe('the console and the test API', () => {
     expect(await t.api('reset', {})).toEqual({ ok: true })
     expect((await t.gw('queryUserInfo', { token: seeded.token })).head.code).toBe(20008)
     expect(t.sandbox.world.users.map((user) => user.phone).sort()).toEqual([
-      '13700000001', '13800000001', '13800000002', '13800000003', '13800000004',
+      '13700000001', '13800000001', '13800000002', '13800000003', '13800000004', '13800000005',
       '13900000001', '13900000002', '13900000003', '13900000011',
     ])
   })

@@ -5,7 +5,9 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { API_PREFIX, handleApi } from './api'
 import { createGateway } from './gateway/dispatch'
+import { maskedAddress } from './gateway/secrets'
 import { readBody } from './http/body'
+import { isOwnOrigin, ownHostCheck, publicOrigin } from './http/host'
 import { redirect, send, sendHtml, sendJson } from './http/reply'
 import { createCompressionCache, fileUnder, serveFile } from './http/static'
 import { handlers } from './services'
@@ -66,12 +68,18 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   seedDemo(world)
   const gateway = createGateway({ world, handlers, log })
   const compress = createCompressionCache()
+  // Until the server listens no request arrives; then it answers only at its own address.
+  let isOwnHost: (host: string | undefined) => boolean = () => false
   let ownOrigin = 'http://127.0.0.1'
 
-  /** The origin the browser used, for same-origin checks and the addresses replies carry. */
-  function originOf(req: IncomingMessage): string {
-    const host = req.headers.host
-    return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : ownOrigin
+  /** Why the sandbox will not answer a request: another Host, or a cross-origin post to the console. */
+  function refusal(req: IncomingMessage, path: string): { status: number; text: string } | null {
+    if (!isOwnHost(req.headers.host)) return { status: 421, text: `the sandbox answers only at ${ownOrigin}/ (or localhost, [::1])` }
+    const reading = req.method === 'GET' || req.method === 'HEAD'
+    if (path.startsWith('/__sandbox') && !reading && !isOwnOrigin(req)) {
+      return { status: 403, text: 'the sandbox console takes no request from another origin' }
+    }
+    return null
   }
 
   async function readForm(req: IncomingMessage, res: ServerResponse): Promise<URLSearchParams | null> {
@@ -102,7 +110,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     const body = await readBody(req, GATEWAY_LIMIT)
     if (!body.ok) return sendJson(res, 413, { head: { code: 9000, message: 'the request body is larger than 8 MB' }, body: null })
-    const outcome = gateway(body.text, originOf(req))
+    const outcome = gateway(body.text, publicOrigin(req))
     sendJson(res, outcome.status, outcome.reply)
   }
 
@@ -120,6 +128,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sandbox')
     const path = url.pathname
+    const refused = refusal(req, path)
+    if (refused) return send(res, refused.status, 'text/plain; charset=utf-8', refused.text)
     const method = req.method ?? 'GET'
     const reading = method === 'GET' || method === 'HEAD'
 
@@ -156,7 +166,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       if (!form) return
       // Inside the app's document screen the page stays put: the user leaves it with the back action.
       const framed = req.headers['sec-fetch-dest'] === 'iframe'
-      const outcome = submitRealName(world, form, originOf(req), framed)
+      const outcome = submitRealName(world, form, publicOrigin(req), framed)
       return 'location' in outcome ? redirect(res, outcome.location) : sendHtml(res, 200, outcome.page)
     }
     if (path === '/update/app.wgt' && reading) {
@@ -182,7 +192,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         return
       }
       if (error instanceof URIError) return send(res, 400, 'text/plain; charset=utf-8', 'malformed address')
-      log(`sandbox: ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
+      log(`sandbox: ${req.method} ${maskedAddress(req.url ?? '')} failed: ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
       send(res, 500, 'text/plain; charset=utf-8', 'the sandbox failed on this request')
     })
   })
@@ -199,7 +209,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         server.listen(port, host, () => {
           server.off('error', reject)
           const address = server.address() as AddressInfo
-          ownOrigin = `http://${host}:${address.port}`
+          isOwnHost = ownHostCheck(address.port, host)
+          ownOrigin = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`
           resolveListen(ownOrigin)
         })
       })

@@ -116,7 +116,7 @@ describe('bound cards', () => {
     const { requests } = await t.api<{ requests: { body: Record<string, unknown> }[] }>('requests?operation=sendBankCardCode')
     const logged = JSON.stringify(requests)
     for (const secret of ['6217009999888877', '330106199505055678', '13699998888']) expect(logged).not.toContain(secret)
-    expect(requests.at(-1)?.body).toMatchObject({ accountNo: '****8877', phone: '****8888' })
+    expect(requests.at(-1)?.body).toMatchObject({ accountNo: '***8877', phone: '***' })
   })
 })
 

@@ -5,7 +5,7 @@ import { userByToken, type World } from '../world/world'
 import type { Handler } from '../services/context'
 import { checkBody } from './check'
 import { ROLE_REFUSED_MESSAGE, refusedByRole } from './roles'
-import { redacted } from './redact'
+import { maskSecrets } from './secrets'
 
 export interface Envelope {
   head: { code: number; message: string }
@@ -43,14 +43,11 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const fail = (status: number, code: number, message: string): GatewayOutcome =>
   ({ status, reply: { head: { code, message }, body: null } })
 
-/** The body as the request log keeps it: token masked, card and ID numbers masked, long texts cut. */
+/** The body as the request log keeps it: secrets masked (see ./secrets), long texts cut. */
 export function loggedBody(body: Record<string, unknown>, operation = ''): Record<string, unknown> {
-  const kept: Record<string, unknown> = {}
-  for (const [key, raw] of Object.entries(body)) {
-    const value = redacted(operation, key, raw)
-    if (key === 'token') kept[key] = '***'
-    else if (typeof value === 'string' && value.length > KEPT_TEXT) kept[key] = `${value.slice(0, 64)}…[${value.length} chars]`
-    else kept[key] = value
+  const kept = maskSecrets(body, operation)
+  for (const [key, value] of Object.entries(kept)) {
+    if (typeof value === 'string' && value.length > KEPT_TEXT) kept[key] = `${value.slice(0, 64)}…[${value.length} chars]`
   }
   return kept
 }
@@ -95,15 +92,16 @@ export function createGateway(deps: Omit<GatewayDeps, 'origin'>) {
     if (missing) return fail(400, Codes.badEnvelope, `head.${missing} must be a text`)
     const serviceCode = head.service_code as string
     const outcome = answer(origin, serviceCode, body)
+    const operation = rows.get(serviceCode)?.operation ?? ''
     deps.world.requests.push({
       serviceCode,
-      operation: rows.get(serviceCode)?.operation ?? '',
-      body: loggedBody(body, rows.get(serviceCode)?.operation),
+      operation,
+      body: loggedBody(body, operation),
       at: deps.world.now(),
       replyCode: outcome.reply.head.code,
     })
     if (deps.world.requests.length > KEPT_REQUESTS) deps.world.requests.splice(0, deps.world.requests.length - KEPT_REQUESTS)
-    deps.log(`gw ${rows.get(serviceCode)?.operation ?? serviceCode} → ${outcome.reply.head.code}`)
+    deps.log(`gw ${operation || serviceCode} → ${outcome.reply.head.code}`)
     return outcome
   }
 }

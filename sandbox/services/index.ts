@@ -2,8 +2,10 @@ import { bankCardHandlers } from './bankCards'
 import type { Handler } from './context'
 import { homeHandlers } from './home'
 import { imageHandlers } from './images'
+import { messageHandlers } from './messages'
 import { paymentHandlers } from './payments'
 import { realNameHandlers } from './realName'
+import { referralHandlers } from './referral'
 import { sessionHandlers } from './session'
 import { signingHandlers } from './signing'
 import { tenantOrderHandlers } from './tenantOrders'
@@ -24,4 +26,6 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ...merchantHandlers,
   ...staffHandlers,
   ...companyRealNameHandlers,
+  ...referralHandlers,
+  ...messageHandlers,
 }

@@ -1,9 +1,10 @@
 import { priceStr } from '../../src/core/money'
 import { format } from '../../src/core/date'
 import { roleLabel } from '../world/people'
+import type { SmsCode } from '../world/types'
 import { DEMO_PHONES } from '../world/seed'
 import { codesFor } from '../world/sms'
-import { userByPhone, type World } from '../world/world'
+import { userById, userByPhone, type World } from '../world/world'
 import { html, page } from './html'
 import { KIND_LABEL } from './pay'
 import { cooperationCard } from './cooperations'
@@ -13,6 +14,8 @@ export const CONSOLE_PATH = '/__sandbox/'
 
 const time = (at: number) => format(new Date(at), 'hh:ii:ss')
 const SHOWN = 30
+/** A phone reserved at a bank is a card holder's secret: the console shows its last four digits only. */
+const shownPhone = (sms: SmsCode) => (sms.purpose.startsWith('card:') ? `***${sms.phone.slice(-4)}` : sms.phone)
 const SMS_KIND_LABEL = { login: '登录', sign: '签约', staff: '添加同事' } as const
 
 function shortJson(value: unknown): string {
@@ -26,6 +29,7 @@ export function consolePage(world: World): string {
   const sms = world.sms.slice(-SHOWN).reverse()
   const trades = world.trades.filter((trade) => !trade.paid).reverse()
   const requests = world.requests.slice(-SHOWN).reverse()
+  const messages = world.messages.slice(-SHOWN).reverse()
   return page('岚禾付账沙盒', html`
 <div class="card">
   <h2>演示用户</h2>
@@ -38,7 +42,7 @@ export function consolePage(world: World): string {
   <h2>短信验证码</h2>
   ${sms.length === 0 ? html`<p class="muted">尚未发送验证码</p>` : html`<table>
     <tr><th>时间</th><th>手机号</th><th>类型</th><th>验证码</th></tr>
-    ${sms.map((item) => html`<tr><td class="nowrap">${time(item.at)}</td><td class="nowrap">${item.phone}</td><td>${SMS_KIND_LABEL[item.kind]}</td><td><code>${item.code}</code></td></tr>`)}
+    ${sms.map((item) => html`<tr><td class="nowrap">${time(item.at)}</td><td class="nowrap">${shownPhone(item)}</td><td>${SMS_KIND_LABEL[item.kind]}</td><td><code>${item.code}</code></td></tr>`)}
   </table>`}
 </div>
 <div class="card">
@@ -55,6 +59,13 @@ ${reviewsSection(world)}
   ${requests.length === 0 ? html`<p class="muted">尚无请求</p>` : html`<table>
     <tr><th>时间</th><th>服务</th><th>结果</th><th>请求内容</th></tr>
     ${requests.map((entry) => html`<tr><td class="nowrap">${time(entry.at)}</td><td>${entry.operation || entry.serviceCode}</td><td>${entry.replyCode}</td><td class="muted">${shortJson(entry.body)}</td></tr>`)}
+  </table>`}
+</div>
+<div class="card">
+  <h2>用户留言</h2>
+  ${messages.length === 0 ? html`<p class="muted">尚无留言</p>` : html`<table>
+    <tr><th>时间</th><th>手机号</th><th>留言内容</th></tr>
+    ${messages.map((message) => html`<tr><td class="nowrap">${message.createTime}</td><td class="nowrap">${userById(world, message.userId)?.phone ?? ''}</td><td style="white-space:pre-wrap">${message.content}</td></tr>`)}
   </table>`}
 </div>
 ${cooperationCard(world)}

@@ -8,6 +8,7 @@ import { addUser, clearWorld, today, type World } from './world'
 export const DEMO_PHONES = [
   '13800000001', '13800000002', '13800000003', '13800000004',
   '13900000001', '13900000002', '13900000003', '13900000011', '13700000001',
+  '13800000005',
 ]
 
 /**
@@ -48,6 +49,10 @@ export function seedDemo(world: World): void {
     leaseStartDate: start, leaseEndDate: addDays(addMonths(start, 12), -1),
     pledgeMoney: 5000, isPledge: 0, periods: 12, rentMoney: 3000, firstRepaymentDate: start,
     productId: 1, stage: 'awaitingConfirmation',
+  })
+  // A promoter: his home offers "我的推广", and whoever signs up through his link counts for him.
+  addTenant(world, {
+    phone: '13800000005', idcardName: '周晓华', idcardNo: '330106199305054567', invitationUid: sales.id, isChannel: 1,
   })
   finishMerchantDemo(world)
 }

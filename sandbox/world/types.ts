@@ -189,3 +189,12 @@ export interface CooperationApplication {
   contactPhone: string
   at: number
 }
+
+/** A message a user left for customer service ("留言"). */
+export interface Message {
+  id: Id
+  userId: Id
+  /** The text exactly as the user typed it. */
+  content: string
+  createTime: string
+}

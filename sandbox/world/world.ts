@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { format, todayText } from '../../src/core/date'
 import type {
   BankCard, Bill, Company, Id, Installment, Order, RealNameCheck, RequestEntry, ScheduleRow, SmsCode,
-  StoredImage, Trade, User, CooperationApplication,
+  StoredImage, Trade, User, CooperationApplication, Message,
 } from './types'
 
 /** Everything the sandbox gateway knows, in memory. Services change it through the world's modules. */
@@ -30,6 +30,8 @@ export interface World {
   /** Counter behind the fresh phone numbers of seeded users. */
   lastPhone: number
   cooperations: CooperationApplication[]
+  /** Messages left for customer service, oldest first. */
+  messages: Message[]
 }
 
 export function emptyWorld(now: () => number = Date.now): World {
@@ -53,6 +55,7 @@ export function emptyWorld(now: () => number = Date.now): World {
     lastId: 0,
     lastPhone: 0,
     cooperations: [],
+    messages: [],
   }
 }
 

@@ -92,6 +92,33 @@ describe('paying rent', () => {
     expect([home.state.payTypeMask, home.state.payTypeMask2, home.state.quotoMask]).toEqual([false, false, false])
   })
 
+  it.each([0, '0'])('pays a deposit whose period arrives as %j by WeChat only, never as a conversion', async (currentPeriods) => {
+    const { app, home } = await openHome({
+      answers: { ...rentDue({ currentPeriods: currentPeriods as number }), startRentWechatPay: ok({ transactionSn: 'R1', money: 2000 }) },
+    })
+    home.startRentPay()
+    expect(home.display.value.rentSheet?.options.map((o) => o.type)).toEqual([1])
+    expect(home.state.payType).toBe(1)
+    home.selectPayType(3)
+    home.payRent()
+    await settle()
+    expect(app.platform.sent(code('convertRentToInstallment'))).toEqual([])
+    expect(sentBodies(app, 'startRentWechatPay')).toEqual([{ token: 'T-1', orderDetailId: 701 }])
+  })
+
+  it('keeps a WeChat payment busy in the browser build while the page leaves for the pay page', async () => {
+    const { app, home } = await openHome({ answers: { ...rentDue(), startRentWechatPay: ok({ transactionSn: 'R1', money: 3000 }) } })
+    home.startRentPay()
+    home.selectPayType(1)
+    home.payRent()
+    await settle()
+    expect(app.nav.moves.filter((m) => m.kind === 'leave')).toHaveLength(1)
+    home.payRent()
+    await settle()
+    expect(app.platform.sent(code('startRentWechatPay'))).toHaveLength(1)
+    expect(app.platform.loading).toMatchObject({ shown: true, options: { mask: true } })
+  })
+
   it('opens the order behind the rent popup', async () => {
     const { app, home } = await openHome({ answers: rentDue({ id: 'A 7' }) })
     home.openOrderInfo()

@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test'
-import { expect } from './fixtures'
+import { expect, type Page } from '@playwright/test'
 
-/** The login screen's form, as a person fills it: keypads, the sent code, the agreement box. */
+/** Steps of the sign-in form (login and invitation screens) that several browser tests walk. */
 
-function toast(page: Page, text: string) {
+export function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: text })
 }
 
@@ -34,4 +33,3 @@ export async function agreeAndSignIn(page: Page) {
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap()
   await page.getByRole('button', { name: '登 录', exact: true }).tap()
 }
-
