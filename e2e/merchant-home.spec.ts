@@ -42,6 +42,8 @@ test.describe('the merchant homes', () => {
     await expect(page.getByText('备注：第2期租金')).toBeVisible()
     await expect(page.getByText('平台还款逾期客户')).toBeVisible()
     await snap(page, 'merchant-index-admin')
+    await page.getByRole('button', { name: '>>查看更多>>' }).scrollIntoViewIfNeeded()
+    await snap(page, 'merchant-index-rows')
 
     await days.getByRole('tab').first().tap()
     await expect(summary).toContainText('0笔数')
@@ -178,7 +180,7 @@ test.describe('the merchant homes for every role', () => {
         await expect(page.getByText('平台还款逾期客户')).toHaveCount(twin === 'index' && role !== 3 ? 1 : 0)
         await expect(page.getByRole('button', { name: '邀请' })).toHaveCount(twin === 'app' ? 1 : 0)
         await snap(page, `merchant-${twin}-${name}`)
-        await page.mouse.wheel(0, 2000)
+        await page.getByRole('button', { name: '退出登录' }).scrollIntoViewIfNeeded()
         await snap(page, `merchant-${twin}-${name}-bottom`)
       })
     }
