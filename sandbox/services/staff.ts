@@ -4,14 +4,12 @@ import { Codes, ServiceError } from '../world/errors'
 import { checkCode, sendCode } from '../world/sms'
 import { addColleague, checkName, checkRole, colleague, removeColleague, staffOf, staffView } from '../world/staff'
 import { idField, me, textField, type Handler, type ServiceContext } from './context'
-import { decodePhone } from './session'
+import { codeRequestPhone } from './session'
 
 /** Staff management: the list, the SMS code that proves a new colleague's phone, add, change, remove. */
 
 function sendStaffCode(ctx: ServiceContext): null {
-  const phone = decodePhone(ctx.body.phone)
-  if (phone === null) throw new ServiceError(Codes.badField, 'sendStaffCode: field phone is not an encoded 11-digit number')
-  if (ctx.body.type !== 25) throw new ServiceError(Codes.badField, 'sendStaffCode: field type must be 25')
+  const phone = codeRequestPhone(ctx, 'sendStaffCode')
   const sms = sendCode(ctx.world, phone, 'staff')
   ctx.log(`SMS ${phone} staff code ${sms.code}`)
   return null
