@@ -12,7 +12,7 @@ export interface RequestEntry {
   at: number
   replyCode: number
 }
-export interface TradeEntry { tradeNo: string; money: number; kind: 'rent' | 'bill' | 'quota'; paid: boolean }
+export interface TradeEntry { tradeNo: string; money: number; kind: 'rent' | 'bill' | 'quota' | 'proxy' | 'withdrawalFee'; paid: boolean }
 
 /** The sandbox's test API. Methods need no `this`, so they can be handed around on their own. */
 export interface SandboxApi {

@@ -41,7 +41,7 @@ describe('the merchant dashboard and rent payments', () => {
     expect(day.body.transactionsNum).toBe(3)
     expect(rows.map((row) => row.paymentMoney).sort()).toEqual([1500, 2000, 2000])
     expect(new Set(rows.map((row) => row.phone)).size).toBe(2)
-    expect(rows.find((row) => row.phone === first.phone)).toMatchObject({ idcardName: '钱多多', sourcePay: 1, serviceMoney: 12, loanContractId: '' })
+    expect(rows.find((row) => row.phone === first.phone)).toMatchObject({ idcardName: '钱多多', sourcePay: 1, serviceMoney: 12 })
 
     const page2 = await call<RentPaymentsPage>('listRentPayments', { start: TEST_TODAY, end: TEST_TODAY, page: 2, pageSize: 2 })
     expect(page2.body).toMatchObject({ transactionsNum: 3, listOrderDetail: { list: [expect.any(Object)] } })

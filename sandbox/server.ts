@@ -12,6 +12,7 @@ import { redirect, send, sendHtml, sendJson } from './http/reply'
 import { createCompressionCache, fileUnder, serveFile } from './http/static'
 import { handlers } from './services'
 import { CONSOLE_PATH, consolePage } from './site/console'
+import { moneyAction } from './site/moneyConsole'
 import { COMPANION_DOCUMENTS, companionDocument, gatewayDocument } from './site/documents'
 import { html, page } from './site/html'
 import { AFTER_PAY, PAY_PATH, payFromPage, payPage } from './site/pay'
@@ -148,6 +149,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const consolePay = /^\/__sandbox\/trades\/([^/]+)\/pay$/.exec(path)
     if (consolePay && method === 'POST') {
       payTrade(world, decodeURIComponent(consolePay[1]))
+      return redirect(res, CONSOLE_PATH)
+    }
+    if (path.startsWith(`${CONSOLE_PATH}money/`) && method === 'POST') {
+      moneyAction(world, path.slice(`${CONSOLE_PATH}money/`.length))
       return redirect(res, CONSOLE_PATH)
     }
     if (path.startsWith('/fs/') && reading) return image(res, path)

@@ -1,7 +1,10 @@
 import { bankCardHandlers } from './bankCards'
 import type { Handler } from './context'
+import { companyOrderHandlers } from './companyOrders'
 import { homeHandlers } from './home'
 import { imageHandlers } from './images'
+import { merchantMoneyHandlers } from './merchantMoney'
+import { licenceHandlers } from './licence'
 import { messageHandlers } from './messages'
 import { paymentHandlers } from './payments'
 import { realNameHandlers } from './realName'
@@ -23,6 +26,9 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ...bankCardHandlers,
   ...realNameHandlers,
   ...tenantOrderHandlers,
+  ...merchantMoneyHandlers,
+  ...companyOrderHandlers,
+  ...licenceHandlers,
   ...merchantHandlers,
   ...staffHandlers,
   ...companyRealNameHandlers,

@@ -1,11 +1,10 @@
 import type { ReplyOf } from '../../src/core/services'
-import { customers, dashboard, memberCompany, rentPayments } from '../world/company'
-import { isDateText } from '../world/dates'
+import { customers, dashboard, memberCompany } from '../world/company'
 import { Codes, ServiceError } from '../world/errors'
 import { nextId } from '../world/world'
 import { me, textField, type Handler, type ServiceContext } from './context'
 
-/** The merchant home and its lists: dashboard, rent payments, customers, cooperation applications. */
+/** The merchant home's dashboard, the customers and the cooperation applications. */
 
 /** Page and size of a paged request; the size is held to what a screen may ask. */
 function paging(ctx: ServiceContext): { from: number; to: number } {
@@ -17,16 +16,7 @@ function paging(ctx: ServiceContext): { from: number; to: number } {
 }
 
 function queryCompanyHome(ctx: ServiceContext): ReplyOf<'queryCompanyHome'> {
-  return dashboard(ctx.world, memberCompany(ctx.world, me(ctx)), ctx.origin)
-}
-
-function listRentPayments(ctx: ServiceContext): ReplyOf<'listRentPayments'> {
-  const start = textField(ctx, 'start')
-  const end = textField(ctx, 'end')
-  if (!isDateText(start) || !isDateText(end)) throw new ServiceError(Codes.badField, 'start and end must be yyyy-mm-dd dates')
-  const { from, to } = paging(ctx)
-  const all = rentPayments(ctx.world, memberCompany(ctx.world, me(ctx)), start, end, ctx.origin)
-  return { listOrderDetail: { list: all.slice(from, to) }, transactionsNum: all.length }
+  return dashboard(ctx.world, memberCompany(ctx.world, me(ctx)))
 }
 
 function listCustomers(ctx: ServiceContext): ReplyOf<'listCustomers'> {
@@ -52,5 +42,5 @@ function applyCooperation(ctx: ServiceContext): null {
 }
 
 export const merchantHandlers = {
-  queryCompanyHome, listRentPayments, listCustomers, applyCooperation,
+  queryCompanyHome, listCustomers, applyCooperation,
 } satisfies Record<string, Handler>

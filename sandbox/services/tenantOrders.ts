@@ -2,6 +2,7 @@ import { installmentPage } from '../world/bills'
 import { submitSeal, submitSignature } from '../world/reviews'
 import { orderInfoView, readableOrder, tenantOrderPage } from '../world/tenantOrders'
 import type { ReplyOf } from '../../src/core/services'
+import { companyOrderInfo } from './companyOrders'
 import { idField, me, textField, type Handler, type ServiceContext } from './context'
 
 /** The tenant's orders and installments, and the signature and seal sent for review. */
@@ -18,7 +19,9 @@ function listMyExpiredOrders(ctx: ServiceContext): ReplyOf<'listMyExpiredOrders'
   return { myOrder: tenantOrderPage(ctx.world, me(ctx), true, page, pageSize) }
 }
 
+/** A tenant sees his own orders; a company member those of his company. */
 function queryOrderInfo(ctx: ServiceContext): ReplyOf<'queryOrderInfo'> {
+  if (me(ctx).companyId !== null) return companyOrderInfo(ctx)
   const order = readableOrder(ctx.world, me(ctx), idField(ctx, 'orderId', '订单不存在'))
   return orderInfoView(ctx.world, ctx.origin, order)
 }

@@ -1,11 +1,12 @@
 import { priceStr } from '../../src/core/money'
 import { format } from '../../src/core/date'
 import { roleLabel } from '../world/people'
-import type { SmsCode } from '../world/types'
 import { DEMO_PHONES } from '../world/seed'
 import { codesFor } from '../world/sms'
 import { userById, userByPhone, type World } from '../world/world'
+import type { SmsCode } from '../world/types'
 import { html, page } from './html'
+import { moneyConsoleCards } from './moneyConsole'
 import { KIND_LABEL } from './pay'
 import { cooperationCard } from './cooperations'
 import { reviewsSection } from './reviews'
@@ -14,9 +15,11 @@ export const CONSOLE_PATH = '/__sandbox/'
 
 const time = (at: number) => format(new Date(at), 'hh:ii:ss')
 const SHOWN = 30
-/** A phone reserved at a bank is a card holder's secret: the console shows its last four digits only. */
-const shownPhone = (sms: SmsCode) => (sms.purpose.startsWith('card:') ? `***${sms.phone.slice(-4)}` : sms.phone)
-const SMS_KIND_LABEL = { login: '登录', sign: '签约', staff: '添加同事' } as const
+
+/** A bank-card code goes to the number reserved at the bank: the console shows only its last four digits. */
+const isCardCode = (item: SmsCode) => item.purpose.startsWith('card:')
+const smsPhone = (item: SmsCode) => (isCardCode(item) ? `***${item.phone.slice(-4)}` : item.phone)
+const smsKind = (item: SmsCode) => (item.kind === 'login' ? '登录' : item.kind === 'staff' ? '添加同事' : isCardCode(item) ? '绑卡' : '签约')
 
 function shortJson(value: unknown): string {
   const text = JSON.stringify(value)
@@ -42,7 +45,7 @@ export function consolePage(world: World): string {
   <h2>短信验证码</h2>
   ${sms.length === 0 ? html`<p class="muted">尚未发送验证码</p>` : html`<table>
     <tr><th>时间</th><th>手机号</th><th>类型</th><th>验证码</th></tr>
-    ${sms.map((item) => html`<tr><td class="nowrap">${time(item.at)}</td><td class="nowrap">${shownPhone(item)}</td><td>${SMS_KIND_LABEL[item.kind]}</td><td><code>${item.code}</code></td></tr>`)}
+    ${sms.map((item) => html`<tr><td class="nowrap">${time(item.at)}</td><td class="nowrap">${smsPhone(item)}</td><td>${smsKind(item)}</td><td><code>${item.code}</code></td></tr>`)}
   </table>`}
 </div>
 <div class="card">
@@ -54,6 +57,7 @@ export function consolePage(world: World): string {
   </table>`}
 </div>
 ${reviewsSection(world)}
+${moneyConsoleCards(world, CONSOLE_PATH)}
 <div class="card">
   <h2>最近请求</h2>
   ${requests.length === 0 ? html`<p class="muted">尚无请求</p>` : html`<table>
@@ -70,5 +74,5 @@ ${reviewsSection(world)}
 </div>
 ${cooperationCard(world)}
 <form method="post" action="${CONSOLE_PATH}reset"><button type="submit">重置为演示数据</button></form>
-<p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades</p>`, '岚禾付账沙盒控制台')
+<p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades；POST /__sandbox/api/money/withdrawals/提现单号/payout、/money/bills/账单号/transfer</p>`, '岚禾付账沙盒控制台')
 }

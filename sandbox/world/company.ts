@@ -1,13 +1,10 @@
 import { Codes, ServiceError } from './errors'
 import { billsOf } from './installments'
-import { documentUrl } from './views'
-import type { Company, Installment, Order, ScheduleRow, User } from './types'
+import { rowsPaidBetween } from './rentPayments'
+import type { Company, Order, ScheduleRow, User } from './types'
 import { companyById, round2, today, userById, type World } from './world'
 
 /** The merchant side of the world: a member's company, its dashboard, payments and customers. */
-
-/** The service fee the platform keeps on each rent payment. */
-export const SERVICE_FEE_RATE = 0.006
 
 export function memberCompany(world: World, user: User): Company {
   const company = companyById(world, user.companyId)
@@ -27,56 +24,6 @@ function rowsOfOrders(world: World, orders: Order[]): { order: Order; row: Sched
   })
 }
 
-/** The installment that paid this row out of the credit line, if one did. */
-function payingInstallment(world: World, row: ScheduleRow): Installment | undefined {
-  return world.installments.find((item) => item.signed && item.rowIds.includes(row.id))
-}
-
-function tenantName(world: World, order: Order): string {
-  return userById(world, order.tenantId)?.idcardName || order.userName
-}
-
-export interface RentPayment {
-  hphm: string
-  clxh: string
-  idcardName: string
-  phone: string
-  payTime: string
-  paymentMoney: number
-  serviceMoney: number
-  currentPeriods: number
-  sourcePay: number | null
-  loanContractId: string
-  loanTransferNoticeId: string
-}
-
-/** Paid rows of the company's orders whose payment day lies in [start, end], newest first. */
-export function rentPayments(world: World, company: Company, start: string, end: string, origin: string): RentPayment[] {
-  return rowsOfOrders(world, companyOrders(world, company))
-    .filter(({ row }) => row.paymentStatus === 1 && row.payTime !== null)
-    .filter(({ row }) => {
-      const day = (row.payTime as string).slice(0, 10)
-      return day >= start && day <= end
-    })
-    .sort((a, b) => ((a.row.payTime as string) < (b.row.payTime as string) ? 1 : -1))
-    .map(({ order, row }) => {
-      const installment = payingInstallment(world, row)
-      return {
-        hphm: order.hphm,
-        clxh: order.clxh,
-        idcardName: tenantName(world, order),
-        phone: order.phone,
-        payTime: row.payTime as string,
-        paymentMoney: row.paymentMoney,
-        serviceMoney: round2(row.paymentMoney * SERVICE_FEE_RATE),
-        currentPeriods: row.currentPeriods,
-        sourcePay: row.sourcePay,
-        loanContractId: installment ? documentUrl(origin, 'loanContract', 'installmentId', installment.id) : '',
-        loanTransferNoticeId: installment ? documentUrl(origin, 'transferNotice', 'installmentId', installment.id) : '',
-      }
-    })
-}
-
 export interface Dashboard {
   carUserNum: number
   orderNum: number
@@ -93,7 +40,7 @@ export interface Dashboard {
 const sum = (values: number[]) => round2(values.reduce((total, value) => total + value, 0))
 
 /** The merchant home's figures, computed from the company's orders, payments and bills. */
-export function dashboard(world: World, company: Company, origin: string): Dashboard {
+export function dashboard(world: World, company: Company): Dashboard {
   const day = today(world)
   const month = day.slice(0, 7)
   const orders = companyOrders(world, company)
@@ -101,7 +48,7 @@ export function dashboard(world: World, company: Company, origin: string): Dashb
   const open = rowsOfOrders(world, running).filter(({ row }) => row.paymentStatus !== 1 && row.currentPeriods > 0)
   const dueToday = open.filter(({ row }) => row.dueDate === day)
   const dueThisMonth = open.filter(({ row }) => row.dueDate.slice(0, 7) === month)
-  const received = rentPayments(world, company, day, day, origin)
+  const received = rowsPaidBetween(world, company.id, day, day)
   const overdue = world.installments
     .filter((item) => item.signed && orders.some((order) => order.id === item.orderId))
     .flatMap((item) => billsOf(world, item.id).filter((bill) => !bill.paid && bill.dueDate < day).map((bill) => ({ item, bill })))

@@ -1,7 +1,9 @@
 import type { CompanyRecord, UserRecord } from '../../src/core/records'
 import { addMonths, addDays, isDateText } from './dates'
+import { seedCompanyOrders, type CompanyOrdersSeed } from './companySeed'
 import { addBills, remarksFor } from './installments'
 import { addOrder, markRowPaid, rowsOf } from './orders'
+import { MONEY_SHAPE, seedMoney, type MoneySeed, type MoneySeedReply } from './moneySeed'
 import { addCompany, addMember, addTenant, type CompanyKind } from './people'
 import { companyRecord, userRecord } from './records'
 import type { Company, Installment, Order, User } from './types'
@@ -69,6 +71,10 @@ export interface Scenario {
   bill?: BillSeed
   /** The version queryAppVersion answers from now on, for everyone: the launch update's trigger. */
   appVersion?: string
+  /** The merchant's received payments, overdue bills and withdrawals; needs a merchant with a company. */
+  money?: MoneySeed
+  /** Orders of the seeded merchant's company for its lists (needs `merchant` with a company). */
+  companyOrders?: CompanyOrdersSeed
 }
 
 export interface SeedReply {
@@ -81,6 +87,7 @@ export interface SeedReply {
   /** A session of the scenario's merchant when the tenant is the one signed in. */
   merchantToken?: string
   merchantUserInfo?: UserRecord
+  money?: MoneySeedReply
 }
 
 /** A scenario the sandbox refuses; the message names the field. */
@@ -112,6 +119,8 @@ const SHAPES = {
     count: (value: unknown) => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 40,
   },
   bill: { billPlanMoney: isMoney, billDueDate: isDateText, lianlianPayState: isNumber, installmentPeriod: (value: unknown) => isCount(value) && (value as number) > 0, awaitingMerchant: isFlag },
+  money: MONEY_SHAPE,
+  companyOrders: { current: isCount, expired: isCount, unsigned: isCount },
 } satisfies Record<Exclude<keyof Scenario, 'appVersion'>, Record<string, Check>>
 
 function readPart(name: keyof typeof SHAPES, value: unknown): void {
@@ -242,8 +251,15 @@ function seedBill(world: World, seed: BillSeed, tenant: User, order: Order | und
 /** Adds the scenario's people and records to the world and signs its main person in. */
 export function seedScenario(world: World, input: unknown): SeedReply {
   const scenario = readScenario(input)
+  if (scenario.money && (!scenario.merchant || scenario.merchant.company === null)) {
+    throw new ScenarioError('money: needs a merchant with a company')
+  }
   if (scenario.appVersion !== undefined) world.appVersion = scenario.appVersion
   const merchant = scenario.merchant ? seedMerchant(world, scenario.merchant) : undefined
+  if (scenario.companyOrders) {
+    if (!merchant?.company) throw new ScenarioError('companyOrders needs a merchant with a company')
+    seedCompanyOrders(world, merchant.company, merchant.user, scenario.companyOrders)
+  }
   const needsTenant = scenario.tenant !== undefined || scenario.order !== undefined || scenario.bill !== undefined || !merchant
   const tenant = needsTenant ? seedTenant(world, scenario.tenant ?? {}, merchant?.user) : undefined
   let orderId: number | undefined
@@ -257,6 +273,7 @@ export function seedScenario(world: World, input: unknown): SeedReply {
     if (scenario.bill && company) seedBill(world, scenario.bill, tenant, order, company)
     orderId = order?.id
   }
+  const money = scenario.money && merchant?.company ? seedMoney(world, scenario.money, merchant.user, merchant.company) : undefined
   const main = tenant ?? (merchant as { user: User }).user
   const mainCompany = companyById(world, main.companyId)
   return {
@@ -270,5 +287,6 @@ export function seedScenario(world: World, input: unknown): SeedReply {
       merchantToken: startSession(world, merchant.user),
       merchantUserInfo: userRecord(world, merchant.user),
     } : {}),
+    ...(money ? { money } : {}),
   }
 }

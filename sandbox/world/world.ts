@@ -4,6 +4,7 @@ import type {
   BankCard, Bill, Company, Id, Installment, Order, RealNameCheck, RequestEntry, ScheduleRow, SmsCode,
   StoredImage, Trade, User, CooperationApplication, Message,
 } from './types'
+import type { ProxyRepayment, Withdrawal } from './types'
 
 /** Everything the sandbox gateway knows, in memory. Services change it through the world's modules. */
 export interface World {
@@ -32,6 +33,8 @@ export interface World {
   cooperations: CooperationApplication[]
   /** Messages left for customer service, oldest first. */
   messages: Message[]
+  proxyRepayments: ProxyRepayment[]
+  withdrawals: Withdrawal[]
 }
 
 export function emptyWorld(now: () => number = Date.now): World {
@@ -56,6 +59,8 @@ export function emptyWorld(now: () => number = Date.now): World {
     lastPhone: 0,
     cooperations: [],
     messages: [],
+    proxyRepayments: [],
+    withdrawals: [],
   }
 }
 

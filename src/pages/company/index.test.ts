@@ -41,7 +41,7 @@ describe('the dashboard and the day tabs', () => {
       answers: { listRentPayments: ok({ listOrderDetail: { list: rows }, transactionsNum: 5 }) },
     })
     expect([screen.state.totalIncome, screen.state.totalNums, screen.state.totalCustoms]).toEqual([4500.5, 5, 2])
-    expect(screen.display.value.rows.map((row) => [row.amountLabel, row.remark, row.method])).toEqual([
+    expect(screen.display.value.rows.map((row) => [row.paymentLabel, row.remark, row.source])).toEqual([
       ['租金(元)', '备注：第1期租金', '微信支付'], ['押金(元)', '备注：租车押金', '微信支付'], ['租金(元)', '备注：第1期租金', '微信支付'],
     ])
   })

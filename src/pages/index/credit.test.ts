@@ -219,6 +219,13 @@ describe('add mode', () => {
     expect(app.platform.toasts.map((t) => t.title)).toEqual([message])
   })
 
+  it('drops blanks typed into the card number, the phone and the code', () => {
+    const { screen } = openCredit()
+    screen.setField('cardNo', '6222 0212 3456')
+    screen.setField('phone', ' 135 1234 5678')
+    expect(screen.state).toMatchObject({ cardNo: '622202123456', phone: '13512345678' })
+  })
+
   it('names itself "绑定银行卡" in credit mode', () => {
     expect(openCredit().app.nav.title).toBe('绑定银行卡')
   })

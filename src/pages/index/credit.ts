@@ -78,6 +78,10 @@ export function createCredit(app: App) {
     takePhoto() {
       recognizeCardPhoto(app, state)
     },
+    /** Typing in the card number, the reserved phone or the code; blanks are dropped. */
+    setField(field: 'cardNo' | 'phone' | 'captcha', text: string) {
+      state[field] = text.replace(/\s+/g, '')
+    },
     getCodeButton: binding.getCodeButton,
     getQuota,
     saveBank: binding.saveBank,

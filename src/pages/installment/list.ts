@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { priceStr } from '../../core/money'
-import { handOffToWechat } from '../../core/pay'
+import { endWithWechat } from '../../shell/wechatHandOff'
 import type { Amount, InstallmentBill } from '../../core/replies'
 import type { BankCardRecord } from '../../core/records'
 import type { App } from '../../shell/app'
@@ -55,9 +55,8 @@ export function createInstallmentList(app: App) {
   function payByWechat(bill: InstallmentBill): void {
     app.guard('payBill', {}, (end) => {
       app.services.startInstallmentWechatPay({ installmentId: bill.orderInstallmentId }, (body) => {
-        // The browser build leaves for the pay page: the action stays busy until the page has gone.
-        if (app.config.CLIENT !== 1 || !body) end()
-        if (body) handOffToWechat({ config: app.config, leave: (url) => app.nav.leave(url) }, body.payNo, body.payMoney)
+        if (body) endWithWechat(app, end, body.payNo, body.payMoney)
+        else end()
         reload()
       }, end)
     })

@@ -1,6 +1,6 @@
 import type { Config } from '../../../core/config'
-import { priceStr } from '../../../core/money'
-import { amountLabel, payMethodText, remarkText } from '../../../core/rentPayment'
+import { money } from '../../../core/money'
+import { rentPaymentView } from '../../../core/rentPaymentView'
 import { balanceHidden, hasRealName, roleOf, ROLE_CLERK } from './merchantHomeGate'
 import { businessLine } from './merchantHomeLines'
 import type { MerchantHomeState } from './merchantHomeState'
@@ -15,19 +15,13 @@ export function merchantHomeDisplay(state: MerchantHomeState, twin: MerchantTwin
   return {
     header: user?.companyName || twin.unnamedCompany,
     badge: hasRealName(user) ? '已认证' : '未认证',
-    balance: balanceHidden(user) ? HIDDEN_BALANCE : String(priceStr(state.company?.withdrawalMoney)),
+    balance: balanceHidden(user) ? HIDDEN_BALANCE : money(state.company?.withdrawalMoney),
     hyStr: line.hyStr,
     staffLines: line.staffLines,
     overduePanel: twin.overduePanel && roleOf(user) !== ROLE_CLERK,
     banner: twin.inviteBanner ? `${config.H5BaseUrl}/appBanner.jpg` : null,
-    rows: state.list.map((row) => ({
-      row,
-      amount: priceStr(row.paymentMoney),
-      amountLabel: amountLabel(row),
-      serviceMoney: priceStr(row.serviceMoney),
-      method: payMethodText(row.sourcePay),
-      remark: remarkText(row),
-    })),
+    // On the home each transfer link shows whenever its own address is there.
+    rows: state.list.map((row) => rentPaymentView(row, 'each')),
   }
 }
 
