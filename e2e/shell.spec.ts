@@ -90,8 +90,8 @@ test.describe('the app shell in Chromium', () => {
   })
 
   test('shows a screen of a later release as its title and "建设中"', async ({ page }) => {
-    await page.goto(appUrl('browser', 'pages/company/orderInfo1'))
-    await expect(page.locator('.app-bar-title:visible')).toHaveText('订单详情')
+    await page.goto(appUrl('browser', 'pages/company/customList'))
+    await expect(page.locator('.app-bar-title:visible')).toHaveText('租车客户')
     await expect(page.getByText('建设中')).toBeVisible()
   })
 })
