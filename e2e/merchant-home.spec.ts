@@ -29,7 +29,8 @@ test.describe('the merchant homes', () => {
     await page.goto('/#/pages/company/index')
     await expect(page.getByRole('heading', { name: '速达汽车租赁有限公司' })).toBeVisible()
     await expect(page.getByRole('button', { name: '已认证' })).toBeVisible()
-    await expect(page.getByText('账户余额(元)：12,800')).toBeVisible()
+    // The company's 12,800 and what the tenants paid today through the platform.
+    await expect(page.getByText('账户余额(元)：18,300')).toBeVisible()
     await expect(page.getByRole('button', { name: '租车客户：2' })).toBeVisible()
     const days = page.getByRole('tablist', { name: '收款日期' })
     await expect(days.getByRole('tab')).toHaveCount(5)
