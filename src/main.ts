@@ -7,6 +7,7 @@ import { markFirstEntry, routeFromHash, syncHistory } from './shell/history'
 import { runLaunchUpdate } from './shell/launch'
 import { ENTRY_ROUTE } from './shell/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
+import { firstRoute } from './shell/entryRoute'
 import { prefetchFirstScreen } from './shell/prefetch'
 import { loadScreen, placeholderScreen } from './shell/screens'
 import './shell/feedback.css'
@@ -18,8 +19,8 @@ const runtime = createRuntime(platform, config, loadScreen, placeholderScreen)
 syncHistory(runtime.navigator, window)
 void runLaunchUpdate(platform, config, runtime.services)
 
-const first = routeFromHash(location.hash) ?? ENTRY_ROUTE
-prefetchFirstScreen(first.split('?')[0], runtime.store)
+const first = firstRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)
+prefetchFirstScreen(first.split('?')[0])
 hideLaunchPictureWhenDrawn(document)
 void runtime.navigator.start(`/${first}`).then(() => markFirstEntry(runtime.navigator, window))
 
