@@ -1,0 +1,32 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+/** The phone app: the app build (dist-app/) inside Capacitor's Android and iOS shells. */
+const config: CapacitorConfig = {
+  appId: 'com.lanhe.fuzhang',
+  appName: '岚禾付账',
+  webDir: 'dist-app',
+  backgroundColor: '#F8F8F8',
+  plugins: {
+    // The launch picture stays up until the first screen has been drawn (the app hides it then).
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#F8F8F8',
+      showSpinner: false,
+    },
+    // Self-hosted live update: the app asks the gateway and drives download and switch itself.
+    // No update checks, channels or statistics go to the plugin vendor's servers.
+    CapacitorUpdater: {
+      autoUpdate: false,
+      updateUrl: '',
+      channelUrl: '',
+      statsUrl: '',
+      appReadyTimeout: 10000,
+      responseTimeout: 60,
+      autoDeleteFailed: true,
+      autoDeletePrevious: true,
+      resetWhenUpdate: true,
+    },
+  },
+}
+
+export default config
