@@ -5,6 +5,7 @@ import { DEMO_PHONES } from '../world/seed'
 import { codesFor } from '../world/sms'
 import { userByPhone, type World } from '../world/world'
 import { html, page } from './html'
+import { updateCard } from './update'
 import { KIND_LABEL } from './pay'
 
 export const CONSOLE_PATH = '/__sandbox/'
@@ -18,7 +19,7 @@ function shortJson(value: unknown): string {
 }
 
 /** The developer's view of the world: demo users and their codes, SMS, open trades, recent requests. */
-export function consolePage(world: World): string {
+export function consolePage(world: World, root: string): string {
   const demo = DEMO_PHONES.map((phone) => userByPhone(world, phone)).filter((user) => user !== undefined)
   const sms = world.sms.slice(-SHOWN).reverse()
   const trades = world.trades.filter((trade) => !trade.paid).reverse()
@@ -53,6 +54,7 @@ export function consolePage(world: World): string {
     ${requests.map((entry) => html`<tr><td class="nowrap">${time(entry.at)}</td><td>${entry.operation || entry.serviceCode}</td><td>${entry.replyCode}</td><td class="muted">${shortJson(entry.body)}</td></tr>`)}
   </table>`}
 </div>
+${updateCard(world, root)}
 <form method="post" action="${CONSOLE_PATH}reset"><button type="submit">重置为演示数据</button></form>
 <p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades</p>`, '岚禾付账沙盒控制台')
 }
