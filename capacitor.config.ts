@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   appName: '岚禾付账',
   webDir: 'dist-app',
   backgroundColor: '#F8F8F8',
+  // Android 15 draws apps edge to edge: keep the pages below the status bar there.
+  android: { adjustMarginsForEdgeToEdge: 'auto' },
   plugins: {
     // The launch picture stays up until the first screen has been drawn (the app hides it then).
     SplashScreen: {
