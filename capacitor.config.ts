@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs'
 import type { CapacitorConfig } from '@capacitor/cli'
+
+/** Read from the project folder, where the CLI runs. Live-update packages must be signed with the private half of this key (`npm run update:keys`). */
+const updatePublicKey = readFileSync('update-public.pem', 'utf8').trim()
 
 /** The phone app: the app build (dist-app/) inside Capacitor's Android and iOS shells. */
 const config: CapacitorConfig = {
@@ -16,8 +20,10 @@ const config: CapacitorConfig = {
       showSpinner: false,
     },
     // Self-hosted live update: the app asks the gateway and drives download and switch itself.
-    // No update checks, channels or statistics go to the plugin vendor's servers.
+    // No update checks, channels or statistics go to the plugin vendor's servers. A package that is
+    // not signed with the update key is refused.
     CapacitorUpdater: {
+      publicKey: updatePublicKey,
       autoUpdate: false,
       updateUrl: '',
       channelUrl: '',

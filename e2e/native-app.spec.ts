@@ -30,7 +30,9 @@ test.describe('the app build inside the native shell', () => {
     expect(JSON.parse((await shellRecord(page)).preferences.currUser)).toMatchObject({ phone: seeded.phone })
   })
 
-  test('downloads the offered package from the update address and switches to it', async ({ page, baseURL }) => {
+  test('downloads the offered package with its signature from the update address and switches to it', async ({ page, baseURL }) => {
+    const signature = { sessionKey: 'aXY=:c2VhbGVk', checksum: 'ab'.repeat(256) }
+    await page.route('**/update/app.wgt.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(signature) }))
     await page.route('**/gw', async (route) => {
       const envelope = route.request().postDataJSON() as { head: { service_code: string } }
       if (envelope.head.service_code !== VERSION_QUERY) return route.continue()
@@ -40,6 +42,6 @@ test.describe('the app build inside the native shell', () => {
     await page.goto(appUrl('app', 'pages/index/index'))
     await expect.poll(async () => (await shellRecord(page)).switched).toEqual(['bundle-1'])
     const shell = await shellRecord(page)
-    expect(shell.downloads).toEqual([{ url: `${baseURL}/update/app.wgt`, version: '1.0.1', bytes: expect.any(Number), zip: true }])
+    expect(shell.downloads).toEqual([{ url: `${baseURL}/update/app.wgt`, version: '1.0.1', ...signature, bytes: expect.any(Number) }])
   })
 })

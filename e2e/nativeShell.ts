@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 export interface ShellRecord {
   calls: string[]
   gateway: string[]
-  downloads: { url: string; version: string; bytes: number; zip: boolean }[]
+  downloads: { url: string; version: string; sessionKey: string; checksum: string; bytes: number }[]
   switched: string[]
   preferences: Record<string, string>
 }
@@ -12,7 +12,8 @@ export interface ShellRecord {
 /**
  * Puts a stand-in for Capacitor's Android bridge into the page before its scripts run, as the real
  * shell does: the app then takes its native path, and every plugin call is answered here (requests
- * by fetch, the store from `stored`, the updater by downloading what it is told to).
+ * by fetch, the store from `stored`, the updater by downloading what it is told to; the signature
+ * check is the real plugin's and is not made here).
  */
 export async function installNativeShell(page: Page, stored: Record<string, string> = {}): Promise<void> {
   await page.addInitScript((initial) => {
@@ -44,7 +45,7 @@ export async function installNativeShell(page: Page, stored: Record<string, stri
         current: async () => ({ bundle: { id: 'builtin', version: 'builtin' }, native: '1.0.0' }),
         download: async (o) => {
           const bytes = new Uint8Array(await (await fetch(String(o.url))).arrayBuffer())
-          record.downloads.push({ url: o.url, version: o.version, bytes: bytes.length, zip: bytes[0] === 0x50 && bytes[1] === 0x4b })
+          record.downloads.push({ url: o.url, version: o.version, sessionKey: o.sessionKey, checksum: o.checksum, bytes: bytes.length })
           return { id: 'bundle-1', version: o.version, status: 'pending' }
         },
         set: async (o) => { record.switched.push(String(o.id)) },

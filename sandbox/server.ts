@@ -17,7 +17,7 @@ import { html, page } from './site/html'
 import { AFTER_PAY, PAY_PATH, payFromPage, payPage } from './site/pay'
 import { isSeededPicture, seededPicture } from './site/pictures'
 import { REALNAME_PATH, realNamePage, submitRealName } from './site/realname'
-import { offeredVersion, UPDATE_PATH, UPDATE_VERSION_PATH, updatePackage } from './site/update'
+import { offeredVersion, UPDATE_PATH, UPDATE_SIGNATURE_PATH, UPDATE_VERSION_PATH, updatePackage, updateSignature } from './site/update'
 import { payTrade } from './world/trades'
 import { seedDemo } from './world/seed'
 import { emptyWorld, type World } from './world/world'
@@ -160,6 +160,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     if (path === UPDATE_PATH && reading) {
       return send(res, 200, 'application/zip', updatePackage(root), { 'Cache-Control': 'no-store' })
+    }
+    if (path === UPDATE_SIGNATURE_PATH && reading) {
+      const signature = updateSignature(root)
+      return signature ? sendJson(res, 200, signature) : send(res, 404, 'text/plain; charset=utf-8', 'no update package was built')
     }
     if (path === UPDATE_VERSION_PATH && method === 'POST') {
       const form = await readForm(req, res)

@@ -11,7 +11,7 @@ const work = mkdtempSync(join(tmpdir(), 'native-sync-'))
 const git = (cwd: string, ...args: string[]) => execFileSync('git', args, { cwd, encoding: 'utf8' })
 
 try {
-  const tracked = git(root, 'ls-files', '-z', '--', 'android', 'ios', 'capacitor.config.ts', 'package.json', '.gitignore')
+  const tracked = git(root, 'ls-files', '-z', '--', 'android', 'ios', 'capacitor.config.ts', 'update-public.pem', 'package.json', '.gitignore')
     .split('\0').filter(Boolean)
   for (const file of tracked) {
     mkdirSync(dirname(join(work, file)), { recursive: true })
@@ -30,9 +30,14 @@ try {
 
   git(work, 'init', '-q')
   git(work, 'add', '-A', '--', ...tracked)
-  execFileSync(process.execPath, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
-    cwd: work, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1' },
-  })
+  try {
+    execFileSync(process.execPath, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
+      cwd: work, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1' },
+    })
+  } catch (error) {
+    const output = error as { stdout?: string; stderr?: string }
+    throw new Error(`cap sync failed on the committed native folders:\n${output.stdout ?? ''}${output.stderr ?? ''}`, { cause: error })
+  }
   const changed = [
     ...git(work, 'diff', '--name-only').split('\n'),
     ...git(work, 'ls-files', '--others', '--exclude-standard', '--', 'android', 'ios').split('\n'),

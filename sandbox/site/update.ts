@@ -4,12 +4,14 @@ import type { World } from '../world/world'
 import { html, type Html } from './html'
 
 export const UPDATE_PATH = '/update/app.wgt'
+/** Beside the package: its signature, which the app checks before it runs the package. */
+export const UPDATE_SIGNATURE_PATH = `${UPDATE_PATH}.json`
 export const UPDATE_VERSION_PATH = '/__sandbox/update/version'
 
 /** An empty zip archive: what the update address gives before `npm run build:bundle` has made a package. */
 const EMPTY_PACKAGE = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)])
 
-interface BundleFacts { version: string; size: number; sha256: string }
+interface BundleFacts { version: string; size: number; sha256: string; sessionKey: string; checksum: string }
 
 /** The package `npm run build:bundle` left in dist-bundle/, with its facts; null when there is none. */
 function builtBundle(root: string): { zip: Buffer; facts: BundleFacts } | null {
@@ -26,6 +28,12 @@ function builtBundle(root: string): { zip: Buffer; facts: BundleFacts } | null {
 /** The bytes served at the update address: the built package, read afresh so a rebuild needs no restart. */
 export function updatePackage(root: string): Buffer {
   return builtBundle(root)?.zip ?? EMPTY_PACKAGE
+}
+
+/** The signature of the built package, as the app reads it; null before a package was built. */
+export function updateSignature(root: string): { sessionKey: string; checksum: string } | null {
+  const facts = builtBundle(root)?.facts
+  return facts ? { sessionKey: facts.sessionKey, checksum: facts.checksum } : null
 }
 
 /** A version the console may offer: a short dotted text such as 1.0.1. */

@@ -23,7 +23,7 @@ describe('the native platform: device facts and the installed package', () => {
   it('names the installed app version until a downloaded package runs, then that package\'s', async () => {
     const { platform, plugins } = await native()
     expect(await platform.pkg.version()).toBe('1.0.0')
-    const bundle = await plugins.updater.download({ url: 'https://gw.example.test/update/app.wgt', version: '1.0.1' })
+    const bundle = await plugins.updater.download({ url: 'https://gw.example.test/update/app.wgt', version: '1.0.1', ...plugins.updater.signedWith })
     await plugins.updater.set({ id: bundle.id })
     expect(await platform.pkg.version()).toBe('1.0.1')
   })

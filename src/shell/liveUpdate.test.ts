@@ -3,14 +3,26 @@ import { settle } from '../platform/memory'
 import { FakeUpdater } from '../platform/native/fakes'
 import { liveUpdater } from '../platform/native/updater'
 import { answerBy, error, makeApp, ok } from '../test/harness'
-import { runLiveUpdate } from './liveUpdate'
+import { runLiveUpdate, signatureAddress } from './liveUpdate'
 
-async function launch(reply: unknown, prepare: (updater: FakeUpdater) => void = () => {}, client: 0 | 1 = 0) {
-  const app = makeApp({ client })
+const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value))
+
+interface Options {
+  prepare?: (updater: FakeUpdater) => void
+  /** What lies beside the package; the updater's own signature when not given, nothing when null. */
+  signature?: unknown
+  client?: 0 | 1
+}
+
+async function launch(reply: unknown, options: Options = {}) {
+  const app = makeApp({ client: options.client ?? 0 })
   const updater = new FakeUpdater()
-  prepare(updater)
+  options.prepare?.(updater)
+  const signature = options.signature === undefined ? updater.signedWith : options.signature
+  if (signature !== null) app.platform.bytes.set(signatureAddress(app.config.wgtUrl), encode(signature))
   answerBy(app.platform, { '177100130003': reply })
   await runLiveUpdate(app.platform, app.config, app.services, liveUpdater(updater))
+  await settle()
   await settle()
   return { app, updater }
 }
@@ -22,20 +34,24 @@ describe('the launch update on the live updater', () => {
     expect(updater.downloads).toEqual([])
   })
 
-  it.each(['1.0.1', '0.9.0'])('downloads the package at the update address as %s and switches to it', async (version) => {
+  it.each(['1.0.1', '0.9.0'])('downloads the signed package at the update address as %s and switches to it', async (version) => {
     const { app, updater } = await launch(ok({ androidVersion: version }))
-    expect(updater.downloads).toEqual([{ url: app.config.wgtUrl, version }])
+    expect(updater.downloads).toEqual([{ url: app.config.wgtUrl, version, ...updater.signedWith }])
     expect(updater.switches).toEqual(['bundle-1'])
     expect(updater.reloads).toBe(1)
     expect(app.platform.logs).toEqual([])
   })
 
   it.each([
-    ['the download fails', (u: FakeUpdater) => { u.failDownload = true }],
-    ['the package is refused', (u: FakeUpdater) => { u.refuseSet = true }],
-  ])('stays silent but for the log when %s', async (_case, prepare) => {
-    const { app, updater } = await launch(ok({ androidVersion: '2.0.0' }), prepare)
+    ['the download fails', { prepare: (u: FakeUpdater) => { u.failDownload = true } }],
+    ['the package is refused', { prepare: (u: FakeUpdater) => { u.refuseSet = true } }],
+    ['no signature lies beside the package', { signature: null }],
+    ['the signature is empty', { signature: { sessionKey: '', checksum: '' } }],
+    ['the signature is not the update key\'s', { signature: { sessionKey: 'aXY=:b3RoZXI=', checksum: 'cd'.repeat(256) } }],
+  ])('stays silent but for the log, and switches to nothing, when %s', async (_case, options: Options) => {
+    const { app, updater } = await launch(ok({ androidVersion: '2.0.0' }), options)
     expect(app.platform.logs).toEqual(['install fail...'])
+    expect(updater.switches).toEqual([])
     expect(updater.reloads).toBe(0)
     expect(app.platform.toasts).toEqual([])
   })
@@ -47,7 +63,11 @@ describe('the launch update on the live updater', () => {
   })
 
   it('does nothing in the browser build', async () => {
-    const { app } = await launch(ok({ androidVersion: '9.9.9' }), () => {}, 1)
+    const { app } = await launch(ok({ androidVersion: '9.9.9' }), { client: 1 })
     expect(app.platform.requests).toEqual([])
+  })
+
+  it('finds the signature beside the package, whatever the address carries', () => {
+    expect(signatureAddress('https://cdn.example.test/update/app.wgt?channel=store')).toBe('https://cdn.example.test/update/app.wgt.json?channel=store')
   })
 })

@@ -48,13 +48,13 @@ describe('the native start', () => {
 
   it('keeps a downloaded package that draws its first screen, and rolls back one that never does', async () => {
     const { plugins } = fakePlugins()
-    const good = await plugins.updater.download({ url: config.wgtUrl, version: '1.0.1' })
+    const good = await plugins.updater.download({ url: config.wgtUrl, version: '1.0.1', ...plugins.updater.signedWith })
     await plugins.updater.set({ id: good.id })
     await startOn(plugins, true)
     plugins.updater.readyTimeoutPassed()
     expect((await plugins.updater.current()).bundle.version).toBe('1.0.1')
 
-    const broken = await plugins.updater.download({ url: config.wgtUrl, version: '1.0.2' })
+    const broken = await plugins.updater.download({ url: config.wgtUrl, version: '1.0.2', ...plugins.updater.signedWith })
     await plugins.updater.set({ id: broken.id })
     await startOn(plugins, false)
     expect(plugins.updater.readyCalls).toBe(1)

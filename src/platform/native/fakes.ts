@@ -83,21 +83,24 @@ export class FakeUpdater implements UpdaterApi {
   current_ = 'builtin'
   /** The last bundle that said it was ready: where a broken one rolls back to. */
   lastGood = 'builtin'
-  readonly downloads: { url: string; version: string }[] = []
+  readonly downloads: { url: string; version: string; sessionKey?: string; checksum?: string }[] = []
   readonly switches: string[] = []
   reloads = 0
   readyCalls = 0
   failDownload = false
   refuseSet = false
+  /** The only signature the app's update key opens; the real plugin checks it after the download. */
+  readonly signedWith = { sessionKey: 'aXY=:c2VhbGVkLWtleQ==', checksum: 'ab'.repeat(256) }
   private next = 1
 
   async current() {
     const bundle = this.bundles.get(this.current_)!
     return { bundle: { id: this.current_, version: bundle.version, downloaded: '', checksum: '', status: 'success' as const }, native: '1.0.0' }
   }
-  async download({ url, version }: { url: string; version: string }) {
-    this.downloads.push({ url, version })
+  async download({ url, version, sessionKey, checksum }: { url: string; version: string; sessionKey?: string; checksum?: string }) {
+    this.downloads.push({ url, version, sessionKey, checksum })
     if (this.failDownload) throw new Error('download failed')
+    if (sessionKey !== this.signedWith.sessionKey || checksum !== this.signedWith.checksum) throw new Error('checksum failed')
     const id = `bundle-${this.next++}`
     this.bundles.set(id, { version, ready: false })
     return { id, version, downloaded: '', checksum: '', status: 'pending' as const }

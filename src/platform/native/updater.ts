@@ -5,10 +5,13 @@ import type { NativePlugins } from './plugins'
 /** The package the app was installed with; the updater names it so until a downloaded one runs. */
 const BUILTIN = 'builtin'
 
-/** The live updater on Capgo's plugin, self-hosted: nothing is checked with the vendor's servers. */
+/**
+ * The live updater on Capgo's plugin, self-hosted: nothing is checked with the vendor's servers. The
+ * plugin opens a package only when its session key and checksum were sealed by the app's update key.
+ */
 export function liveUpdater(updater: NativePlugins['updater']): LiveUpdater {
   return {
-    download: async (url, version) => (await updater.download({ url, version })).id,
+    download: async (url, version, signature) => (await updater.download({ url, version, ...signature })).id,
     switchTo: (id) => updater.set({ id }),
     ready: async () => { await updater.notifyAppReady() },
   }
