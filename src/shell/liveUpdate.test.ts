@@ -47,6 +47,7 @@ describe('the launch update on the live updater', () => {
     ['the package is refused', { prepare: (u: FakeUpdater) => { u.refuseSet = true } }],
     ['no signature lies beside the package', { signature: null }],
     ['the signature is empty', { signature: { sessionKey: '', checksum: '' } }],
+    ['only a plain checksum is given', { signature: { sessionKey: '', checksum: 'ab'.repeat(32) } }],
     ['the signature is not the update key\'s', { signature: { sessionKey: 'aXY=:b3RoZXI=', checksum: 'cd'.repeat(256) } }],
   ])('stays silent but for the log, and switches to nothing, when %s', async (_case, options: Options) => {
     const { app, updater } = await launch(ok({ androidVersion: '2.0.0' }), options)

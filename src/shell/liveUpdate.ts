@@ -35,7 +35,10 @@ export function signatureAddress(packageUrl: string): string {
 
 function readSignature(bytes: Uint8Array): PackageSignature {
   const value = JSON.parse(new TextDecoder().decode(bytes)) as Partial<Record<keyof PackageSignature, unknown>> | null
-  if (typeof value?.sessionKey !== 'string' || typeof value.checksum !== 'string' || value.sessionKey === '' || value.checksum === '') {
+  // The updater checks the checksum against the app's key only for an encrypted package (a session
+  // key "<iv>:<sealed key>"), so a package without one is never handed to it.
+  if (typeof value?.sessionKey !== 'string' || typeof value.checksum !== 'string'
+    || !/^[^:]+:[^:]+$/.test(value.sessionKey) || !/^[0-9a-f]+$/i.test(value.checksum)) {
     throw new Error('the package is not signed')
   }
   return { sessionKey: value.sessionKey, checksum: value.checksum }
