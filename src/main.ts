@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import { createConfig } from './core/config'
 import { insideCapacitor } from './platform/capacitor'
-import type { Platform } from './platform/types'
 import { createWebPlatform } from './platform/web'
 import App from './shell/App.vue'
 import { createRuntime } from './shell/app'
@@ -16,7 +15,7 @@ import './shell/feedback.css'
 
 const config = createConfig()
 
-const start: StartApp = (platform: Platform, launchUpdate) => {
+const start: StartApp = (platform, launchUpdate) => {
   const runtime = createRuntime(platform, config, loadScreen, placeholderScreen)
 
   syncHistory(runtime.navigator, window)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createConfig } from '../core/config'
 import { createStore } from '../core/store'
 import { fakePlugins, type FakePlugins } from '../platform/native/fakes'
@@ -61,5 +61,20 @@ describe('the native start', () => {
     plugins.updater.readyTimeoutPassed()
     expect((await plugins.updater.current()).bundle.version).toBe('1.0.1')
     expect(plugins.updater.bundles.has(broken.id)).toBe(false)
+  })
+
+  it('takes the launch picture away after 10 s when the first screen never comes, without reporting ready', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { plugins, records } = fakePlugins()
+      void startNative(config, fakeStart({ draws: false }), plugins)
+      await vi.advanceTimersByTimeAsync(9999)
+      expect(records.splashHidden).toBe(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(records.splashHidden).toBe(1)
+      expect(plugins.updater.readyCalls).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
