@@ -7,6 +7,7 @@ import { userById, userByPhone, type World } from '../world/world'
 import type { SmsCode } from '../world/types'
 import { html, page } from './html'
 import { moneyConsoleCards } from './moneyConsole'
+import { updateCard } from './update'
 import { KIND_LABEL } from './pay'
 import { cooperationCard } from './cooperations'
 import { reviewsSection } from './reviews'
@@ -27,7 +28,7 @@ function shortJson(value: unknown): string {
 }
 
 /** The developer's view of the world: demo users and their codes, SMS, open trades, recent requests. */
-export function consolePage(world: World): string {
+export function consolePage(world: World, root: string): string {
   const demo = DEMO_PHONES.map((phone) => userByPhone(world, phone)).filter((user) => user !== undefined)
   const sms = world.sms.slice(-SHOWN).reverse()
   const trades = world.trades.filter((trade) => !trade.paid).reverse()
@@ -72,6 +73,7 @@ ${moneyConsoleCards(world, CONSOLE_PATH)}
     ${messages.map((message) => html`<tr><td class="nowrap">${message.createTime}</td><td class="nowrap">${userById(world, message.userId)?.phone ?? ''}</td><td style="white-space:pre-wrap">${message.content}</td></tr>`)}
   </table>`}
 </div>
+${updateCard(world, root)}
 ${cooperationCard(world)}
 <form method="post" action="${CONSOLE_PATH}reset"><button type="submit">重置为演示数据</button></form>
 <p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades；POST /__sandbox/api/money/withdrawals/提现单号/payout、/money/bills/账单号/transfer</p>`, '岚禾付账沙盒控制台')
