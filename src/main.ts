@@ -11,13 +11,13 @@ import { ENTRY_ROUTE } from './shell/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { firstRoute } from './shell/entryRoute'
 import { prefetchFirstScreen } from './shell/prefetch'
-import { loadScreen, placeholderScreen } from './shell/screens'
+import { loadScreen } from './shell/screens'
 import './shell/feedback.css'
 
 const config = createConfig()
 
 const start: StartApp = (platform, launchUpdate) => {
-  const runtime = createRuntime(platform, config, loadScreen, placeholderScreen)
+  const runtime = createRuntime(platform, config, loadScreen)
 
   syncHistory(runtime.navigator, window)
   void launchUpdate(platform, config, runtime.services)

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { mountFactory } from '../test/harness'
-import { placeholderScreen } from './screens'
+import { routes } from './routes'
+import { loadScreen, viewLoader } from './screens'
 
-describe('the placeholder of a screen still to come', () => {
-  it('shows the title of its route and nothing else', () => {
-    const { screen, app } = mountFactory(placeholderScreen('pages/company/customList'))
-    screen.onLoad?.({})
-    expect(app.nav.title).toBe('租车客户')
-    expect(app.platform.requests).toEqual([])
+describe('the screens of the registry', () => {
+  it.each(routes.map((route) => route.path))('%s has its logic and its view', async (path) => {
+    expect(typeof (await loadScreen(path))).toBe('function')
+    expect(viewLoader(path)).not.toBeNull()
   })
 })
