@@ -21,8 +21,10 @@ import { COMPANION_DOCUMENTS, companionDocument, gatewayDocument } from './site/
 import { html, page } from './site/html'
 import { AFTER_PAY, PAY_PATH, payFromPage, payPage } from './site/pay'
 import { isSeededPicture, seededPicture } from './site/pictures'
+import { APP_BANNER_PATH, appBanner } from './site/appBanner'
 import { REALNAME_PATH, realNamePage, submitRealName } from './site/realname'
 import { REVIEW_ACTION, reviewFromPath } from './site/reviews'
+import { offeredVersion, UPDATE_PATH, UPDATE_SIGNATURE_PATH, UPDATE_VERSION_PATH, updatePackage, updateSignature } from './site/update'
 import { payTrade } from './world/trades'
 import { seedDemo } from './world/seed'
 import { emptyWorld, type World } from './world/world'
@@ -44,8 +46,6 @@ export interface Sandbox {
 
 const GATEWAY_LIMIT = 8 * 1024 * 1024
 const FORM_LIMIT = 1024 * 1024
-/** An empty zip archive: the update package the launch check downloads. */
-const UPDATE_PACKAGE = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)])
 
 const BUILDS = [
   { prefix: '/app/', folder: 'dist-app', label: '应用版', command: 'npm run build:app' },
@@ -140,7 +140,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (path === '/gw') return gatewayRequest(req, res)
     if (path.startsWith(API_PREFIX)) return handleApi(req, res, world, url)
     if (path === '/__sandbox') return redirect(res, CONSOLE_PATH)
-    if (path === CONSOLE_PATH && reading) return sendHtml(res, 200, consolePage(world))
+    if (path === CONSOLE_PATH && reading) return sendHtml(res, 200, consolePage(world, root))
     if (path === `${CONSOLE_PATH}reset` && method === 'POST') {
       seedDemo(world)
       return redirect(res, CONSOLE_PATH)
@@ -166,6 +166,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       return redirect(res, CONSOLE_PATH)
     }
     if (path.startsWith('/fs/') && reading) return image(res, path)
+    if (path === APP_BANNER_PATH && reading) return send(res, 200, 'image/svg+xml', appBanner(), { 'Cache-Control': 'no-cache' })
     if (path === PAY_PATH && reading) return sendHtml(res, 200, payPage(world, url.searchParams))
     if (path === PAY_PATH && method === 'POST') {
       const form = await readForm(req, res)
@@ -183,8 +184,20 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       const outcome = submitRealName(world, form, publicOrigin(req), framed)
       return 'location' in outcome ? redirect(res, outcome.location) : sendHtml(res, 200, outcome.page)
     }
-    if (path === '/update/app.wgt' && reading) {
-      return send(res, 200, 'application/octet-stream', UPDATE_PACKAGE, { 'Cache-Control': 'no-store' })
+    if (path === UPDATE_PATH && reading) {
+      return send(res, 200, 'application/zip', updatePackage(root), { 'Cache-Control': 'no-store' })
+    }
+    if (path === UPDATE_SIGNATURE_PATH && reading) {
+      const signature = updateSignature(root)
+      return signature ? sendJson(res, 200, signature) : send(res, 404, 'text/plain; charset=utf-8', 'no update package was built')
+    }
+    if (path === UPDATE_VERSION_PATH && method === 'POST') {
+      const form = await readForm(req, res)
+      if (!form) return
+      const version = offeredVersion(form.get('version'))
+      if (version === null) return send(res, 400, 'text/plain; charset=utf-8', 'a version is a short text such as 1.0.1')
+      world.appVersion = version
+      return redirect(res, CONSOLE_PATH)
     }
     if (Object.hasOwn(COMPANION_DOCUMENTS, path) && reading) {
       return sendHtml(res, 200, companionDocument(path, url.searchParams) ?? '')

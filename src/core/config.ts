@@ -4,6 +4,8 @@ const env: Record<string, string | undefined> =
   (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {}
 
 function origin(): string {
+  // The native app's pages come from the app itself: its build names the servers' origin.
+  if (env.VITE_ORIGIN) return env.VITE_ORIGIN.replace(/\/+$/, '')
   if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin
   return 'http://127.0.0.1:8080'
 }
