@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { DEFAULT_SANDBOX_URL, sandboxProxy } from './sandbox/devProxy.js'
+import { firstScreenPreload } from './scripts/vite/firstScreenPreload'
 
 // CLIENT 1 is the browser build (dist/), CLIENT 0 the app build (dist-app/, served under /app/).
 export default defineConfig(({ mode }) => {
   const isApp = mode === 'app'
   return {
-    plugins: [vue()],
+    plugins: [vue(), firstScreenPreload()],
     // Relative, so either build works from whatever folder a host serves it.
     base: './',
     define: { __CLIENT__: JSON.stringify(isApp ? 0 : 1) },

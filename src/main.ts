@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { createConfig } from './core/config'
-import { createWebPlatform } from './platform/web'
+import { createWebPlatform, preloadDialogs } from './platform/web'
 import App from './shell/App.vue'
 import { createRuntime } from './shell/app'
 import { markFirstEntry, routeFromHash, syncHistory } from './shell/history'
@@ -9,7 +9,7 @@ import { ENTRY_ROUTE } from './shell/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { prefetchFirstScreen } from './shell/prefetch'
 import { loadScreen, placeholderScreen } from './shell/screens'
-import './shell/feedback.css'
+import './shell/vantBase.css'
 
 const config = createConfig()
 const platform = createWebPlatform(config)
@@ -20,7 +20,7 @@ void runLaunchUpdate(platform, config, runtime.services)
 
 const first = routeFromHash(location.hash) ?? ENTRY_ROUTE
 prefetchFirstScreen(first.split('?')[0], runtime.store)
-hideLaunchPictureWhenDrawn(document)
+hideLaunchPictureWhenDrawn(document, preloadDialogs)
 void runtime.navigator.start(`/${first}`).then(() => markFirstEntry(runtime.navigator, window))
 
 createApp(App, { navigator: runtime.navigator }).mount('#app')

@@ -1,0 +1,26 @@
+// Vant's toast, dialog and loading indicator, with their styles: a chunk of its own, fetched
+// when the first one is shown (or once the first screen is drawn), so that screen does not wait for it.
+import '../shell/feedback.css'
+import { closeDialog, showConfirmDialog, showDialog } from 'vant'
+import type { Feedback } from './types'
+import { createWebToasts } from './webToast'
+
+export type DialogFeedback = Pick<Feedback, 'toast' | 'modal' | 'showLoading' | 'hideLoading' | 'dismiss'>
+
+export function createDialogFeedback(): DialogFeedback {
+  const toasts = createWebToasts()
+  return {
+    toast: toasts.toast,
+    modal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定' }) {
+      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+      const dialog = showCancel ? showConfirmDialog(options) : showDialog(options)
+      return dialog.then(() => true, () => false)
+    },
+    showLoading: toasts.showLoading,
+    hideLoading: toasts.hideLoading,
+    dismiss() {
+      closeDialog()
+      toasts.hideLoading()
+    },
+  }
+}
