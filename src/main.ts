@@ -3,6 +3,7 @@ import { createConfig } from './core/config'
 import { createWebPlatform, preloadDialogs } from './platform/web'
 import App from './shell/App.vue'
 import { createRuntime } from './shell/app'
+import { firstScreenReady } from './shell/firstScreen'
 import { markFirstEntry, routeFromHash, syncHistory } from './shell/history'
 import { runLaunchUpdate } from './shell/launch'
 import { ENTRY_ROUTE } from './shell/routes'
@@ -22,5 +23,4 @@ const first = routeFromHash(location.hash) ?? ENTRY_ROUTE
 prefetchFirstScreen(first.split('?')[0], runtime.store)
 hideLaunchPictureWhenDrawn(document, preloadDialogs)
 void runtime.navigator.start(`/${first}`).then(() => markFirstEntry(runtime.navigator, window))
-
-createApp(App, { navigator: runtime.navigator }).mount('#app')
+void firstScreenReady(runtime.navigator).then(() => createApp(App, { navigator: runtime.navigator }).mount('#app'))

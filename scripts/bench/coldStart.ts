@@ -1,17 +1,27 @@
-// Cold starts, timed inside the page: from navigation to the frame that first holds the
-// "登 录" button. A new browser context each run, so nothing is cached.
+// Cold starts, timed inside the page: from navigation to the first paint of the "登 录"
+// button's text. A new browser context each run, so nothing is cached.
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 
 export const CPU_SLOWDOWN = 4
 export const SUBMIT_TEXT = '登 录'
 
-/** Marks the first frame in which a button reading "登 录" is in the document; reads no layout. */
+/**
+ * Marks when the "登 录" text is first painted: as soon as an element whose own text reads
+ * "登 录" is in the document (buttons wrap it in different ways) it is given an `elementtiming`
+ * name, and the Element Timing entry gives the paint's time. Reads no layout.
+ */
 const DRAWN_PROBE = `(() => {
-  const seen = () => Array.prototype.some.call(document.getElementsByTagName('button'), (b) => b.textContent.trim() === ${JSON.stringify(SUBMIT_TEXT)})
+  const own = (el) => Array.prototype.some.call(el.childNodes, (n) => n.nodeType === 3 && n.textContent.trim() === ${JSON.stringify(SUBMIT_TEXT)})
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'submit') window.__benchDrawn(entry.renderTime || entry.startTime)
+    }
+  }).observe({ type: 'element', buffered: true })
   const observer = new MutationObserver(() => {
-    if (!seen()) return
+    const found = Array.prototype.find.call(document.querySelectorAll('button, button *'), own)
+    if (!found) return
     observer.disconnect()
-    requestAnimationFrame(() => window.__benchDrawn(performance.now()))
+    found.setAttribute('elementtiming', 'submit')
   })
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 })()`

@@ -23,7 +23,8 @@ export interface TraceSummary {
   buckets: [string, number][]
   scripts: [string, number][]
   layouts: { count: number; forced: number; forcedMs: number }
-  network: { file: string; sent: number; done: number }[]
+  /** Resource Timing: asked for, sent to the server (after a free connection), arrived. */
+  network: { file: string; sent: number; started: number; done: number }[]
   /** The main thread's tasks of 3 ms or more: start, length, and the longest event inside. */
   tasks: { at: number; ms: number; what: string }[]
 }
@@ -84,11 +85,18 @@ export async function traceColdStart(browser: Browser, origins: string[], target
   const context = await coldContext(browser, origins, target.init)
   let raw: Buffer
   let drawnAt: number
+  let timing: { file: string; sent: number; started: number; done: number }[] = []
   try {
     const page = await context.newPage()
     await throttle(context, page)
     await browser.startTracing(page, { categories: CATEGORIES })
     drawnAt = await timeToSubmit(page, target.url)
+    timing = await page.evaluate(() => [
+      ...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource'),
+    ].map((e) => {
+      const r = e as PerformanceResourceTiming
+      return { file: r.name, sent: r.startTime, started: r.requestStart, done: r.responseEnd }
+    }))
     await page.waitForTimeout(300)
     raw = await browser.stopTracing()
   } finally {
@@ -137,19 +145,8 @@ export async function traceColdStart(browser: Browser, origins: string[], target
     const what = [...inside.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`).join(', ')
     tasks.push({ at: (row.event.ts - zero) / 1000, ms: (row.event.dur ?? 0) / 1000, what })
   }
-  const sent = new Map<string, { url: string; ts: number }>()
-  const network: TraceSummary['network'] = []
-  for (const e of all) {
-    const data = e.args?.data
-    if (!data) continue
-    if (e.name === 'ResourceSendRequest') sent.set(String(data.requestId), { url: String(data.url), ts: e.ts })
-    if (e.name === 'ResourceFinish') {
-      const request = sent.get(String(data.requestId))
-      if (request && request.url.startsWith(origin) && request.ts <= until) {
-        network.push({ file: shortName(request.url), sent: (request.ts - zero) / 1000, done: (e.ts - zero) / 1000 })
-      }
-    }
-  }
+  const network = timing.filter((n) => n.file.startsWith(origin) && n.sent <= drawnAt)
+    .map((n) => ({ ...n, file: shortName(n.file) }))
   const scripts = [...scriptTimes(all, start.pid, until).entries()].map(([f, us]) => [f, us / 1000] as [string, number])
   return {
     drawnAt,
@@ -170,6 +167,8 @@ export function printTrace(name: string, t: TraceSummary): void {
   for (const [file, value] of t.scripts.slice(0, BY_FUNCTION ? 40 : 12)) console.log(`      ${file.slice(0, 60).padEnd(60)} ${ms(value)}`)
   console.log('    main-thread tasks ≥ 3 ms (start, length, longest inside):')
   for (const task of t.tasks) console.log(`      ${task.at.toFixed(0).padStart(5)} ms ${task.ms.toFixed(0).padStart(4)} ms  ${task.what.slice(0, 110)}`)
-  console.log('    files (asked for → arrived):')
-  for (const n of t.network) console.log(`      ${n.file.slice(0, 52).padEnd(52)} ${n.sent.toFixed(0).padStart(5)} → ${n.done.toFixed(0).padStart(5)} ms`)
+  console.log('    files (asked for, sent, arrived):')
+  for (const n of t.network) {
+    console.log(`      ${n.file.slice(0, 52).padEnd(52)} ${[n.sent, n.started, n.done].map((v) => v.toFixed(0).padStart(5)).join(' ')} ms`)
+  }
 }

@@ -23,8 +23,9 @@ function filesOf(bundle: OutputBundle, sources: string[]): string[] {
 /**
  * Puts a small script in index.html that asks, while the main chunk is still on its way, for the
  * chunks of the first screen this visitor will see (by the stored session), instead of after the
- * main chunk has run. Scripts are fetched as module preloads, styles as preloads: the screen's
- * loader still applies them. An address naming another screen gets no head start.
+ * main chunk has run. Scripts are fetched as module preloads; the screen's styles are applied at
+ * once (they only style its own elements), so its loader finds them in place. An address naming
+ * another screen gets no head start.
  */
 export function firstScreenPreload(): Plugin {
   return {
@@ -39,8 +40,10 @@ export function firstScreenPreload(): Plugin {
         const signedIn = JSON.stringify(filesOf(context.bundle as OutputBundle, SIGNED_IN).map(base))
         const script = `(function(){try{var h=location.hash.replace(/^#\\/?/,'').split('?')[0];if(h&&h!=='pages/index/index')return;` +
           `var t=localStorage.getItem('token'),f=t&&t!=='null'&&t!=='""'?${signedIn}:${newcomer};` +
-          `f.forEach(function(u){var l=document.createElement('link'),c=/\\.css$/.test(u);l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.href=u;document.head.appendChild(l)})}catch(e){}})()`
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+          `f.forEach(function(u){var l=document.createElement('link');l.rel=/\\.css$/.test(u)?'stylesheet':'modulepreload';l.href=u;document.head.appendChild(l)})}catch(e){}})()`
+        // An inline async module runs as soon as it can: it neither stops the parser nor waits
+        // for the page's stylesheet, as a classic script would.
+        return [{ tag: 'script', attrs: { type: 'module', async: true }, children: script, injectTo: 'head-prepend' }]
       },
     },
   }
