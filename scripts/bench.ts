@@ -148,6 +148,7 @@ async function signInRace(browser: Browser): Promise<void> {
     { name: 'app (login screen)', url: `${BASE}/` },
     { name: 'Vue + Vant reference', url: `${REF_BASE}/vant/` },
     { name: 'Vue alone reference', url: `${REF_BASE}/vue/` },
+    ...(process.env.BENCH_EXTRA ?? '').split(',').filter(Boolean).map((name) => ({ name, url: `${REF_BASE}/${name}/` })),
   ]
   const origins = [BASE, REF_BASE]
   console.log(`\nCold start to a drawn "登 录", ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} interleaved runs each:`)

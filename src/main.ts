@@ -1,4 +1,6 @@
 import { createApp } from 'vue'
+// Vant's base styles come first, so the shell's own rules (its font on the body) follow and win.
+import './shell/vantBase.css'
 import { createConfig } from './core/config'
 import { createWebPlatform, preloadDialogs } from './platform/web'
 import App from './shell/App.vue'
@@ -10,7 +12,6 @@ import { ENTRY_ROUTE } from './shell/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { prefetchFirstScreen } from './shell/prefetch'
 import { loadScreen, placeholderScreen } from './shell/screens'
-import './shell/vantBase.css'
 
 const config = createConfig()
 const platform = createWebPlatform(config)

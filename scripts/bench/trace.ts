@@ -27,6 +27,8 @@ export interface TraceSummary {
   network: { file: string; sent: number; started: number; done: number }[]
   /** The main thread's tasks of 3 ms or more: start, length, and the longest event inside. */
   tasks: { at: number; ms: number; what: string }[]
+  /** The page's own performance marks. */
+  marks: { name: string; at: number }[]
 }
 
 /** BENCH_TRACE=functions: script time per function instead of per file. */
@@ -85,14 +87,14 @@ export async function traceColdStart(browser: Browser, origins: string[], target
   const context = await coldContext(browser, origins, target.init)
   let raw: Buffer
   let drawnAt: number
-  let timing: { file: string; sent: number; started: number; done: number }[] = []
+  let timing: { file: string; sent: number; started: number; done: number }[]
   try {
     const page = await context.newPage()
     await throttle(context, page)
     await browser.startTracing(page, { categories: CATEGORIES })
     drawnAt = await timeToSubmit(page, target.url)
     timing = await page.evaluate(() => [
-      ...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource'),
+      ...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource'), ...performance.getEntriesByType('mark'),
     ].map((e) => {
       const r = e as PerformanceResourceTiming
       return { file: r.name, sent: r.startTime, started: r.requestStart, done: r.responseEnd }
@@ -127,6 +129,13 @@ export async function traceColdStart(browser: Browser, origins: string[], target
     else if (n === 'v8.compile' || n === 'v8.compileModule' || n === 'V8.CompileCode' || n === 'v8.parseOnBackground' || n === 'V8.ParseFunction') add('script compile', self)
     else if (SCRIPT.has(n) || n.startsWith('V8.') || n.startsWith('v8.')) add(ancestors.includes('RunMicrotasks') || n === 'RunMicrotasks' ? 'script (in microtasks)' : 'script', self)
   }
+  if (process.env.BENCH_TRACE === 'layouts') {
+    for (const { event, self } of rows) {
+      if (event.name !== 'Layout') continue
+      const begin = event.args?.beginData as { dirtyObjects?: number; totalObjects?: number } | undefined
+      console.log(`    layout at ${((event.ts - zero) / 1000).toFixed(0)} ms: ${(self / 1000).toFixed(1)} ms, ${begin?.dirtyObjects}/${begin?.totalObjects} objects`)
+    }
+  }
   const microtasks = rows.filter((r) => r.event.name === 'RunMicrotasks' && !r.ancestors.includes('RunMicrotasks')).reduce((s, r) => s + (r.event.dur ?? 0), 0)
   add('microtasks, all they ran (overlaps the above)', microtasks)
 
@@ -145,6 +154,7 @@ export async function traceColdStart(browser: Browser, origins: string[], target
     const what = [...inside.entries()].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`).join(', ')
     tasks.push({ at: (row.event.ts - zero) / 1000, ms: (row.event.dur ?? 0) / 1000, what })
   }
+  const marks = timing.filter((n) => !n.file.includes('://'))
   const network = timing.filter((n) => n.file.startsWith(origin) && n.sent <= drawnAt)
     .map((n) => ({ ...n, file: shortName(n.file) }))
   const scripts = [...scriptTimes(all, start.pid, until).entries()].map(([f, us]) => [f, us / 1000] as [string, number])
@@ -155,6 +165,7 @@ export async function traceColdStart(browser: Browser, origins: string[], target
     layouts,
     network: network.sort((a, b) => a.sent - b.sent),
     tasks,
+    marks: marks.map((m) => ({ name: m.file, at: m.sent })),
   }
 }
 
@@ -165,6 +176,7 @@ export function printTrace(name: string, t: TraceSummary): void {
   console.log(`    layouts: ${t.layouts.count}, forced by script: ${t.layouts.forced} (${t.layouts.forcedMs.toFixed(0)} ms)`)
   console.log('    script by file (sampled, until drawn):')
   for (const [file, value] of t.scripts.slice(0, BY_FUNCTION ? 40 : 12)) console.log(`      ${file.slice(0, 60).padEnd(60)} ${ms(value)}`)
+  for (const mark of t.marks) console.log(`    mark ${mark.name.padEnd(40)} ${mark.at.toFixed(0).padStart(5)} ms`)
   console.log('    main-thread tasks ≥ 3 ms (start, length, longest inside):')
   for (const task of t.tasks) console.log(`      ${task.at.toFixed(0).padStart(5)} ms ${task.ms.toFixed(0).padStart(4)} ms  ${task.what.slice(0, 110)}`)
   console.log('    files (asked for, sent, arrived):')
