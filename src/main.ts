@@ -11,6 +11,7 @@ import { runLaunchUpdate } from './shell/launch'
 import { ENTRY_ROUTE } from './shell/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { prefetchFirstScreen } from './shell/prefetch'
+import { startRoute } from './shell/startRoute'
 import { loadScreen, placeholderScreen } from './shell/screens'
 
 const config = createConfig()
@@ -20,7 +21,7 @@ const runtime = createRuntime(platform, config, loadScreen, placeholderScreen)
 syncHistory(runtime.navigator, window)
 void runLaunchUpdate(platform, config, runtime.services)
 
-const first = routeFromHash(location.hash) ?? ENTRY_ROUTE
+const first = startRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)
 prefetchFirstScreen(first.split('?')[0], runtime.store)
 hideLaunchPictureWhenDrawn(document, preloadDialogs)
 void runtime.navigator.start(`/${first}`).then(() => markFirstEntry(runtime.navigator, window))

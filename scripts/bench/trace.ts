@@ -32,7 +32,9 @@ export interface TraceSummary {
 }
 
 /** BENCH_TRACE=functions: script time per function instead of per file. */
-const BY_FUNCTION = process.env.BENCH_TRACE === 'functions'
+const BY_FUNCTION = process.env.BENCH_TRACE === 'functions' || process.env.BENCH_TRACE === 'inclusive'
+/** BENCH_TRACE=inclusive: each function with everything it called. */
+const INCLUSIVE = process.env.BENCH_TRACE === 'inclusive'
 
 const shortName = (url: string) => url.replace(/^[a-z]+:\/\/[^/]+/, '').replace(/^\/(vue|vant)\//, '/') || url
 
@@ -77,6 +79,17 @@ function scriptTimes(events: TraceEvent[], pid: number, until: number): Map<stri
         ? `${shortName(frame.url)}${BY_FUNCTION ? ` ${frame.functionName || '(anonymous)'}:${frame.lineNumber ?? ''}` : ''}`
         : frame?.functionName ?? '?'
       if (name === '(idle)' || name === '(root)') continue
+      if (INCLUSIVE) {
+        const seen = new Set<string>()
+        for (let up = nodes.get(samples[i]); up; up = up.parent === undefined ? undefined : nodes.get(up.parent)) {
+          const f = up.callFrame as { url: string; functionName: string; lineNumber?: number }
+          const key = `${shortName(f.url ?? '')} ${f.functionName || '(anonymous)'}:${f.lineNumber ?? ''}`
+          if (seen.has(key)) continue
+          seen.add(key)
+          perFile.set(key, (perFile.get(key) ?? 0) + step)
+        }
+        continue
+      }
       perFile.set(name, (perFile.get(name) ?? 0) + step)
     }
   }
@@ -175,7 +188,7 @@ export function printTrace(name: string, t: TraceSummary): void {
   for (const [bucket, value] of t.buckets) console.log(`    ${bucket.padEnd(46)} ${ms(value)}`)
   console.log(`    layouts: ${t.layouts.count}, forced by script: ${t.layouts.forced} (${t.layouts.forcedMs.toFixed(0)} ms)`)
   console.log('    script by file (sampled, until drawn):')
-  for (const [file, value] of t.scripts.slice(0, BY_FUNCTION ? 40 : 12)) console.log(`      ${file.slice(0, 60).padEnd(60)} ${ms(value)}`)
+  for (const [file, value] of t.scripts.slice(0, BY_FUNCTION ? 60 : 12)) console.log(`      ${file.slice(0, 60).padEnd(60)} ${ms(value)}`)
   for (const mark of t.marks) console.log(`    mark ${mark.name.padEnd(40)} ${mark.at.toFixed(0).padStart(5)} ms`)
   console.log('    main-thread tasks ≥ 3 ms (start, length, longest inside):')
   for (const task of t.tasks) console.log(`      ${task.at.toFixed(0).padStart(5)} ms ${task.ms.toFixed(0).padStart(4)} ms  ${task.what.slice(0, 110)}`)

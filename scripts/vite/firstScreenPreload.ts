@@ -1,9 +1,13 @@
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 
-/** Sources of the first screens: a newcomer's entry gives way to the login, a signed-in user sees the home. */
-const NEWCOMER = ['src/pages/index/index.ts', 'src/pages/login/login.ts', 'src/pages/login/login.vue']
+/**
+ * Sources of the first screens: a signed-in user sees the home; a newcomer starts at the login
+ * screen, and one with a stored user passes through the entry screen's logic on the way.
+ */
 const SIGNED_IN = ['src/pages/index/index.ts', 'src/pages/index/index.vue']
+const NEWCOMER = ['src/pages/login/login.ts', 'src/pages/login/login.vue']
+const STORED_USER = ['src/pages/index/index.ts', ...NEWCOMER]
 
 /** The files a set of source modules loads: their chunks, the chunks those import, and their styles. */
 function filesOf(bundle: OutputBundle, sources: string[]): string[] {
@@ -36,14 +40,12 @@ export function firstScreenPreload(): Plugin {
       handler(html, context) {
         if (!context.bundle) return html
         const base = (file: string) => `./${file}`
-        const newcomer = JSON.stringify(filesOf(context.bundle as OutputBundle, NEWCOMER).map(base))
-        const signedIn = JSON.stringify(filesOf(context.bundle as OutputBundle, SIGNED_IN).map(base))
+        const list = (sources: string[]) => JSON.stringify(filesOf(context.bundle as OutputBundle, sources).map(base))
         const script = `(function(){try{var h=location.hash.replace(/^#\\/?/,'').split('?')[0];if(h&&h!=='pages/index/index')return;` +
-          `var t=localStorage.getItem('token'),f=t&&t!=='null'&&t!=='""'?${signedIn}:${newcomer};` +
-          `f.forEach(function(u){var l=document.createElement('link');l.rel=/\\.css$/.test(u)?'stylesheet':'modulepreload';l.href=u;document.head.appendChild(l)})}catch(e){}})()`
-        // An inline async module runs as soon as it can: it neither stops the parser nor waits
-        // for the page's stylesheet, as a classic script would.
-        return [{ tag: 'script', attrs: { type: 'module', async: true }, children: script, injectTo: 'head-prepend' }]
+          `var s=localStorage,t=s.getItem('token'),u=s.getItem('currUser'),some=function(v){return v&&v!=='null'&&v!=='""'};` +
+          `var f=some(t)?${list(SIGNED_IN)}:some(u)?${list(STORED_USER)}:${list(NEWCOMER)};` +
+          `f.forEach(function(u){var l=document.createElement('link'),c=/\\.css$/.test(u);l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.href=u;document.head.appendChild(l)})}catch(e){}})()`
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
     },
   }

@@ -10,7 +10,7 @@ export function hideLaunchPictureWhenDrawn(doc: Document, onDrawn: () => void = 
   const hide = () => {
     observer.disconnect()
     picture.classList.add('launch-done')
-    onDrawn()
+    requestAnimationFrame(() => setTimeout(onDrawn, 0))
     setTimeout(() => picture.remove(), 200)
   }
   const observer = new MutationObserver(() => { if (drawn()) hide() })
