@@ -1,13 +1,12 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { DEFAULT_SANDBOX_URL, sandboxProxy } from './sandbox/devProxy.js'
-import { firstScreenPreload } from './scripts/vite/firstScreenPreload'
 
 // CLIENT 1 is the browser build (dist/), CLIENT 0 the app build (dist-app/, served under /app/).
 export default defineConfig(({ mode, command }) => {
   const isApp = mode === 'app'
   return {
-    plugins: [vue(), firstScreenPreload()],
+    plugins: [vue()],
     // Relative, so either build works from whatever folder a host serves it.
     base: './',
     define: {

@@ -8,7 +8,6 @@ import { createRuntime } from './shell/app'
 import { firstScreenReady } from './shell/firstScreen'
 import { markFirstEntry, routeFromHash, syncHistory } from './shell/history'
 import { runLaunchUpdate } from './shell/launch'
-import { ENTRY_ROUTE } from './shell/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { prefetchFirstScreen } from './shell/prefetch'
 import { startRoute } from './shell/startRoute'
@@ -21,7 +20,7 @@ const runtime = createRuntime(platform, config, loadScreen, placeholderScreen)
 syncHistory(runtime.navigator, window)
 void runLaunchUpdate(platform, config, runtime.services)
 
-const first = startRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)
+const first = startRoute(routeFromHash(location.hash), runtime.store)
 prefetchFirstScreen(first.split('?')[0], runtime.store)
 hideLaunchPictureWhenDrawn(document, preloadDialogs)
 void runtime.navigator.start(`/${first}`).then(() => markFirstEntry(runtime.navigator, window))

@@ -12,11 +12,11 @@ describe('the route the app opens first', () => {
   }
 
   it.each([
-    ['a newcomer at the entry address starts at the login screen', ROUTE.index, {}, ROUTE.login],
-    ['a signed-in user stays at the entry screen', ROUTE.index, { token: 'T1' }, ROUTE.index],
-    ['a stored user without a session lets the entry screen decide where he goes', ROUTE.index, { currUser: { invitationUid: '' } }, ROUTE.index],
+    ['a newcomer at the bare address starts at the login screen', null, {}, ROUTE.login],
+    ['a signed-in user starts at the entry screen', null, { token: 'T1' }, ROUTE.index],
+    ['a stored user without a session lets the entry screen decide where he goes', null, { currUser: { invitationUid: '' } }, ROUTE.index],
+    ['an address naming the entry screen opens it, even for a newcomer', ROUTE.index, {}, ROUTE.index],
     ['an address naming another screen opens that screen', `${ROUTE.loginInvite}?invite=U1`, {}, `${ROUTE.loginInvite}?invite=U1`],
-    ['an entry address with a query keeps it for the entry screen', `${ROUTE.index}?from=com`, {}, `${ROUTE.index}?from=com`],
   ])('%s', (_case, first, stored, expected) => {
     expect(startRoute(first, storeWith(stored))).toBe(expected)
   })
