@@ -3,7 +3,7 @@ import type { Scenario, SeedReply } from '../sandbox/world/scenario'
 
 export type { Scenario, SeedReply }
 
-export interface SmsEntry { code: string; kind: 'login' | 'sign'; at: number }
+export interface SmsEntry { code: string; kind: 'login' | 'sign' | 'staff'; at: number }
 export interface RequestEntry {
   serviceCode: string
   operation: string
@@ -12,14 +12,14 @@ export interface RequestEntry {
   at: number
   replyCode: number
 }
-export interface TradeEntry { tradeNo: string; money: number; kind: 'rent' | 'bill' | 'quota'; paid: boolean }
+export interface TradeEntry { tradeNo: string; money: number; kind: 'rent' | 'bill' | 'quota' | 'proxy' | 'withdrawalFee'; paid: boolean }
 
 /** The sandbox's test API. Methods need no `this`, so they can be handed around on their own. */
 export interface SandboxApi {
   /** Adds a scenario with fresh people; never resets the world (tests run side by side). */
   seed(scenario?: Scenario): Promise<SeedReply>
   /** The newest SMS code sent to the phone (of the kind, when given), or null when none was sent. */
-  lastCode(phone: string, kind?: 'login' | 'sign'): Promise<string | null>
+  lastCode(phone: string, kind?: SmsEntry['kind']): Promise<string | null>
   /** Every code sent to the phone, oldest first. */
   codes(phone: string): Promise<SmsEntry[]>
   /** Gateway requests seen, oldest first; all of them without an operation. */

@@ -1,24 +1,13 @@
 import type { Page } from '@playwright/test'
 import { SCREENS, snap } from './screens'
-import { test, expect, type SandboxApi } from './fixtures'
+import { typeSignCode } from './codeDialog'
+import { test, expect } from './fixtures'
 
 
 /** A popup or sheet of the home, by its title. */
 const popup = (page: Page, title: string) => page.getByRole('dialog', { name: title, exact: true })
 /** The platform's modal (Vant dialog) showing this text. */
 const modal = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
-
-
-/** Types the newest signing code sent to the phone on the code dialog's keypad. */
-async function typeSignCode(page: Page, sandbox: SandboxApi, phone: string, before: string | null) {
-  await expect(page.getByRole('dialog', { name: '短信验证码' })).toBeVisible()
-  let code: string | null = null
-  await expect.poll(async () => (code = await sandbox.lastCode(phone, 'sign'))).not.toBe(before)
-  expect(code).toMatch(/^\d{6}$/)
-  const pad = page.getByRole('group', { name: '数字键盘' })
-  for (const digit of code ?? '') await pad.getByRole('button', { name: digit, exact: true }).tap()
-  await expect(page.getByRole('dialog', { name: '短信验证码' })).toHaveCount(0)
-}
 
 test('a tenant walks the road of a lease order from the tenant home', async ({ page, sandbox }) => {
   test.setTimeout(90_000)

@@ -4,6 +4,8 @@ import { sendJson } from './http/reply'
 import { ScenarioError, seedScenario } from './world/scenario'
 import { seedDemo } from './world/seed'
 import { codesFor } from './world/sms'
+import { reviewFromPath } from './site/reviews'
+import { moneyAction } from './site/moneyConsole'
 import { payTrade } from './world/trades'
 import type { World } from './world/world'
 
@@ -73,6 +75,15 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, world
     if (outcome === 'unknown') return sendJson(res, 404, { error: `no trade ${tradeNo}` })
     if (outcome === 'alreadyPaid') return sendJson(res, 409, { error: `trade ${tradeNo} is already paid` })
     return sendJson(res, 200, { ok: true })
+  }
+  const reviewed = reviewFromPath(world, method === 'POST' ? url.pathname : '')
+  if (reviewed !== null) {
+    return reviewed ? sendJson(res, 200, { ok: true }) : sendJson(res, 409, { error: `nothing under review at ${url.pathname}` })
+  }
+  if (name.startsWith('money/')) {
+    if (!only('POST')) return
+    const outcome = moneyAction(world, name.slice('money/'.length))
+    if (outcome) return sendJson(res, outcome.status, outcome.status === 200 ? { ok: true } : { error: outcome.message })
   }
   sendJson(res, 404, { error: `no sandbox API ${url.pathname}` })
 }

@@ -409,8 +409,10 @@ describe('the console and the test API', () => {
     const seeded = await t.api<SeedReply>('seed', {})
     expect(await t.api('reset', {})).toEqual({ ok: true })
     expect((await t.gw('queryUserInfo', { token: seeded.token })).head.code).toBe(20008)
-    expect(t.sandbox.world.users.map((user) => user.phone).sort()).toEqual([
-      '13700000001', '13800000001', '13800000002', '13800000003', '13800000004',
+    // Besides the demo people, the demo car company's customers (134 numbers).
+    const phones = t.sandbox.world.users.map((user) => user.phone).filter((phone) => !phone.startsWith('134'))
+    expect(phones.sort()).toEqual([
+      '13700000001', '13800000001', '13800000002', '13800000003', '13800000004', '13800000005',
       '13900000001', '13900000002', '13900000003', '13900000011',
     ])
   })

@@ -12,11 +12,15 @@ import { redirect, send, sendHtml, sendJson } from './http/reply'
 import { createCompressionCache, fileUnder, serveFile } from './http/static'
 import { handlers } from './services'
 import { CONSOLE_PATH, consolePage } from './site/console'
+import { moneyAction } from './site/moneyConsole'
 import { COMPANION_DOCUMENTS, companionDocument, gatewayDocument } from './site/documents'
 import { html, page } from './site/html'
 import { AFTER_PAY, PAY_PATH, payFromPage, payPage } from './site/pay'
 import { isSeededPicture, seededPicture } from './site/pictures'
+import { APP_BANNER_PATH, appBanner } from './site/appBanner'
 import { REALNAME_PATH, realNamePage, submitRealName } from './site/realname'
+import { REVIEW_ACTION, reviewFromPath } from './site/reviews'
+import { offeredVersion, UPDATE_PATH, UPDATE_SIGNATURE_PATH, UPDATE_VERSION_PATH, updatePackage, updateSignature } from './site/update'
 import { payTrade } from './world/trades'
 import { seedDemo } from './world/seed'
 import { emptyWorld, type World } from './world/world'
@@ -38,8 +42,6 @@ export interface Sandbox {
 
 const GATEWAY_LIMIT = 8 * 1024 * 1024
 const FORM_LIMIT = 1024 * 1024
-/** An empty zip archive: the update package the launch check downloads. */
-const UPDATE_PACKAGE = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)])
 
 const BUILDS = [
   { prefix: '/app/', folder: 'dist-app', label: '应用版', command: 'npm run build:app' },
@@ -113,7 +115,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   }
 
   function image(res: ServerResponse, path: string): void {
-    const name = decodeURIComponent(path.slice('/fs/'.length))
+    // Bank logos are addressed as IMGURL + "/bankLogo/…": the host, like most, ignores the doubled slash.
+    const name = decodeURIComponent(path.slice('/fs/'.length)).replace(/^\/+/, '')
     const stored = world.images.get(name)
     // Uploaded bytes are never run as a page or a script: only real picture types are served as such.
     const headers = { 'Cache-Control': 'no-cache', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" }
@@ -133,9 +136,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (path === '/gw') return gatewayRequest(req, res)
     if (path.startsWith(API_PREFIX)) return handleApi(req, res, world, url)
     if (path === '/__sandbox') return redirect(res, CONSOLE_PATH)
-    if (path === CONSOLE_PATH && reading) return sendHtml(res, 200, consolePage(world))
+    if (path === CONSOLE_PATH && reading) return sendHtml(res, 200, consolePage(world, root))
     if (path === `${CONSOLE_PATH}reset` && method === 'POST') {
       seedDemo(world)
+      return redirect(res, CONSOLE_PATH)
+    }
+    if (method === 'POST' && REVIEW_ACTION.test(path)) {
+      reviewFromPath(world, path)
       return redirect(res, CONSOLE_PATH)
     }
     const consolePay = /^\/__sandbox\/trades\/([^/]+)\/pay$/.exec(path)
@@ -143,7 +150,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       payTrade(world, decodeURIComponent(consolePay[1]))
       return redirect(res, CONSOLE_PATH)
     }
+    if (path.startsWith(`${CONSOLE_PATH}money/`) && method === 'POST') {
+      moneyAction(world, path.slice(`${CONSOLE_PATH}money/`.length))
+      return redirect(res, CONSOLE_PATH)
+    }
     if (path.startsWith('/fs/') && reading) return image(res, path)
+    if (path === APP_BANNER_PATH && reading) return send(res, 200, 'image/svg+xml', appBanner(), { 'Cache-Control': 'no-cache' })
     if (path === PAY_PATH && reading) return sendHtml(res, 200, payPage(world, url.searchParams))
     if (path === PAY_PATH && method === 'POST') {
       const form = await readForm(req, res)
@@ -156,11 +168,25 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (path === REALNAME_PATH && method === 'POST') {
       const form = await readForm(req, res)
       if (!form) return
-      const outcome = submitRealName(world, form, publicOrigin(req))
+      // Inside the app's document screen the page stays put: the user leaves it with the back action.
+      const framed = req.headers['sec-fetch-dest'] === 'iframe'
+      const outcome = submitRealName(world, form, publicOrigin(req), framed)
       return 'location' in outcome ? redirect(res, outcome.location) : sendHtml(res, 200, outcome.page)
     }
-    if (path === '/update/app.wgt' && reading) {
-      return send(res, 200, 'application/octet-stream', UPDATE_PACKAGE, { 'Cache-Control': 'no-store' })
+    if (path === UPDATE_PATH && reading) {
+      return send(res, 200, 'application/zip', updatePackage(root), { 'Cache-Control': 'no-store' })
+    }
+    if (path === UPDATE_SIGNATURE_PATH && reading) {
+      const signature = updateSignature(root)
+      return signature ? sendJson(res, 200, signature) : send(res, 404, 'text/plain; charset=utf-8', 'no update package was built')
+    }
+    if (path === UPDATE_VERSION_PATH && method === 'POST') {
+      const form = await readForm(req, res)
+      if (!form) return
+      const version = offeredVersion(form.get('version'))
+      if (version === null) return send(res, 400, 'text/plain; charset=utf-8', 'a version is a short text such as 1.0.1')
+      world.appVersion = version
+      return redirect(res, CONSOLE_PATH)
     }
     if (Object.hasOwn(COMPANION_DOCUMENTS, path) && reading) {
       return sendHtml(res, 200, companionDocument(path, url.searchParams) ?? '')

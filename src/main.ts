@@ -2,26 +2,38 @@ import { createApp } from 'vue'
 // Vant's base styles come first, so the shell's own rules (its font on the body) follow and win.
 import './shell/vantBase.css'
 import { createConfig } from './core/config'
+import { insideCapacitor } from './platform/capacitor'
 import { createWebPlatform, preloadDialogs } from './platform/web'
 import App from './shell/App.vue'
 import { createRuntime } from './shell/app'
 import { firstScreenReady } from './shell/firstScreen'
 import { markFirstEntry, routeFromHash, syncHistory } from './shell/history'
 import { runLaunchUpdate } from './shell/launch'
+import type { StartApp } from './shell/nativeStart'
+import { ENTRY_ROUTE } from './shell/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
+import { firstRoute } from './shell/entryRoute'
 import { prefetchFirstScreen } from './shell/prefetch'
-import { startRoute } from './shell/startRoute'
-import { loadScreen, placeholderScreen } from './shell/screens'
+import { loadScreen } from './shell/screens'
 
 const config = createConfig()
-const platform = createWebPlatform(config)
-const runtime = createRuntime(platform, config, loadScreen, placeholderScreen)
 
-syncHistory(runtime.navigator, window)
-void runLaunchUpdate(platform, config, runtime.services)
+const start: StartApp = (platform, launchUpdate) => {
+  const runtime = createRuntime(platform, config, loadScreen)
 
-const first = startRoute(routeFromHash(location.hash), runtime.store)
-prefetchFirstScreen(first.split('?')[0], runtime.store)
-hideLaunchPictureWhenDrawn(document, preloadDialogs)
-void runtime.navigator.start(`/${first}`).then(() => markFirstEntry(runtime.navigator, window))
-void firstScreenReady(runtime.navigator).then(() => createApp(App, { navigator: runtime.navigator }).mount('#app'))
+  syncHistory(runtime.navigator, window)
+  void launchUpdate(platform, config, runtime.services)
+
+  const first = firstRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)
+  prefetchFirstScreen(first.split('?')[0])
+  hideLaunchPictureWhenDrawn(document, preloadDialogs)
+  const started = runtime.navigator.start(`/${first}`).then(() => markFirstEntry(runtime.navigator, window))
+
+  // The shell is drawn once, with its first screen's view loaded, not in steps as pieces arrive.
+  void firstScreenReady(runtime.navigator).then(() => createApp(App, { navigator: runtime.navigator }).mount('#app'))
+  return started
+}
+
+// Inside the Android or iOS shell the plugins and the live update come in their own chunk.
+if (insideCapacitor(window)) void import('./shell/nativeEntry').then((native) => native.startNativeApp(config, start))
+else void start(createWebPlatform(config), runLaunchUpdate)

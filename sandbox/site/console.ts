@@ -3,14 +3,24 @@ import { format } from '../../src/core/date'
 import { roleLabel } from '../world/people'
 import { DEMO_PHONES } from '../world/seed'
 import { codesFor } from '../world/sms'
-import { userByPhone, type World } from '../world/world'
+import { userById, userByPhone, type World } from '../world/world'
+import type { SmsCode } from '../world/types'
 import { html, page } from './html'
+import { moneyConsoleCards } from './moneyConsole'
+import { updateCard } from './update'
 import { KIND_LABEL } from './pay'
+import { cooperationCard } from './cooperations'
+import { reviewsSection } from './reviews'
 
 export const CONSOLE_PATH = '/__sandbox/'
 
 const time = (at: number) => format(new Date(at), 'hh:ii:ss')
 const SHOWN = 30
+
+/** A bank-card code goes to the number reserved at the bank: the console shows only its last four digits. */
+const isCardCode = (item: SmsCode) => item.purpose.startsWith('card:')
+const smsPhone = (item: SmsCode) => (isCardCode(item) ? `***${item.phone.slice(-4)}` : item.phone)
+const smsKind = (item: SmsCode) => (item.kind === 'login' ? '登录' : item.kind === 'staff' ? '添加同事' : isCardCode(item) ? '绑卡' : '签约')
 
 function shortJson(value: unknown): string {
   const text = JSON.stringify(value)
@@ -18,11 +28,12 @@ function shortJson(value: unknown): string {
 }
 
 /** The developer's view of the world: demo users and their codes, SMS, open trades, recent requests. */
-export function consolePage(world: World): string {
+export function consolePage(world: World, root: string): string {
   const demo = DEMO_PHONES.map((phone) => userByPhone(world, phone)).filter((user) => user !== undefined)
   const sms = world.sms.slice(-SHOWN).reverse()
   const trades = world.trades.filter((trade) => !trade.paid).reverse()
   const requests = world.requests.slice(-SHOWN).reverse()
+  const messages = world.messages.slice(-SHOWN).reverse()
   return page('岚禾付账沙盒', html`
 <div class="card">
   <h2>演示用户</h2>
@@ -35,7 +46,7 @@ export function consolePage(world: World): string {
   <h2>短信验证码</h2>
   ${sms.length === 0 ? html`<p class="muted">尚未发送验证码</p>` : html`<table>
     <tr><th>时间</th><th>手机号</th><th>类型</th><th>验证码</th></tr>
-    ${sms.map((item) => html`<tr><td class="nowrap">${time(item.at)}</td><td class="nowrap">${item.phone}</td><td>${item.kind === 'login' ? '登录' : '签约'}</td><td><code>${item.code}</code></td></tr>`)}
+    ${sms.map((item) => html`<tr><td class="nowrap">${time(item.at)}</td><td class="nowrap">${smsPhone(item)}</td><td>${smsKind(item)}</td><td><code>${item.code}</code></td></tr>`)}
   </table>`}
 </div>
 <div class="card">
@@ -46,6 +57,8 @@ export function consolePage(world: World): string {
       <form method="post" action="${CONSOLE_PATH}trades/${encodeURIComponent(trade.tradeNo)}/pay"><button class="green small" type="submit">支付</button></form></td></tr>`)}
   </table>`}
 </div>
+${reviewsSection(world)}
+${moneyConsoleCards(world, CONSOLE_PATH)}
 <div class="card">
   <h2>最近请求</h2>
   ${requests.length === 0 ? html`<p class="muted">尚无请求</p>` : html`<table>
@@ -53,6 +66,15 @@ export function consolePage(world: World): string {
     ${requests.map((entry) => html`<tr><td class="nowrap">${time(entry.at)}</td><td>${entry.operation || entry.serviceCode}</td><td>${entry.replyCode}</td><td class="muted">${shortJson(entry.body)}</td></tr>`)}
   </table>`}
 </div>
+<div class="card">
+  <h2>用户留言</h2>
+  ${messages.length === 0 ? html`<p class="muted">尚无留言</p>` : html`<table>
+    <tr><th>时间</th><th>手机号</th><th>留言内容</th></tr>
+    ${messages.map((message) => html`<tr><td class="nowrap">${message.createTime}</td><td class="nowrap">${userById(world, message.userId)?.phone ?? ''}</td><td style="white-space:pre-wrap">${message.content}</td></tr>`)}
+  </table>`}
+</div>
+${updateCard(world, root)}
+${cooperationCard(world)}
 <form method="post" action="${CONSOLE_PATH}reset"><button type="submit">重置为演示数据</button></form>
-<p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades</p>`, '岚禾付账沙盒控制台')
+<p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades；POST /__sandbox/api/money/withdrawals/提现单号/payout、/money/bills/账单号/transfer</p>`, '岚禾付账沙盒控制台')
 }

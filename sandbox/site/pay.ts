@@ -7,7 +7,7 @@ export const PAY_PATH = '/pay/wx.html'
 /** Where the stand-in goes after paying: the tenant home of the browser build. */
 export const AFTER_PAY = '/#/pages/index/index'
 
-export const KIND_LABEL = { rent: '租金', bill: '分期账单', quota: '额度保证金' } as const
+export const KIND_LABEL = { rent: '租金', bill: '分期账单', quota: '额度保证金', proxy: '账单代还', withdrawalFee: '提现服务费' } as const
 
 function notice(text: string): string {
   return page('微信支付', html`

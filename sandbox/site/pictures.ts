@@ -41,6 +41,21 @@ function idCard(): string {
 <rect x="40" y="170" width="250" height="18" rx="9" fill="#a5d8ff"/><rect x="40" y="270" width="460" height="22" rx="11" fill="#74c0fc"/>`)
 }
 
+/** A round badge with the bank code, the stand-in for "/bankLogo/<code>.png". */
+function bankLogo(path: string, colour: string): string {
+  const code = escapeHtml((path.split('/').pop() ?? '').replace(/\.[a-z]+$/i, '').slice(0, 5))
+  return svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${colour}"/>
+<text x="48" y="56" ${FONT} font-size="22" font-weight="700" fill="#fff" text-anchor="middle">${code}</text>`)
+}
+
+/** The browser build's sharing overlay: an arrow to the browser's own menu, on a transparent ground. */
+function shareWx(): string {
+  return svg(750, 560, `<path d="M560 300 C 600 200, 640 140, 680 60" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-dasharray="2 22"/>
+<path d="M640 70 L 690 40 L 690 100" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
+<text x="375" y="380" ${FONT} font-size="40" fill="#fff" text-anchor="middle">点击右上角 ··· 按钮</text>
+<text x="375" y="450" ${FONT} font-size="32" fill="#fff" text-anchor="middle">分享给微信好友或朋友圈</text>`)
+}
+
 function tile(path: string, colour: string): string {
   const name = path.split('/').pop() ?? path
   const label = escapeHtml(name.replace(/\.[a-z]+$/i, '').slice(0, 16))
@@ -50,7 +65,7 @@ function tile(path: string, colour: string): string {
 }
 
 /** Paths under these folders are seeded pictures; any name there gets a generated picture. */
-export const SEEDED_FOLDERS = ['seed/', 'bank/']
+export const SEEDED_FOLDERS = ['seed/', 'bank/', 'bankLogo/']
 
 export function isSeededPicture(path: string): boolean {
   return SEEDED_FOLDERS.some((folder) => path.startsWith(folder))
@@ -58,9 +73,11 @@ export function isSeededPicture(path: string): boolean {
 
 export function seededPicture(path: string): string {
   const name = path.toLowerCase()
+  if (name.includes('sharewx')) return shareWx()
   if (name.includes('banner')) return banner(colourOf(path))
   if (name.includes('sign')) return signature()
   if (name.includes('seal')) return seal()
   if (name.includes('idcard')) return idCard()
+  if (name.startsWith('banklogo/')) return bankLogo(path, colourOf(path))
   return tile(path, colourOf(path))
 }

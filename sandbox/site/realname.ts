@@ -40,7 +40,7 @@ export function realNamePage(world: World, query: URLSearchParams): string {
 }
 
 /** Records the outcome; answers the address to return to, or a page when there is none allowed. */
-export function submitRealName(world: World, form: URLSearchParams, origin: string): { location: string } | { page: string } {
+export function submitRealName(world: World, form: URLSearchParams, origin: string, framed = false): { location: string } | { page: string } {
   const verifyToken = form.get('verify_token') ?? ''
   const passed = form.get('result') === 'pass'
   const name = (form.get('name') ?? '').trim().slice(0, 20)
@@ -49,6 +49,15 @@ export function submitRealName(world: World, form: URLSearchParams, origin: stri
   if (check) Object.assign(check, { passed, name, idcardNo })
   else if (verifyToken !== '') world.realNameChecks.push({ verifyToken, userId: null, passed, name, idcardNo })
   const back = sameOriginReturn(form.get('returnUrl'), origin)
+  if (framed && back) {
+    return {
+      page: page('实名认证', html`
+<div class="card center">
+  <h1>实名认证${passed ? '已完成' : '未通过'}</h1>
+  <p class="muted">请点击左上角返回，继续办理</p>
+</div>`),
+    }
+  }
   if (back) return { location: back }
   return {
     page: page('实名认证', html`

@@ -1,3 +1,4 @@
+import { creditCompany } from './balance'
 import { addMonths } from './dates'
 import { Codes, ServiceError } from './errors'
 import type { Id, Order, OrderStage, ScheduleRow, User } from './types'
@@ -95,6 +96,7 @@ export function markRowPaid(world: World, row: ScheduleRow, sourcePay: number): 
   row.paymentStatus = 1
   row.sourcePay = sourcePay
   row.payTime = nowText(world)
+  creditCompany(world, row)
   if (row.currentPeriods === 0) {
     const order = orderById(world, row.orderId)
     if (order) order.isPledge = 1

@@ -1,7 +1,9 @@
 import type { CompanyRecord, UserRecord } from '../../src/core/records'
 import { addMonths, addDays, isDateText } from './dates'
+import { seedCompanyOrders, type CompanyOrdersSeed } from './companySeed'
 import { addBills, remarksFor } from './installments'
 import { addOrder, markRowPaid, rowsOf } from './orders'
+import { MONEY_SHAPE, seedMoney, type MoneySeed, type MoneySeedReply } from './moneySeed'
 import { addCompany, addMember, addTenant, type CompanyKind } from './people'
 import { companyRecord, userRecord } from './records'
 import type { Company, Installment, Order, User } from './types'
@@ -49,6 +51,8 @@ export interface OrderSeed {
   firstRepaymentDate?: string
   depositPaid?: boolean
   paidPeriods?: number
+  /** Seeds this many such orders (default 1); the reply names the last one. */
+  count?: number
 }
 
 export interface BillSeed {
@@ -56,6 +60,8 @@ export interface BillSeed {
   billDueDate?: string
   lianlianPayState?: number
   installmentPeriod?: number
+  /** The company has still to confirm the receivables transfer of this installment. */
+  awaitingMerchant?: boolean
 }
 
 export interface Scenario {
@@ -65,6 +71,10 @@ export interface Scenario {
   bill?: BillSeed
   /** The version queryAppVersion answers from now on, for everyone: the launch update's trigger. */
   appVersion?: string
+  /** The merchant's received payments, overdue bills and withdrawals; needs a merchant with a company. */
+  money?: MoneySeed
+  /** Orders of the seeded merchant's company for its lists (needs `merchant` with a company). */
+  companyOrders?: CompanyOrdersSeed
 }
 
 export interface SeedReply {
@@ -74,6 +84,10 @@ export interface SeedReply {
   company: CompanyRecord | null
   orderId?: number
   merchantPhone?: string
+  /** A session of the scenario's merchant when the tenant is the one signed in. */
+  merchantToken?: string
+  merchantUserInfo?: UserRecord
+  money?: MoneySeedReply
 }
 
 /** A scenario the sandbox refuses; the message names the field. */
@@ -102,8 +116,11 @@ const SHAPES = {
     stage: oneOf('awaitingConfirmation', 'confirmed'), hy: oneOf(0, 1), hphm: isText, clxh: isText,
     rentMoney: isMoney, periods: (value: unknown) => isCount(value) && (value as number) > 0, pledgeMoney: isMoney,
     firstRepaymentDate: isDateText, depositPaid: isFlag, paidPeriods: isCount,
+    count: (value: unknown) => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 40,
   },
-  bill: { billPlanMoney: isMoney, billDueDate: isDateText, lianlianPayState: isNumber, installmentPeriod: (value: unknown) => isCount(value) && (value as number) > 0 },
+  bill: { billPlanMoney: isMoney, billDueDate: isDateText, lianlianPayState: isNumber, installmentPeriod: (value: unknown) => isCount(value) && (value as number) > 0, awaitingMerchant: isFlag },
+  money: MONEY_SHAPE,
+  companyOrders: { current: isCount, expired: isCount, unsigned: isCount },
 } satisfies Record<Exclude<keyof Scenario, 'appVersion'>, Record<string, Check>>
 
 function readPart(name: keyof typeof SHAPES, value: unknown): void {
@@ -222,7 +239,7 @@ function seedBill(world: World, seed: BillSeed, tenant: User, order: Order | und
   const installment: Installment = {
     id: nextId(world), userId: tenant.id, orderId: base.id, orderDetailId: row.id, rowIds: [row.id], hphm: base.hphm,
     installmentMoney, installmentPeriod: periods, billPlanMoney: planMoney,
-    remarks: '', signed: true,
+    remarks: '', signed: true, ...(seed.awaitingMerchant ? { merchantConfirmed: false } : {}),
     lianlianPayState: seed.lianlianPayState ?? tenant.lianlianPayState, createTime: nowText(world),
   }
   installment.remarks = remarksFor(installment)
@@ -234,19 +251,29 @@ function seedBill(world: World, seed: BillSeed, tenant: User, order: Order | und
 /** Adds the scenario's people and records to the world and signs its main person in. */
 export function seedScenario(world: World, input: unknown): SeedReply {
   const scenario = readScenario(input)
+  if (scenario.money && (!scenario.merchant || scenario.merchant.company === null)) {
+    throw new ScenarioError('money: needs a merchant with a company')
+  }
   if (scenario.appVersion !== undefined) world.appVersion = scenario.appVersion
   const merchant = scenario.merchant ? seedMerchant(world, scenario.merchant) : undefined
+  if (scenario.companyOrders) {
+    if (!merchant?.company) throw new ScenarioError('companyOrders needs a merchant with a company')
+    seedCompanyOrders(world, merchant.company, merchant.user, scenario.companyOrders)
+  }
   const needsTenant = scenario.tenant !== undefined || scenario.order !== undefined || scenario.bill !== undefined || !merchant
   const tenant = needsTenant ? seedTenant(world, scenario.tenant ?? {}, merchant?.user) : undefined
   let orderId: number | undefined
   if (tenant) {
     const company = merchant?.company
+      ?? (scenario.tenant?.invitedBy !== undefined ? companyById(world, userById(world, tenant.invitationUid)?.companyId ?? null) : undefined)
       ?? companyById(world, scenario.order?.hy === 1 ? world.demo?.houseCompanyId ?? null : world.demo?.carCompanyId ?? null)
     if (!company && (scenario.order || scenario.bill)) throw new ScenarioError('the demo companies are missing; reset the sandbox')
-    const order = scenario.order && company ? seedOrder(world, scenario.order, tenant, company) : undefined
+    let order: Order | undefined
+    for (let n = 0; scenario.order && company && n < (scenario.order.count ?? 1); n += 1) order = seedOrder(world, scenario.order, tenant, company)
     if (scenario.bill && company) seedBill(world, scenario.bill, tenant, order, company)
     orderId = order?.id
   }
+  const money = scenario.money && merchant?.company ? seedMoney(world, scenario.money, merchant.user, merchant.company) : undefined
   const main = tenant ?? (merchant as { user: User }).user
   const mainCompany = companyById(world, main.companyId)
   return {
@@ -256,5 +283,10 @@ export function seedScenario(world: World, input: unknown): SeedReply {
     company: mainCompany ? companyRecord(mainCompany) : null,
     ...(orderId !== undefined ? { orderId } : {}),
     ...(merchant ? { merchantPhone: merchant.user.phone } : {}),
+    ...(merchant && tenant ? {
+      merchantToken: startSession(world, merchant.user),
+      merchantUserInfo: userRecord(world, merchant.user),
+    } : {}),
+    ...(money ? { money } : {}),
   }
 }

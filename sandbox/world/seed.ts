@@ -1,12 +1,16 @@
 import { addMonths, addDays } from './dates'
+import { seedCompanyOrders } from './companySeed'
 import { addOrder } from './orders'
 import { addCompany, addMember, addTenant } from './people'
-import { addUser, clearWorld, today, type World } from './world'
+import { finishMerchantDemo } from './merchantDemo'
+import { DEMO_MONEY, addMoney } from './moneySeed'
+import { addUser, clearWorld, today, userByPhone, type World } from './world'
 
 /** The demo people, printed at start and listed on the console. */
 export const DEMO_PHONES = [
   '13800000001', '13800000002', '13800000003', '13800000004',
   '13900000001', '13900000002', '13900000003', '13900000011', '13700000001',
+  '13800000005',
 ]
 
 /**
@@ -22,6 +26,9 @@ export function seedDemo(world: World): void {
   const house = addCompany(world, 'house', '13900000011', '孙丽')
   addMember(world, house, '13900000011', '孙丽', 1)
   world.demo = { carCompanyId: car.id, houseCompanyId: house.id, carSalesId: sales.id }
+
+  seedCompanyOrders(world, car, sales)
+  seedCompanyOrders(world, house, null)
 
   const xiaoming = addTenant(world, {
     phone: '13800000001', idcardName: '王小明', idcardNo: '330106199001011234', invitationUid: sales.id,
@@ -48,4 +55,11 @@ export function seedDemo(world: World): void {
     pledgeMoney: 5000, isPledge: 0, periods: 12, rentMoney: 3000, firstRepaymentDate: start,
     productId: 1, stage: 'awaitingConfirmation',
   })
+  // A promoter: his home offers "我的推广", and whoever signs up through his link counts for him.
+  addTenant(world, {
+    phone: '13800000005', idcardName: '周晓华', idcardNo: '330106199305054567', invitationUid: sales.id, isChannel: 1,
+  })
+  const carAdmin = userByPhone(world, '13900000001')
+  if (carAdmin) addMoney(world, DEMO_MONEY, carAdmin, car)
+  finishMerchantDemo(world)
 }

@@ -2,17 +2,21 @@ import { format } from '../../src/core/date'
 import { Codes, ServiceError } from './errors'
 import { repayBill } from './installments'
 import { markRowPaid } from './orders'
+import { applyProxyTrade } from './overdue'
+import { applyWithdrawalFeeTrade } from './withdrawals'
 import type { Id, Trade, TradeKind, User } from './types'
 import { userById, type World } from './world'
 
 /** A WeChat trade for the target; an open trade for the same target is handed out again. */
-export function openTrade(world: World, user: User, kind: TradeKind, targetId: Id, money: number): Trade {
-  const open = world.trades.find((trade) => !trade.paid && trade.kind === kind && trade.targetId === targetId)
+export function openTrade(world: World, user: User, kind: TradeKind, targetId: Id, money: number, targetIds?: Id[]): Trade {
+  const sameTargets = (trade: Trade) => String(trade.targetIds ?? '') === String(targetIds ?? '')
+  const open = world.trades.find((trade) => !trade.paid && trade.kind === kind && trade.targetId === targetId && sameTargets(trade))
   if (open) return open
   const day = format(new Date(world.now()), 'yyyymmdd')
   const trade: Trade = {
     tradeNo: `WX${day}${String(world.trades.length + 1).padStart(6, '0')}`,
     kind, targetId, userId: user.id, money, paid: false, at: world.now(),
+    ...(targetIds ? { targetIds } : {}),
   }
   world.trades.push(trade)
   return trade
@@ -38,6 +42,10 @@ export function payTrade(world: World, tradeNo: string): PayOutcome {
   } else if (trade.kind === 'bill') {
     const bill = world.bills.find((candidate) => candidate.id === trade.targetId)
     if (bill && !bill.paid) repayBill(world, user, bill, 1)
+  } else if (trade.kind === 'proxy') {
+    applyProxyTrade(world, trade)
+  } else if (trade.kind === 'withdrawalFee') {
+    applyWithdrawalFeeTrade(world, trade)
   } else if (user.creditStatus === 200) {
     user.creditStatus = 300
     user.remainingQuota = user.bkQuota

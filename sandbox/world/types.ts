@@ -82,6 +82,8 @@ export interface Order {
   productId: Id | null
   stage: OrderStage
   createTime: string
+  /** The merchant's record fields beyond the world's own (photos, handover, VIN …), kept as they came. */
+  details?: Record<string, unknown>
 }
 
 /** A row of an order's payment schedule; currentPeriods 0 is the deposit. */
@@ -112,6 +114,8 @@ export interface Installment {
   billPlanMoney: number
   remarks: string
   signed: boolean
+  /** false while the company has still to confirm the receivables transfer; absent when nothing is asked of it. */
+  merchantConfirmed?: boolean
   lianlianPayState: number
   createTime: string
 }
@@ -128,7 +132,7 @@ export interface Bill {
   payTime: string | null
 }
 
-export type TradeKind = 'rent' | 'bill' | 'quota'
+export type TradeKind = 'rent' | 'bill' | 'quota' | 'proxy' | 'withdrawalFee'
 
 /** A WeChat payment started by a pay service; paying it applies it to its target. */
 export interface Trade {
@@ -140,9 +144,11 @@ export interface Trade {
   money: number
   paid: boolean
   at: number
+  /** Every target of a trade that pays several at once (the bills of one proxy repayment). */
+  targetIds?: Id[]
 }
 
-export type CodeKind = 'login' | 'sign'
+export type CodeKind = 'login' | 'sign' | 'staff'
 
 export interface SmsCode {
   phone: string
@@ -175,4 +181,52 @@ export interface RealNameCheck {
   passed: boolean | null
   name: string
   idcardNo: string
+}
+
+/** A prospective merchant's request to join the platform. */
+export interface CooperationApplication {
+  id: Id
+  userId: Id
+  companyName: string
+  companyAddress: string
+  contactPerson: string
+  contactPhone: string
+  at: number
+}
+
+/** A message a user left for customer service ("留言"). */
+export interface Message {
+  id: Id
+  userId: Id
+  /** The text exactly as the user typed it. */
+  content: string
+  createTime: string
+}
+
+/** Overdue bills a company paid on its tenants' behalf: by WeChat, or by a transfer confirmed by the platform. */
+export interface ProxyRepayment {
+  id: Id
+  companyId: Id
+  billIds: Id[]
+  way: 'wechat' | 'transfer'
+  at: number
+}
+
+/** −1 fee not yet paid, 0 waiting for payout, 1 paid out. */
+export type WithdrawalStatus = -1 | 0 | 1
+
+export interface Withdrawal {
+  id: Id
+  withdrawNo: string
+  companyId: Id
+  userId: Id
+  money: number
+  serviceMoney: number
+  userBankName: string
+  bankName: string
+  bankCardNo: string
+  status: WithdrawalStatus
+  /** The rent payments (schedule rows) whose money it takes out. */
+  rowIds: Id[]
+  updateTime: string
 }

@@ -2,8 +2,9 @@ import { randomBytes } from 'node:crypto'
 import { format, todayText } from '../../src/core/date'
 import type {
   BankCard, Bill, Company, Id, Installment, Order, RealNameCheck, RequestEntry, ScheduleRow, SmsCode,
-  StoredImage, Trade, User,
+  StoredImage, Trade, User, CooperationApplication, Message,
 } from './types'
+import type { ProxyRepayment, Withdrawal } from './types'
 
 /** Everything the sandbox gateway knows, in memory. Services change it through the world's modules. */
 export interface World {
@@ -29,6 +30,11 @@ export interface World {
   lastId: number
   /** Counter behind the fresh phone numbers of seeded users. */
   lastPhone: number
+  cooperations: CooperationApplication[]
+  /** Messages left for customer service, oldest first. */
+  messages: Message[]
+  proxyRepayments: ProxyRepayment[]
+  withdrawals: Withdrawal[]
 }
 
 export function emptyWorld(now: () => number = Date.now): World {
@@ -51,6 +57,10 @@ export function emptyWorld(now: () => number = Date.now): World {
     demo: null,
     lastId: 0,
     lastPhone: 0,
+    cooperations: [],
+    messages: [],
+    proxyRepayments: [],
+    withdrawals: [],
   }
 }
 

@@ -4,6 +4,8 @@ const env: Record<string, string | undefined> =
   (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {}
 
 function origin(): string {
+  // The native app's pages come from the app itself: its build names the servers' origin.
+  if (env.VITE_ORIGIN) return env.VITE_ORIGIN.replace(/\/+$/, '')
   if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin
   return 'http://127.0.0.1:8080'
 }
@@ -36,6 +38,10 @@ export interface Config {
   PACKAGE_VERSION: string
   /** Network time-out of requests, uploads and downloads. */
   REQUEST_TIMEOUT: number
+  /** The promotional web address the share screen hands to the system share sheet. */
+  SHARE_URL: string
+  /** The hosted picture of the browser build's sharing overlay (how to share through WeChat). */
+  SHARE_WX_IMG: string
 }
 
 const buildKind: ClientKind = typeof __CLIENT__ !== 'undefined' ? __CLIENT__ : 1
@@ -49,6 +55,7 @@ const PHONE_MUL = 813
 
 export function createConfig(base = origin(), client: ClientKind = buildKind): Config {
   const host = setting('H5_BASE_URL', base)
+  const images = setting('IMGURL', `${base}/fs/`)
   return {
     CLIENT: client,
     CHANNEL: 'qq',
@@ -56,7 +63,7 @@ export function createConfig(base = origin(), client: ClientKind = buildKind): C
     SERVICE: setting('SERVICE', '4008008890'),
     APIURL: setting('APIURL', `${base}/gw`),
     H5BaseUrl: host,
-    IMGURL: setting('IMGURL', `${base}/fs/`),
+    IMGURL: images,
     payUrlWx: setting('PAY_URL_WX', `${base}/pay/wx.html`),
     BAIDUBACKURL: setting('BAIDUBACKURL', `${host}/#/pages/company/credit`),
     wgtUrl: setting('WGT_URL', `${base}/update/app.wgt`),
@@ -67,6 +74,8 @@ export function createConfig(base = origin(), client: ClientKind = buildKind): C
     PAYEE_BANK: setting('PAYEE_BANK', '杭州银行科技支行'),
     PACKAGE_VERSION: '1.0.0',
     REQUEST_TIMEOUT: 60000,
+    SHARE_URL: setting('SHARE_URL', `${host}/`),
+    SHARE_WX_IMG: setting('SHARE_WX_IMG', `${images}seed/shareWx.png`),
   }
 }
 

@@ -96,7 +96,7 @@ function pickFiles(count: number): Promise<string[]> {
  * Reads a picked picture as a JPEG data address, as the phone platform does: callers cut the
  * 23-character "data:image/jpeg;base64," prefix whatever the file was, so a PNG is re-encoded.
  */
-async function readAsDataURL(path: string): Promise<string> {
+export async function readAsDataURL(path: string): Promise<string> {
   const blob = await (await fetch(path)).blob()
   const bitmap = await createImageBitmap(blob)
   const canvas = document.createElement('canvas')

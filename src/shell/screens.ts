@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import type { ScreenFactory, ScreenLoader } from './app'
-import { findRoute } from './routes'
 
 type LogicModule = { default: ScreenFactory }
 type ViewModule = { default: Component }
@@ -31,14 +30,4 @@ export function viewLoader(path: string): (() => Promise<ViewModule>) | null {
 /** The view of a route once it has loaded, so the shell can draw it without waiting a turn. */
 export function loadedView(path: string): Component | null {
   return loadedViews.get(viewKey(path)) ?? null
-}
-
-/** A screen of a later release: its title and "建设中", nothing that pretends to work. */
-export function placeholderScreen(path: string): ScreenFactory {
-  return (app) => ({
-    state: { title: findRoute(path)?.loadTitle ?? '' },
-    onLoad() {
-      app.nav.setTitle(findRoute(path)?.loadTitle ?? '')
-    },
-  })
 }

@@ -1,5 +1,5 @@
 import { ROUTE } from '../../../shell/routes'
-import { handOffToWechat } from '../../../core/pay'
+import { endWithWechat } from '../../../shell/wechatHandOff'
 import { withQuery } from '../../../core/url'
 import type { HomeChecks } from './homeChecks'
 import type { HomeContext } from './homeContext'
@@ -16,14 +16,7 @@ export const SETTLE_WAIT = 3000
 /** Rent (deposit or periods), the due bill and the credit-line deposit. */
 export function createPayments(ctx: HomeContext, checks: HomeChecks) {
   const { app, state, services } = ctx
-  /**
-   * Hands the trade to the WeChat pay page. The browser build leaves for it, so the action
-   * stays busy (and its mask up) until the page has gone; the app build goes on at once.
-   */
-  const wechat = (end: () => void, tradeNo: string | number, amount: string | number) => {
-    handOffToWechat({ config: app.config, leave: (url) => app.nav.leave(url) }, tradeNo, amount)
-    if (app.config.CLIENT !== 1) end()
-  }
+  const wechat = (end: () => void, tradeNo: string | number, amount: string | number) => endWithWechat(app, end, tradeNo, amount)
 
   /** Opens the activation popup (credit panel, menu gate, rent pay start, rent pay sheet). */
   function openActivation(): void {

@@ -1,0 +1,40 @@
+import { readFileSync } from 'node:fs'
+import type { CapacitorConfig } from '@capacitor/cli'
+
+/** Read from the project folder, where the CLI runs. Live-update packages must be signed with the private half of this key (`npm run update:keys`). */
+const updatePublicKey = readFileSync('update-public.pem', 'utf8').trim()
+
+/** The phone app: the app build (dist-app/) inside Capacitor's Android and iOS shells. */
+const config: CapacitorConfig = {
+  appId: 'com.lanhe.fuzhang',
+  appName: '岚禾付账',
+  webDir: 'dist-app',
+  backgroundColor: '#F8F8F8',
+  // Android 15 draws apps edge to edge: keep the pages below the status bar there.
+  android: { adjustMarginsForEdgeToEdge: 'auto' },
+  plugins: {
+    // The launch picture stays up until the first screen has been drawn (the app hides it then).
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#F8F8F8',
+      showSpinner: false,
+    },
+    // Self-hosted live update: the app asks the gateway and drives download and switch itself.
+    // No update checks, channels or statistics go to the plugin vendor's servers. A package that is
+    // not signed with the update key is refused.
+    CapacitorUpdater: {
+      publicKey: updatePublicKey,
+      autoUpdate: false,
+      updateUrl: '',
+      channelUrl: '',
+      statsUrl: '',
+      appReadyTimeout: 10000,
+      responseTimeout: 60,
+      autoDeleteFailed: true,
+      autoDeletePrevious: true,
+      resetWhenUpdate: true,
+    },
+  },
+}
+
+export default config

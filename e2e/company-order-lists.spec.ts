@@ -1,0 +1,70 @@
+import { snap } from './screens'
+import { appUrl, expect, test } from './fixtures'
+import { typeSignCode } from './orderSteps'
+
+/** Scrolls the screen to its end as a thumb would: up from the end a little, then down to it. */
+async function scrollToEnd(page: import('@playwright/test').Page) {
+  const body = page.locator('.app-body')
+  await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
+  await body.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+test('the car order list pages to its end, and its expired tab pages too', async ({ page, sandbox }) => {
+  const merchant = await sandbox.seed({ merchant: { company: 'car' }, companyOrders: { current: 23, expired: 12 } })
+  await sandbox.signIn(page, merchant)
+  await page.goto(appUrl('browser', 'pages/company/orderList'))
+  const cards = page.locator('.ol-card:visible')
+  await expect(cards).toHaveCount(10)
+  await expect(page.getByRole('searchbox')).toBeFocused()
+  await snap(page, 'order-list')
+  await scrollToEnd(page)
+  await expect(cards).toHaveCount(20)
+  await scrollToEnd(page)
+  await expect(cards).toHaveCount(23)
+  await scrollToEnd(page)
+  await expect(page.getByText('没有更多了')).toBeVisible()
+
+  await page.getByRole('tab', { name: '已过期' }).tap()
+  await expect(cards).toHaveCount(10)
+  await expect(cards.first()).toContainText('合同有效期：')
+  await snap(page, 'order-list-expired')
+  await scrollToEnd(page)
+  await expect(cards).toHaveCount(12)
+})
+
+test('the search narrows the list, and today\'s dues show only orders due today', async ({ page, sandbox }) => {
+  const merchant = await sandbox.seed({ merchant: { company: 'car' }, companyOrders: { current: 12, expired: 0 } })
+  await sandbox.signIn(page, merchant)
+  await page.goto(appUrl('browser', 'pages/company/orderList?from=today'))
+  const cards = page.locator('.ol-card:visible')
+  await expect(cards.first()).toBeVisible()
+  const today = await page.evaluate(() => new Date().toLocaleDateString('sv-SE'))
+  const dues = await cards.locator('.ol-cell').nth(1).allTextContents()
+  expect(dues.length).toBeGreaterThan(0)
+  for (const card of await cards.all()) await expect(card.locator('.ol-cell').nth(1)).toContainText(today)
+
+  await page.goto(appUrl('browser', 'pages/company/orderList'))
+  const plate = (await cards.first().locator('.ol-title').textContent()) ?? ''
+  await page.getByRole('searchbox').fill(plate)
+  await expect(cards).toHaveCount(1)
+  await expect(cards.first()).toContainText(plate)
+  await page.getByRole('searchbox').fill('没有这个客户')
+  await expect(page.getByText('无数据')).toBeVisible()
+  await snap(page, 'order-list-no-data')
+})
+
+test('the detail of an unsigned order asks for the code at once and then shows its contract', async ({ page, sandbox }) => {
+  const merchant = await sandbox.seed({ merchant: { company: 'house' }, companyOrders: { current: 2, expired: 0, unsigned: 1 } })
+  await sandbox.signIn(page, merchant)
+  await page.goto(appUrl('browser', 'pages/company/orderList1'))
+  await expect(page.locator('.ol-card:visible')).toHaveCount(3)
+  await snap(page, 'order-list-house')
+  await page.locator('.ol-card:visible').first().locator('.ol-sub').tap()
+  await typeSignCode(page, sandbox, merchant.company?.contactMobile ?? '')
+  await expect(page.getByRole('button', { name: '《房屋租赁合同》' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '房屋信息' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '交接信息' })).toHaveCount(0)
+  await page.locator('.op-table').scrollIntoViewIfNeeded()
+  await snap(page, 'order-detail-house-schedule')
+})

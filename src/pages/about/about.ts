@@ -1,0 +1,26 @@
+import { openRule } from '../../shell/documents'
+import type { App } from '../../shell/app'
+
+/** Document links of this screen: 1 the user agreement, 2 the privacy policy. */
+const DOCUMENTS: Readonly<Record<number, string>> = { 1: '/agreement.html', 2: '/privacy.html' }
+
+/** "关于我们": the user agreement and the privacy policy. */
+export function createAbout(app: App) {
+  return {
+    state: {},
+    onLoad() {
+      app.nav.setTitle('关于我们')
+    },
+    openRule(link: number) {
+      const path = DOCUMENTS[link]
+      if (path) openRule(app, `${app.config.H5BaseUrl}${path}`)
+    },
+    goBack() {
+      app.nav.back()
+    },
+  }
+}
+
+export type AboutScreen = ReturnType<typeof createAbout>
+
+export default createAbout

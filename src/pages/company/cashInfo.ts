@@ -1,0 +1,84 @@
+import { computed, reactive } from 'vue'
+import { money } from '../../core/money'
+import type { CompanyRecord, UserRecord } from '../../core/records'
+import type { RentPaymentRow, WithdrawalRecord } from '../../core/replies'
+import { rentPaymentView } from '../../core/rentPaymentView'
+import type { App } from '../../shell/app'
+import type { Query } from '../../shell/routes'
+import { endWithWechat } from '../../shell/wechatHandOff'
+import { detailStatusText, isFeeUnpaid, splitDetail } from './parts/cashOutStatus'
+
+/** The fee is paid by WeChat only. */
+const WECHAT = 2
+
+/** "提现明细": one withdrawal, its status and fee, the payments it covers, and paying the fee. */
+export function createCashInfo(app: App) {
+  const state = reactive({
+    token: null as string | null,
+    company: null as CompanyRecord | null,
+    currUser: null as UserRecord | null,
+    withdrawNo: null as string | null,
+    info: null as WithdrawalRecord | null,
+    listWm: null as RentPaymentRow[] | null,
+    moneyMask: false,
+    payType3: 1,
+  })
+
+  function load(): void {
+    const withdrawNo = state.withdrawNo
+    if (!withdrawNo) return
+    app.services.queryWithdrawal({ withdrawNo }, (reply) => {
+      if (!reply || reply.length === 0) return
+      const { info, payments } = splitDetail(reply)
+      state.listWm = payments
+      if (info) state.info = info
+      if (isFeeUnpaid(info)) state.moneyMask = true
+    })
+  }
+
+  /** "确认支付" of the fee popup; the popup stays open for the way back from the pay page. */
+  function payFee(): void {
+    const withdrawNo = state.withdrawNo
+    if (!withdrawNo) return
+    app.guard('payFee', {}, (end) => app.services.startWithdrawalFeePayment({ sourcePay: WECHAT, withdrawNo }, (reply) => {
+      if (reply) endWithWechat(app, end, reply.transactionSn, reply.money)
+      else end()
+    }, end))
+  }
+
+  return {
+    state,
+    display: computed(() => {
+      const info = state.info
+      return {
+        amount: info ? `${money(info.money)}元` : '',
+        status: info ? detailStatusText(info.status) : '',
+        feeUnpaid: isFeeUnpaid(info),
+        fee: info ? money(info.serviceMoney) : '-',
+        payments: (state.listWm ?? []).map((row) => rentPaymentView(row, 'none')),
+      }
+    }),
+    onLoad(query: Query) {
+      state.token = app.store.get('token')
+      state.company = app.store.get('company')
+      state.currUser = app.store.get('currUser')
+      state.withdrawNo = query.withdrawNo || null
+      load()
+      app.nav.setTitle('提现明细')
+    },
+    openFee() {
+      state.moneyMask = true
+    },
+    closeFee() {
+      state.moneyMask = false
+    },
+    payFee,
+    call(phone: string) {
+      app.platform.device.makePhoneCall(phone)
+    },
+  }
+}
+
+export type CashInfoScreen = ReturnType<typeof createCashInfo>
+
+export default createCashInfo

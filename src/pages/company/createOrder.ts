@@ -1,0 +1,10 @@
+import type { App } from '../../shell/app'
+import { CAR_ORDER } from './parts/orderFormKind'
+import { createOrderForm } from './parts/orderFormScreen'
+
+/** A car-rental lease order: new, or an edit of one awaiting review (`orderId`). */
+export function createCarOrderScreen(app: App) {
+  return createOrderForm(app, CAR_ORDER)
+}
+
+export default createCarOrderScreen

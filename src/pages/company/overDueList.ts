@@ -1,0 +1,127 @@
+import { computed, reactive } from 'vue'
+import { copyText } from '../../core/contact'
+import { money } from '../../core/money'
+import { lastFour } from '../../core/phone'
+import type { BankCardRecord, Id } from '../../core/records'
+import type { Amount, OverdueBillRow } from '../../core/replies'
+import type { App } from '../../shell/app'
+import { bottomToast } from '../../shell/checks'
+import { endWithWechat } from '../../shell/wechatHandOff'
+import { accountCopyText, isPayable, payAll, payOne, type ProxyPayment } from './parts/overDueListPay'
+
+/** 1 WeChat pay, 2 the stored bank card, 3 a bank transfer to the platform's account. */
+export type ProxyPayType = 1 | 2 | 3
+export type OverdueTab = 1 | 2
+
+/** No gateway service takes a proxy repayment by card, so the popup says so instead of paying. */
+export const CARD_UNAVAILABLE = '暂不支持银行卡代还'
+
+/** "平台逾期客户": the tenants' overdue bills, paying them on the tenants' behalf, and the history. */
+export function createOverDueList(app: App) {
+  const state = reactive({
+    token: null as string | null,
+    index: 1 as OverdueTab,
+    list: null as OverdueBillRow[] | null,
+    historyList: null as OverdueBillRow[] | null,
+    pageSize: 20,
+    showPayButton: false,
+    payTypeMask: false,
+    payType: 1 as ProxyPayType,
+    paymentMoney: null as Amount | null,
+    remark: null as string | null,
+    billInfosId: null as Id | null,
+    bankCard: null as BankCardRecord | null,
+  })
+
+  function loadList(): void {
+    const done = app.loading.show({ mask: true })
+    app.services.listOverdueBills({ page: 1, pageSize: state.pageSize }, (reply) => {
+      done()
+      if (!reply) return
+      // A reload that finds nothing left (all repaid) empties the list and hides "一键账单代还".
+      const rows = reply.listBillInfo ?? []
+      state.list = rows
+      state.showPayButton = rows.some(isPayable)
+    }, done)
+  }
+
+  function loadHistory(): void {
+    const done = app.loading.show({ mask: true })
+    app.services.listProxyRepayments({ page: 1, pageSize: state.pageSize }, (reply) => {
+      done()
+      if (reply) state.historyList = reply.list ?? []
+    }, done)
+  }
+
+  function openPay(payment: ProxyPayment): void {
+    state.paymentMoney = payment.paymentMoney
+    state.billInfosId = payment.billInfosId
+    state.remark = payment.remark
+    state.payTypeMask = true
+  }
+
+  /** "确认支付": by WeChat only; the popup stays open for the way back from the pay page. */
+  function confirmPay(): void {
+    const billInfosId = state.billInfosId
+    if (state.payType === 2) {
+      bottomToast(app, CARD_UNAVAILABLE)
+      return
+    }
+    if (state.payType !== 1 || billInfosId === null || billInfosId === '') return
+    app.guard('proxyRepay', {}, (end) => app.services.startProxyRepayment({ billInfosId }, (reply) => {
+      if (reply) endWithWechat(app, end, reply.payNo, reply.payMoney)
+      else end()
+    }, end))
+  }
+
+  async function copyAccount(): Promise<void> {
+    const copied = await copyText(app.platform, app.config, accountCopyText(app.config), '复制成功!', { reportInBrowser: true })
+    // The browser build has told the outcome already; the app build would stay silent on a refusal.
+    if (!copied && app.config.CLIENT !== 1) bottomToast(app, '复制失败')
+  }
+
+  return {
+    state,
+    popup: computed(() => ({
+      shown: state.payTypeMask && Number(state.paymentMoney ?? 0) !== 0,
+      amount: money(state.paymentMoney),
+      card: state.bankCard ? `${state.bankCard.bankName}(${lastFour(state.bankCard.bankCardNo)})` : null,
+      payee: { name: app.config.PAYEE_NAME, account: app.config.PAYEE_ACCOUNT, bank: app.config.PAYEE_BANK },
+    })),
+    onLoad() {
+      state.token = app.store.get('token')
+      state.bankCard = app.store.get('bankCard')
+      app.nav.setTitle('平台逾期客户')
+      loadList()
+    },
+    chooseTab(tab: OverdueTab) {
+      state.index = tab
+      if (tab === 1) loadList()
+      else loadHistory()
+    },
+    /** Tapping a payable row's plate, model, figures or "账单代还". */
+    payBill(row: OverdueBillRow) {
+      if (isPayable(row)) openPay(payOne(row))
+    },
+    /** "一键账单代还". */
+    payAllBills() {
+      openPay(payAll(state.list ?? []))
+    },
+    choosePayType(type: ProxyPayType) {
+      if (type === 2 && !state.bankCard) return
+      state.payType = type
+    },
+    closePay() {
+      state.payTypeMask = false
+    },
+    confirmPay,
+    copyAccount,
+    call(phone: string) {
+      app.platform.device.makePhoneCall(phone)
+    },
+  }
+}
+
+export type OverDueListScreen = ReturnType<typeof createOverDueList>
+
+export default createOverDueList

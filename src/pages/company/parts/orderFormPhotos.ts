@@ -1,0 +1,84 @@
+/** The form's photo slots: the vehicle licence (recognised) and the attachments (uploaded). */
+import { uploadFields, uploadedPaths, urlTobase64 } from '../../../core/image'
+import { PHOTO_SLOTS, isEditable, type OrderRecord, type PhotoType } from '../../../core/leaseOrder'
+import type { DrivingLicenseReply } from '../../../core/replies'
+import type { App } from '../../../shell/app'
+import { bottomToast } from '../../../shell/checks'
+import type { OrderDraft } from './orderFormDraft'
+import type { OrderFormState } from './orderFormState'
+
+export const UPLOAD_FAILED = '图片上传失败，请重新上传'
+export const PICTURE_UNREADABLE = '图片读取失败，请重新选择'
+const PICK_COUNT = 6
+
+export function createOrderPhotos(app: App, state: OrderFormState, draft: OrderDraft) {
+  const record = () => state.orderInfo as OrderRecord
+
+  /** The slot is emptied: a failed upload leaves no half-filled picture behind. */
+  function emptySlot(type: PhotoType): void {
+    const slot = PHOTO_SLOTS[type]
+    record()[slot.base64] = null
+  }
+
+  function uploadImg(type: PhotoType, end: () => void): void {
+    const slot = PHOTO_SLOTS[type]
+    app.services.uploadImage({ image: String(record()[slot.base64]), ...uploadFields('photo') }, (reply) => {
+      end()
+      const paths = uploadedPaths(reply)
+      emptySlot(type)
+      if (!paths || paths.originalPath === '') {
+        bottomToast(app, UPLOAD_FAILED)
+        return
+      }
+      record()[slot.display] = `${app.config.IMGURL}${paths.compressedPath}`
+      record()[slot.path] = paths.originalPath
+    }, () => {
+      end()
+      emptySlot(type)
+    })
+  }
+
+  function ocrCard(end: () => void): void {
+    app.services.recognizeDrivingLicense({ image_file: String(record().drivingLicense_front_base64), orderNo: app.platform.clock.now() }, (reply) => {
+      end()
+      const parsed = reply as DrivingLicenseReply | null
+      emptySlot(1)
+      if (!parsed || Number(parsed.code) !== 200 || !parsed.data) {
+        bottomToast(app, parsed?.msg || UPLOAD_FAILED)
+        return
+      }
+      const { imageURL, plate_no, vin, engine_no } = parsed.data
+      Object.assign(record(), {
+        drivingLicenseFront: imageURL, drivingLicense_front: `${app.config.IMGURL}${imageURL}`,
+        hphm: plate_no, clsbdh: vin, fdjh: engine_no,
+      })
+      draft.saveRecord()
+    }, () => {
+      end()
+      emptySlot(1)
+    })
+  }
+
+  /** `chooseImg`: picks a picture for the slot, reads it and sends it; one picture at a time per slot. */
+  function chooseImg(type: PhotoType): void {
+    if (!state.orderInfo || !isEditable(state.orderInfo)) return
+    state.currType = type
+    app.platform.media.chooseImage(PICK_COUNT).then((paths) => {
+      const first = paths[0]
+      if (!first) return
+      app.guard(`photo${type}`, {}, (end) => {
+        urlTobase64(app.platform, app.config, first).then((base64) => {
+          if (!state.orderInfo) return end()
+          record()[PHOTO_SLOTS[type].base64] = base64
+          if (type === 1) ocrCard(end)
+          else uploadImg(type, end)
+        }, () => {
+          end()
+          bottomToast(app, PICTURE_UNREADABLE)
+        })
+      })
+    }, () => { /* the user cancelled the picker */ })
+  }
+
+  return { chooseImg }
+}

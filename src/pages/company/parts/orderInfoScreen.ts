@@ -1,0 +1,108 @@
+/** The merchant's order detail behind both detail screens: terms, schedule, documents, photos, signing. */
+import { computed, reactive } from 'vue'
+import { todayText } from '../../../core/date'
+import {
+  PHOTO_SLOTS, assignmentUrl, contactMobileMasked, isBlank, newOrderRecord, serviceUrl, type OrderRecord, type PhotoType,
+} from '../../../core/leaseOrder'
+import type { CompanyRecord } from '../../../core/records'
+import type { ProductRecord } from '../../../core/replies'
+import { markOverdueShown, type OrderItem } from '../../../core/schedule'
+import { withQuery } from '../../../core/url'
+import type { App } from '../../../shell/app'
+import { openRule as openDocument } from '../../../shell/documents'
+import type { Query } from '../../../shell/routes'
+import { createOrderSigning } from './orderSigning'
+
+export interface OrderInfoKind {
+  hy: 0 | 1
+  leaseLink: string
+  createRoute: string
+  /** Photo panels with their titles; the deposit receipt shows only when it has a picture. */
+  photos: readonly (readonly [PhotoType, string])[]
+}
+
+export function createOrderInfoScreen(app: App, kind: OrderInfoKind) {
+  const state = reactive({
+    orderId: null as string | null,
+    token: null as string | null,
+    company: null as CompanyRecord | null,
+    // Before the order arrives every value is blank: no stamp, no edit button, no signing.
+    orderInfo: { ...newOrderRecord(), status: null, isPledge: null } as OrderRecord,
+    orderItems: null as OrderItem[] | null,
+    productList: null as ProductRecord[] | null,
+    imgUrl: '',
+    todayDate: '',
+    showCodeDialog: false,
+    code: '',
+    codeStr: '',
+  })
+
+  const signing = createOrderSigning(app, state, () => state.orderId, () => getOrderInfo())
+
+  function getProductList(): void {
+    const done = app.loading.show({ mask: true })
+    app.services.listProducts({}, (products) => {
+      done()
+      if (products) state.productList = products
+    }, done)
+  }
+
+  function getOrderInfo(): void {
+    const done = app.loading.show({ mask: true })
+    app.services.queryOrderInfo({ orderId: state.orderId as string }, (reply) => {
+      done()
+      if (!reply) return
+      state.orderInfo = reply.orderInfo as OrderRecord
+      state.orderItems = reply.orderDetailList ? markOverdueShown(reply.orderDetailList as OrderItem[], state.todayDate) : null
+      getProductList()
+      if (isBlank(state.orderInfo.contractId)) signing.bestSignCode()
+    }, done)
+  }
+
+  /** The picture of a slot, from its stored path. */
+  const picture = (type: PhotoType) => {
+    const path = state.orderInfo[PHOTO_SLOTS[type].path]
+    return isBlank(path) ? null : `${state.imgUrl}${String(path)}`
+  }
+
+  const photoPanels = computed(() => kind.photos
+    .map(([type, title]) => ({ type, title, picture: picture(type) }))
+    .filter((panel) => panel.type !== 5 || panel.picture !== null))
+
+  const product = computed(() => (state.productList ?? []).filter((p) => String(p.id) === String(state.orderInfo.productId)))
+
+  function openRule(which: 1 | 2 | 3): void {
+    const base = app.config.H5BaseUrl
+    if (which === 1) openDocument(app, assignmentUrl(base, state.company))
+    else if (which === 2) openDocument(app, state.orderInfo.contractId as string | null)
+    // The agreement page learns the order; the session token stays out of any address.
+    else openDocument(app, app.config.CLIENT === 1 ? withQuery(serviceUrl(base), [['orderId', state.orderId]]) : serviceUrl(base))
+  }
+
+  return {
+    state,
+    kind,
+    photoPanels,
+    product,
+    licencePicture: computed(() => picture(1)),
+    isReview: computed(() => !isBlank(state.orderInfo.status) && Number(state.orderInfo.status) === 0),
+    onLoad(query: Query) {
+      state.imgUrl = app.config.IMGURL
+      state.todayDate = todayText(app.platform.clock.now())
+      state.orderId = query.orderId ?? null
+      state.token = app.store.get('token')
+      getOrderInfo()
+      app.nav.setTitle('订单详情')
+      state.company = app.store.get('company')
+      state.codeStr = contactMobileMasked(state.company)
+    },
+    getOrderInfo,
+    getProductList,
+    openRule,
+    preview: (url: string) => app.platform.feedback.previewImage([url], 0),
+    update: () => app.nav.push(withQuery(kind.createRoute, [['orderId', state.orderInfo.id as string]])),
+    ...signing,
+  }
+}
+
+export type OrderInfoScreen = ReturnType<typeof createOrderInfoScreen>

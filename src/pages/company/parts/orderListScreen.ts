@@ -1,0 +1,131 @@
+/** The merchant's order list behind both list screens; `kind` holds the texts and targets of each. */
+import { reactive } from 'vue'
+import { todayText } from '../../../core/date'
+import { markOverdueRows } from '../../../core/order'
+import type { Id } from '../../../core/records'
+import type { CompanyOrderEntry, CompanyOrderPage } from '../../../core/replies'
+import { withQuery } from '../../../core/url'
+import type { App } from '../../../shell/app'
+import { LOADING_IDLE, createPaging, type LoadingType, type PageOutcome } from '../../../shell/paging'
+import type { Query } from '../../../shell/routes'
+
+export interface OrderListKind {
+  title: string
+  searchPlaceholder: string
+  addText: string
+  modalText: string
+  detailRoute: string
+  createRoute: string
+}
+
+export const TAB_CURRENT = 1
+export const TAB_EXPIRED = 2
+export const PAGE_SIZE = 10
+const DAY_OR_MONTH: Readonly<Record<string, number>> = { today: 1, month: 2 }
+
+export function createOrderListScreen(app: App, kind: OrderListKind) {
+  const state = reactive({
+    index: TAB_CURRENT as 1 | 2,
+    inputValue: null as string | null,
+    orderList: null as CompanyOrderEntry[] | null,
+    page: 2,
+    pageSize: PAGE_SIZE,
+    loadingType: LOADING_IDLE as LoadingType,
+    from: null as string | null,
+    token: null as string | null,
+    todayDate: '',
+  })
+  // Replies to an older first-page request (a tab left, a search typed on) are not shown.
+  let generation = 0
+
+  /** The fields every page request of the shown list carries. */
+  function listFields(page: number) {
+    const fields: { page: number; pageSize: number; searchKey?: string; searchDayOrMonth?: number } = { page, pageSize: PAGE_SIZE }
+    if (state.inputValue !== null) fields.searchKey = state.inputValue
+    const dayOrMonth = state.from === null ? undefined : DAY_OR_MONTH[state.from]
+    if (dayOrMonth !== undefined && state.index === TAB_CURRENT) fields.searchDayOrMonth = dayOrMonth
+    return fields
+  }
+
+  function request(page: number, success: (reply: CompanyOrderPage | null) => void, fail: () => void): void {
+    const fields = listFields(page)
+    if (state.index === TAB_EXPIRED) {
+      const { page: p, pageSize, searchKey } = fields
+      app.services.listExpiredCompanyOrders({ page: p, pageSize, ...(searchKey === undefined ? {} : { searchKey }) }, success, fail)
+    } else {
+      app.services.listCompanyOrders(fields, success, fail)
+    }
+  }
+
+  const marked = (rows: CompanyOrderEntry[]) => markOverdueRows(rows, state.todayDate) as CompanyOrderEntry[]
+
+  const paging = createPaging(app, state, (page, _size, settle: (outcome: PageOutcome) => void) => {
+    const mine = generation
+    request(page, (reply) => {
+      if (mine !== generation) return settle('failed')
+      const rows = reply?.companyOrder
+      if (!rows) return settle('end')
+      if (state.orderList) state.orderList.push(...marked(rows))
+      settle('more')
+    }, () => settle('failed'))
+  })
+
+  /** `getOrderList` / `getOrder2List`: the first page of the shown tab. */
+  function getOrderList(): void {
+    generation += 1
+    const mine = generation
+    const done = app.loading.show({ mask: false })
+    request(1, (reply) => {
+      done()
+      if (mine !== generation) return
+      const rows = reply?.companyOrder
+      state.orderList = rows ? marked(rows) : null
+      if (rows) {
+        paging.restart(2)
+        app.nav.hideTitleLoading()
+      }
+    }, done)
+  }
+
+  function changeIndex(index: 1 | 2): void {
+    state.index = index
+    if (index === TAB_EXPIRED) state.orderList = null
+    getOrderList()
+  }
+
+  function inputSearch(value: string): void {
+    state.inputValue = value
+    getOrderList()
+  }
+
+  function toAdd(): void {
+    app.platform.feedback.modal({ title: '提示', content: kind.modalText, confirmText: '确定新增', cancelText: '取消' })
+      .then((confirmed) => { if (confirmed) app.nav.push(kind.createRoute) })
+  }
+
+  return {
+    state,
+    kind,
+    onLoad(query: Query) {
+      state.from = query.from ?? null
+      state.token = app.store.get('token')
+      state.index = TAB_CURRENT
+      state.todayDate = todayText(app.platform.clock.now())
+      getOrderList()
+      app.nav.setTitle(kind.title)
+    },
+    onShow() {
+      if (state.token) getOrderList()
+    },
+    onReachBottom: () => paging.reachBottom(),
+    getOrderList,
+    changeIndex,
+    inputSearch,
+    search: getOrderList,
+    toAdd,
+    callCustom: (phone: string) => app.platform.device.makePhoneCall(phone),
+    openDetail: (id: Id) => app.nav.push(withQuery(kind.detailRoute, [['orderId', id]])),
+  }
+}
+
+export type OrderListScreen = ReturnType<typeof createOrderListScreen>

@@ -1,0 +1,46 @@
+/** The order contract's e-signature: a code sent to the company's contact mobile, typed in the code dialog. */
+import type { Id } from '../../../core/records'
+import type { App } from '../../../shell/app'
+import { codeDialogFlow } from '../../../shell/codeFlow'
+
+export interface SigningState {
+  showCodeDialog: boolean
+  code: string
+}
+
+export function createOrderSigning(
+  app: App,
+  state: SigningState,
+  orderId: () => Id | null | undefined,
+  onSigned: () => void,
+) {
+  /** `bestSignCode`: the gateway sends the code; the dialog opens once it has. */
+  function bestSignCode(): void {
+    app.guard('sendContractSignCode', {}, (end) => {
+      app.services.sendContractSignCode({ orderId: orderId() as Id }, () => {
+        end()
+        state.showCodeDialog = true
+      }, end)
+    })
+  }
+
+  function confirmSignCode(): void {
+    app.guard('confirmContractSign', {}, (end) => {
+      app.services.confirmContractSign({ code: state.code, orderId: orderId() as Id }, () => {
+        end()
+        onSigned()
+      }, end)
+    })
+  }
+
+  const change = codeDialogFlow(app, {
+    show: (open) => { state.showCodeDialog = open },
+    submit: (code) => {
+      state.code = code
+      confirmSignCode()
+    },
+    closed: () => { state.code = '' },
+  })
+
+  return { bestSignCode, confirmSignCode, change }
+}

@@ -1,0 +1,103 @@
+import { reactive } from 'vue'
+import { cardBindingFields, createCardBinding } from '../../core/cardBinding'
+import { createRealNameCheck } from '../../core/realName'
+import type { UserRecord } from '../../core/records'
+import type { App } from '../../shell/app'
+import { checkFirst } from '../../shell/checks'
+import { countdownFields } from '../../shell/countdown'
+import { openRule } from '../../shell/documents'
+import { ROUTE, type Query } from '../../shell/routes'
+import { recognizeCardPhoto } from './parts/creditPhoto'
+
+/** The gateway binds the card and grants the line; the outcome is shown this long after its reply. */
+export const CLAIM_SETTLE = 3000
+/** The outside check needs a moment to post its result once the user is back. */
+export const RESULT_QUERY_DELAY = 1000
+
+/**
+ * "绑定银行卡": the tenant's credit application (the real-name check, then a debit card bound with
+ * an SMS code), or with `from=list` "添加银行卡", a further card for a tenant who passed the check.
+ */
+export function createCredit(app: App) {
+  const state = reactive({
+    from: '',
+    token: null as string | null,
+    currUser: null as UserRecord | null,
+    username: '',
+    idCard: '',
+    idcardImageFront: '',
+    idcardImageFront_img: '',
+    ...cardBindingFields(),
+    ...countdownFields(),
+    currType: 1,
+    bankCard_base64: '',
+  })
+  const binding = createCardBinding(app, state)
+  const realName = createRealNameCheck(app, state, { home: ROUTE.index, queryDelay: RESULT_QUERY_DELAY })
+
+  /** "一键领取": checks in order, the claim, then 3000 ms more under the indicator before the outcome. */
+  function getQuota(): void {
+    const passed = checkFirst(app, [
+      [() => state.cardNo === '', '选择输入银行卡号'],
+      [() => state.bankCode === '', '选择发卡行'],
+      [() => state.secreqSn === '', '请获取短信验证码'],
+      [() => state.captcha === '', '选择输入短信验证码'],
+    ])
+    if (!passed) return
+    app.guard('getQuota', {}, (end) => {
+      app.services.saveBankCard({ ...binding.cardFields(true), idcardImageFront: state.idcardImageFront }, () => {
+        app.timers.setTimeout(() => {
+          end()
+          app.store.remove('verify_token')
+          app.platform.feedback
+            .modal({ title: '提示', content: '银行卡绑定成功，快快使用额度吧！', showCancel: false, confirmText: '返回' })
+            .then(() => app.nav.push(ROUTE.index))
+        }, CLAIM_SETTLE)
+      }, end)
+    })
+  }
+
+  return {
+    state,
+    onLoad(query: Query) {
+      state.token = app.store.get('token')
+      state.currUser = app.store.get('currUser')
+      state.from = query.from ?? ''
+      app.nav.setTitle(state.from === 'list' ? '添加银行卡' : '绑定银行卡')
+      if (state.from === 'list') {
+        state.username = state.currUser?.idcardName ?? ''
+        state.idCard = state.currUser?.idcardNo ?? ''
+      }
+    },
+    onShow() {
+      binding.takeBank()
+      realName.queryResult()
+    },
+    /** The ID panel (and "继续"): the outside check, opened by the document rule. */
+    startRealName: realName.start,
+    takePhoto() {
+      recognizeCardPhoto(app, state)
+    },
+    /** Typing in the card number, the reserved phone or the code; blanks are dropped. */
+    setField(field: 'cardNo' | 'phone' | 'captcha', text: string) {
+      state[field] = text.replace(/\s+/g, '')
+    },
+    getCodeButton: binding.getCodeButton,
+    getQuota,
+    saveBank: binding.saveBank,
+    openBankList() {
+      app.nav.push(ROUTE.bankcardSupportBank)
+    },
+    openForget() {
+      app.nav.push(ROUTE.bankcardForget)
+    },
+    /** Document 1 is the real-name service agreement, 2 the digital certificate agreement. */
+    openRule(index: 1 | 2) {
+      openRule(app, `${app.config.H5BaseUrl}${index === 1 ? '/authentication.html' : '/bestSignAgreement.html'}`)
+    },
+  }
+}
+
+export type CreditScreen = ReturnType<typeof createCredit>
+
+export default createCredit

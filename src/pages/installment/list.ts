@@ -1,0 +1,131 @@
+import { computed, reactive } from 'vue'
+import { priceStr } from '../../core/money'
+import { endWithWechat } from '../../shell/wechatHandOff'
+import type { Amount, InstallmentBill } from '../../core/replies'
+import type { BankCardRecord } from '../../core/records'
+import type { App } from '../../shell/app'
+import { openRule } from '../../shell/documents'
+import { cardNote, payTypeOf, withPayBills, type BillPayType, type InstallmentCard } from './parts/listBills'
+import { installmentCardView } from './parts/listView'
+
+export type InstallmentTab = 1 | 2
+
+/** "分期订单": what is due within 5, 15 and 30 days, the installments with their bills, and repaying the next bill. */
+export function createInstallmentList(app: App) {
+  const state = reactive({
+    token: null as string | null,
+    bankCard: null as BankCardRecord | null,
+    tabIndex: 1 as InstallmentTab,
+    pageSize: 20,
+    list: [] as InstallmentCard[],
+    money5Day: 0 as Amount,
+    money15Day: 0 as Amount,
+    money30Day: 0 as Amount,
+    payTypeMask: false,
+    bill: null as InstallmentBill | null,
+    payType: 1 as BillPayType,
+  })
+  let generation = 0
+
+  function dueSummary(): void {
+    if (!state.token) return
+    app.services.queryDueSummary({}, (body) => {
+      if (!body) return
+      state.money5Day = body.money5Day
+      state.money15Day = body.money15Day
+      state.money30Day = body.money30Day
+    })
+  }
+
+  function getList(): void {
+    generation += 1
+    const mine = generation
+    const done = app.loading.show({ mask: true })
+    app.services.listInstallments({ page: 1, pageSize: state.pageSize, installmentState: state.tabIndex === 1 ? 0 : 1 }, (body) => {
+      done()
+      if (mine === generation) state.list = withPayBills(body)
+    }, done)
+  }
+
+  function reload(): void {
+    dueSummary()
+    getList()
+  }
+
+  function payByWechat(bill: InstallmentBill): void {
+    app.guard('payBill', {}, (end) => {
+      app.services.startInstallmentWechatPay({ installmentId: bill.orderInstallmentId }, (body) => {
+        if (body) endWithWechat(app, end, body.payNo, body.payMoney)
+        else end()
+        reload()
+      }, end)
+    })
+  }
+
+  function payByCard(bill: InstallmentBill): void {
+    app.guard('payBill', {}, (end) => {
+      app.services.payInstallmentByCard({ installmentId: bill.orderInstallmentId }, () => {
+        getList()
+        end()
+        app.platform.feedback
+          .modal({ title: '支付成功', content: `第${bill.currentPeriods}期已还款`, showCancel: false, confirmText: '知道了' })
+          .then(() => { state.payTypeMask = false })
+        dueSummary()
+      }, end)
+    })
+  }
+
+  return {
+    state,
+    dues: computed(() => [
+      { label: '5天内', amount: String(priceStr(state.money5Day)) },
+      { label: '15天内', amount: String(priceStr(state.money15Day)) },
+      { label: '30天内', amount: String(priceStr(state.money30Day)) },
+    ]),
+    cards: computed(() => state.list.map(installmentCardView)),
+    sheet: computed(() => {
+      const bill = state.bill
+      if (!bill) return null
+      return {
+        title: `支付第${bill.currentPeriods}期账单`,
+        amount: `${priceStr(bill.planMoney)}元`,
+        option: state.payType === 1 ? '微信支付' : '银行卡',
+        note: state.payType === 2 ? cardNote(state.bankCard) : '',
+      }
+    }),
+    onLoad() {
+      state.token = app.store.get('token')
+      state.bankCard = app.store.get('bankCard')
+      reload()
+      app.nav.setTitle('分期订单')
+    },
+    selectTab(index: InstallmentTab) {
+      state.tabIndex = index
+      getList()
+    },
+    /** The repay button: the sheet for the installment's next bill, with the one method that bill allows. */
+    openPay(index: number) {
+      const bill = state.list[index]?.payBill
+      if (!bill) return
+      state.bill = bill
+      state.payType = payTypeOf(bill)
+      state.payTypeMask = true
+    },
+    closePay() {
+      state.payTypeMask = false
+    },
+    confirmPay() {
+      const bill = state.bill
+      if (!bill) return
+      if (state.payType === 1) payByWechat(bill)
+      else payByCard(bill)
+    },
+    openReceipt(index: number) {
+      openRule(app, state.list[index]?.loanTransferNoticeReceiptId)
+    },
+  }
+}
+
+export type InstallmentListScreen = ReturnType<typeof createInstallmentList>
+
+export default createInstallmentList

@@ -1,0 +1,48 @@
+import { reactive } from 'vue'
+import type { App } from '../../shell/app'
+
+/** "专属海报": the referral poster the gateway makes for the user, to save to the album. */
+export function createPoster(app: App) {
+  const state = reactive({
+    token: '' as string | null,
+    /** Full address of the poster picture; empty until the gateway has made it. */
+    poster: '',
+    /** Saving to the album works only in the app build; the browser offers the picture's own long press. */
+    canSave: app.config.CLIENT === 0,
+  })
+
+  function download(): void {
+    if (!state.poster || !state.canSave) return
+    app.guard('savePoster', {}, (end) => {
+      app.platform.http.download(state.poster)
+        .then((file) => (file.statusCode === 200 ? app.platform.device.saveImageToAlbum(file.tempFilePath) : false))
+        .then((saved) => {
+          end()
+          if (saved) app.platform.feedback.toast({ title: '保存成功~', icon: 'success' })
+        })
+        // A failed download or save shows nothing.
+        .catch(end)
+    })
+  }
+
+  return {
+    state,
+    onLoad() {
+      state.token = app.store.get('token')
+      const done = app.loading.show({ title: '生成中...', mask: true })
+      app.services.queryInvitePoster({}, (path) => {
+        done()
+        if (path) state.poster = `${app.config.IMGURL}${path}`
+        else app.platform.feedback.toast({ title: '系统异常', icon: 'error' })
+      }, done)
+    },
+    onReady() {
+      app.nav.setTitle('专属海报')
+    },
+    download,
+  }
+}
+
+export type PosterScreen = ReturnType<typeof createPoster>
+
+export default createPoster

@@ -1,0 +1,44 @@
+import type { Config } from '../core/config'
+import type { LiveUpdater } from '../shell/liveUpdate'
+import { nativeDevice, systemInfoOf } from './native/device'
+import { nativeHttp } from './native/http'
+import { nativeMedia } from './native/media'
+import type { NativePlugins } from './native/plugins'
+import { loadDeviceStore } from './native/store'
+import { installedPackage, liveUpdater } from './native/updater'
+import type { Platform } from './types'
+import { createWebPlatform, readAsDataURL } from './web'
+
+export interface NativeApp {
+  platform: Platform
+  updater: LiveUpdater
+  /** Takes the native launch picture away (once the first screen has been drawn). */
+  hideSplash(): Promise<void>
+}
+
+/**
+ * The platform inside the Capacitor shells: the device store, HTTP, pictures, sharing, the album and
+ * the installed package on the plugins; toasts, modals and the embedded page stay the web view's own.
+ * Resolves once the store and the device facts are read, before the first screen needs them.
+ */
+export async function createNativePlatform(config: Config, plugins: NativePlugins): Promise<NativeApp> {
+  const web = createWebPlatform(config)
+  const [storage, system] = await Promise.all([
+    loadDeviceStore(plugins.preferences, web.log),
+    plugins.device.getInfo().then(systemInfoOf, () => web.device.systemInfo()),
+  ])
+  const http = nativeHttp(plugins, config.REQUEST_TIMEOUT, location.origin)
+  const platform: Platform = {
+    ...web,
+    http,
+    storage,
+    media: nativeMedia(plugins.camera, readAsDataURL),
+    device: nativeDevice(plugins, http, system, web.device.makePhoneCall),
+    pkg: installedPackage(plugins),
+  }
+  return {
+    platform,
+    updater: liveUpdater(plugins.updater),
+    hideSplash: () => plugins.splash.hide(),
+  }
+}

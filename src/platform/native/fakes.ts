@@ -1,0 +1,211 @@
+import type { HttpOptions, HttpResponse } from '@capacitor/core'
+import type { NativePlugins } from './plugins'
+
+type PreferencesApi = NativePlugins['preferences']
+type HttpApi = NativePlugins['http']
+type FilesystemApi = NativePlugins['filesystem']
+type UpdaterApi = NativePlugins['updater']
+
+/** Small stand-ins for the Capacitor plugins, for tests: each keeps what it was asked and can be made to fail. */
+
+export class FakePreferences implements PreferencesApi {
+  readonly data = new Map<string, string>()
+  readonly calls: string[] = []
+  failLoad = false
+  failWritesOf = new Set<string>()
+  private held: (() => void)[] | null = null
+  private entered = 0
+
+  /** Writes wait until `release()`, as a slow device would keep them. */
+  hold(): void { this.held = [] }
+  release(): void {
+    const waiting = this.held ?? []
+    this.held = null
+    waiting.forEach((go) => go())
+  }
+
+  async keys() {
+    if (this.failLoad) throw new Error('preferences unavailable')
+    return { keys: [...this.data.keys()] }
+  }
+  async get({ key }: { key: string }) {
+    return { value: this.data.get(key) ?? null }
+  }
+  async set({ key, value }: { key: string; value: string }) {
+    await this.wait()
+    this.calls.push(`set ${key}=${value}`)
+    if (this.failWritesOf.has(key)) throw new Error('disk full')
+    this.data.set(key, value)
+  }
+  async remove({ key }: { key: string }) {
+    await this.wait()
+    this.calls.push(`remove ${key}`)
+    this.data.delete(key)
+  }
+  private wait(): Promise<void> {
+    // Each write takes a different time (the first the longest), so a later one overtakes it unless the store keeps the order.
+    this.entered += 1
+    const turns = 3 - (this.entered % 3)
+    const held = this.held
+    return new Promise((resolve) => {
+      const go = () => { let p = Promise.resolve(); for (let i = 0; i < turns; i += 1) p = p.then(); void p.then(resolve) }
+      if (held) held.push(go)
+      else go()
+    })
+  }
+}
+
+export type FakeReply = Partial<HttpResponse> | Error
+
+export class FakeHttp implements HttpApi {
+  readonly requests: HttpOptions[] = []
+  readonly replies = new Map<string, FakeReply>()
+  async request(options: HttpOptions): Promise<HttpResponse> {
+    this.requests.push(options)
+    const reply = this.replies.get(options.url) ?? { status: 404, data: '' }
+    if (reply instanceof Error) throw reply
+    return { status: 200, data: '', headers: {}, url: options.url, ...reply }
+  }
+}
+
+export class FakeFilesystem implements FilesystemApi {
+  readonly files = new Map<string, string>()
+  async writeFile(options: { path: string; data: string | Blob }) {
+    const uri = `file:///cache/${options.path}`
+    this.files.set(uri, String(options.data))
+    return { uri }
+  }
+}
+
+export class FakeUpdater implements UpdaterApi {
+  /** Bundles the device holds; "builtin" is the one the app was installed with. */
+  readonly bundles = new Map<string, { version: string; ready: boolean }>([['builtin', { version: 'builtin', ready: true }]])
+  current_ = 'builtin'
+  /** The last bundle that said it was ready: where a broken one rolls back to. */
+  lastGood = 'builtin'
+  readonly downloads: { url: string; version: string; sessionKey?: string; checksum?: string }[] = []
+  readonly switches: string[] = []
+  reloads = 0
+  readyCalls = 0
+  failDownload = false
+  refuseSet = false
+  /** The only signature the app's update key opens; the real plugin checks it after the download. */
+  readonly signedWith = { sessionKey: 'aXY=:c2VhbGVkLWtleQ==', checksum: 'ab'.repeat(256) }
+  private next = 1
+
+  async current() {
+    const bundle = this.bundles.get(this.current_)!
+    return { bundle: { id: this.current_, version: bundle.version, downloaded: '', checksum: '', status: 'success' as const }, native: '1.0.0' }
+  }
+  async download({ url, version, sessionKey, checksum }: { url: string; version: string; sessionKey?: string; checksum?: string }) {
+    this.downloads.push({ url, version, sessionKey, checksum })
+    if (this.failDownload) throw new Error('download failed')
+    if (sessionKey !== this.signedWith.sessionKey || checksum !== this.signedWith.checksum) throw new Error('checksum failed')
+    const id = `bundle-${this.next++}`
+    this.bundles.set(id, { version, ready: false })
+    return { id, version, downloaded: '', checksum: '', status: 'pending' as const }
+  }
+  async set({ id }: { id: string }) {
+    if (this.refuseSet || !this.bundles.has(id)) throw new Error('refused')
+    this.switches.push(id)
+    this.current_ = id
+    this.reloads += 1
+  }
+  async notifyAppReady() {
+    this.readyCalls += 1
+    this.bundles.get(this.current_)!.ready = true
+    this.lastGood = this.current_
+    const bundle = await this.current()
+    return { bundle: bundle.bundle }
+  }
+  async reload() { this.reloads += 1 }
+
+  /** What the native side does when the ready wait runs out: a bundle that never said ready is dropped. */
+  readyTimeoutPassed(): void {
+    if (this.bundles.get(this.current_)?.ready) return
+    this.bundles.delete(this.current_)
+    this.current_ = this.lastGood
+    this.reloads += 1
+  }
+}
+
+export interface FakePlugins extends NativePlugins {
+  preferences: FakePreferences
+  http: FakeHttp
+  filesystem: FakeFilesystem
+  updater: FakeUpdater
+}
+
+export interface FakeOptions {
+  platform?: 'android' | 'ios'
+  /** What the camera prompt gives: a picture's web path, or an error (the user cancelled). */
+  photo?: string | Error
+  clipboardFails?: boolean
+  /** What the share sheet reports; an error when it fails or the user cancels. */
+  shareResult?: { activityType?: string } | Error
+  albums?: { identifier: string; name: string }[]
+  mediaFails?: boolean
+}
+
+export interface FakeRecords {
+  clipboard: string[]
+  shared: { title?: string; text?: string; url?: string; files?: string[] }[]
+  albumsCreated: string[]
+  savedPhotos: { path: string; albumIdentifier?: string }[]
+  splashHidden: number
+}
+
+export function fakePlugins(options: FakeOptions = {}): { plugins: FakePlugins; records: FakeRecords } {
+  const records: FakeRecords = { clipboard: [], shared: [], albumsCreated: [], savedPhotos: [], splashHidden: 0 }
+  const albums = [...(options.albums ?? [])]
+  const platform = options.platform ?? 'android'
+  const plugins: FakePlugins = {
+    preferences: new FakePreferences(),
+    http: new FakeHttp(),
+    filesystem: new FakeFilesystem(),
+    updater: new FakeUpdater(),
+    camera: {
+      getPhoto: async () => {
+        const photo = options.photo ?? 'https://localhost/_capacitor_file_/photo-1.jpeg'
+        if (photo instanceof Error) throw photo
+        return { webPath: photo, format: 'jpeg', saved: false }
+      },
+    },
+    clipboard: {
+      write: async ({ string }) => {
+        if (options.clipboardFails) throw new Error('clipboard refused')
+        records.clipboard.push(string ?? '')
+      },
+    },
+    share: {
+      share: async (content) => {
+        const result = options.shareResult ?? {}
+        if (result instanceof Error) throw result
+        records.shared.push(content)
+        return result
+      },
+    },
+    media: {
+      getAlbums: async () => ({ albums: albums.map((album) => ({ ...album })) }),
+      createAlbum: async ({ name }) => {
+        if (options.mediaFails) throw new Error('no access to the gallery')
+        records.albumsCreated.push(name)
+        albums.push({ identifier: `/storage/Pictures/${name}`, name })
+      },
+      savePhoto: async (save) => {
+        if (options.mediaFails) throw new Error('no access to the gallery')
+        records.savedPhotos.push({ path: save?.path ?? '', albumIdentifier: save?.albumIdentifier })
+        return { filePath: save?.path ?? '' }
+      },
+    },
+    device: {
+      getInfo: async () => ({
+        platform, osVersion: platform === 'ios' ? '17.4' : '14', model: platform === 'ios' ? 'iPhone15,2' : 'Pixel 8',
+        operatingSystem: platform, manufacturer: '', isVirtual: false, webViewVersion: '',
+      }),
+    },
+    app: { getInfo: async () => ({ name: '岚禾付账', id: 'com.lanhe.fuzhang', build: '100', version: '1.0.0' }) },
+    splash: { hide: async () => { records.splashHidden += 1 } },
+  }
+  return { plugins, records }
+}

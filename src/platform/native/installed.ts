@@ -1,0 +1,27 @@
+import { App } from '@capacitor/app'
+import { Camera } from '@capacitor/camera'
+import { Clipboard } from '@capacitor/clipboard'
+import { CapacitorHttp } from '@capacitor/core'
+import { Device } from '@capacitor/device'
+import { Filesystem } from '@capacitor/filesystem'
+import { Preferences } from '@capacitor/preferences'
+import { Share } from '@capacitor/share'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { CapacitorUpdater } from '@capgo/capacitor-updater'
+import { Media } from '@capacitor-community/media'
+import type { NativePlugins } from './plugins'
+
+/** The plugins installed in the native app; only the native app's own chunk imports them. */
+export const installedPlugins: NativePlugins = {
+  preferences: Preferences,
+  http: CapacitorHttp,
+  filesystem: Filesystem,
+  camera: Camera,
+  clipboard: Clipboard,
+  share: Share,
+  media: Media,
+  device: Device,
+  app: App,
+  splash: SplashScreen,
+  updater: CapacitorUpdater,
+}

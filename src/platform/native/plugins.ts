@@ -1,0 +1,29 @@
+import type { AppPlugin } from '@capacitor/app'
+import type { CameraPlugin } from '@capacitor/camera'
+import type { ClipboardPlugin } from '@capacitor/clipboard'
+import type { HttpOptions, HttpResponse } from '@capacitor/core'
+import type { DevicePlugin } from '@capacitor/device'
+import type { FilesystemPlugin } from '@capacitor/filesystem'
+import type { PreferencesPlugin } from '@capacitor/preferences'
+import type { SharePlugin } from '@capacitor/share'
+import type { SplashScreenPlugin } from '@capacitor/splash-screen'
+import type { CapacitorUpdaterPlugin } from '@capgo/capacitor-updater'
+import type { MediaPlugin } from '@capacitor-community/media'
+
+/**
+ * The parts of each Capacitor plugin the app uses. The real ones come from `capacitorPlugins()`;
+ * tests hand in small fakes of the same shape.
+ */
+export interface NativePlugins {
+  preferences: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>
+  http: { request(options: HttpOptions): Promise<HttpResponse> }
+  filesystem: Pick<FilesystemPlugin, 'writeFile'>
+  camera: Pick<CameraPlugin, 'getPhoto'>
+  clipboard: Pick<ClipboardPlugin, 'write'>
+  share: Pick<SharePlugin, 'share'>
+  media: Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'savePhoto'>
+  device: Pick<DevicePlugin, 'getInfo'>
+  app: Pick<AppPlugin, 'getInfo'>
+  splash: Pick<SplashScreenPlugin, 'hide'>
+  updater: Pick<CapacitorUpdaterPlugin, 'current' | 'download' | 'set' | 'notifyAppReady' | 'reload'>
+}

@@ -1,0 +1,31 @@
+import type { LiveUpdater } from '../../shell/liveUpdate'
+import type { InstalledPackage } from '../types'
+import type { NativePlugins } from './plugins'
+
+/** The package the app was installed with; the updater names it so until a downloaded one runs. */
+const BUILTIN = 'builtin'
+
+/**
+ * The live updater on Capgo's plugin, self-hosted: nothing is checked with the vendor's servers. The
+ * plugin opens a package only when its session key and checksum were sealed by the app's update key.
+ */
+export function liveUpdater(updater: NativePlugins['updater']): LiveUpdater {
+  return {
+    download: async (url, version, signature) => (await updater.download({ url, version, ...signature })).id,
+    switchTo: (id) => updater.set({ id }),
+    ready: async () => { await updater.notifyAppReady() },
+  }
+}
+
+/** The running package's version: a downloaded package's own, else the installed app's version name. */
+export function installedPackage(plugins: Pick<NativePlugins, 'updater' | 'app'>): InstalledPackage {
+  return {
+    async version() {
+      const { bundle } = await plugins.updater.current()
+      if (bundle.id !== BUILTIN && bundle.version) return bundle.version
+      return (await plugins.app.getInfo()).version
+    },
+    install: async () => { throw new Error('the native app installs packages through the live updater') },
+    restart: () => { void plugins.updater.reload() },
+  }
+}

@@ -1,0 +1,8 @@
+import type { Config } from '../core/config'
+import { installedPlugins } from '../platform/native/installed'
+import { startNative, type StartApp } from './nativeStart'
+
+/** The native app's own chunk: main.ts loads it only inside the Capacitor shells. */
+export function startNativeApp(config: Config, start: StartApp): Promise<void> {
+  return startNative(config, start, installedPlugins)
+}

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createConfig } from '../core/config'
+import { createStore } from '../core/store'
+import { fakePlugins, type FakePlugins } from '../platform/native/fakes'
+import { startNative, type StartApp } from './nativeStart'
+
+const config = createConfig('https://gw.example.test', 0)
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+
+afterEach(() => { document.body.innerHTML = '' })
+
+/** The app's start as main.ts builds it, cut to what the native start looks at. */
+function fakeStart(options: { draws: boolean; sawToken?: (token: string | null) => void }): StartApp {
+  return async (platform) => {
+    options.sawToken?.(createStore(platform.storage, platform.log).get('token'))
+    document.body.innerHTML = '<div id="app"><div class="app-body"></div></div>'
+    if (options.draws) setTimeout(() => document.querySelector('.app-body')!.append(document.createElement('section')), 5)
+  }
+}
+
+async function startOn(plugins: FakePlugins, draws: boolean) {
+  let seen: string | null = null
+  void startNative(config, fakeStart({ draws, sawToken: (token) => { seen = token } }), plugins)
+  await settle()
+  return { seen }
+}
+
+describe('the native start', () => {
+  it('reads the device store before the first screen asks for the session', async () => {
+    const { plugins } = fakePlugins()
+    plugins.preferences.data.set('token', '"t-1"')
+    expect((await startOn(plugins, true)).seen).toBe('t-1')
+  })
+
+  it('hides the launch picture and reports the package ready only once the first screen is drawn', async () => {
+    const { plugins, records } = fakePlugins()
+    let drawnAtReady: boolean | null = null
+    const ready = plugins.updater.notifyAppReady.bind(plugins.updater)
+    plugins.updater.notifyAppReady = () => {
+      drawnAtReady = document.querySelector('.app-body > *') !== null
+      return ready()
+    }
+    await startOn(plugins, true)
+    expect(plugins.updater.readyCalls).toBe(1)
+    expect(drawnAtReady).toBe(true)
+    expect(records.splashHidden).toBe(1)
+  })
+
+  it('keeps a downloaded package that draws its first screen, and rolls back one that never does', async () => {
+    const { plugins } = fakePlugins()
+    const good = await plugins.updater.download({ url: config.wgtUrl, version: '1.0.1', ...plugins.updater.signedWith })
+    await plugins.updater.set({ id: good.id })
+    await startOn(plugins, true)
+    plugins.updater.readyTimeoutPassed()
+    expect((await plugins.updater.current()).bundle.version).toBe('1.0.1')
+
+    const broken = await plugins.updater.download({ url: config.wgtUrl, version: '1.0.2', ...plugins.updater.signedWith })
+    await plugins.updater.set({ id: broken.id })
+    await startOn(plugins, false)
+    expect(plugins.updater.readyCalls).toBe(1)
+    plugins.updater.readyTimeoutPassed()
+    expect((await plugins.updater.current()).bundle.version).toBe('1.0.1')
+    expect(plugins.updater.bundles.has(broken.id)).toBe(false)
+  })
+
+  it('takes the launch picture away after 10 s when the first screen never comes, without reporting ready', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { plugins, records } = fakePlugins()
+      void startNative(config, fakeStart({ draws: false }), plugins)
+      await vi.advanceTimersByTimeAsync(9999)
+      expect(records.splashHidden).toBe(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(records.splashHidden).toBe(1)
+      expect(plugins.updater.readyCalls).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
