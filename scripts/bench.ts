@@ -5,7 +5,7 @@
 // compressed, and serves the reference pages the same way.
 // Settings: BENCH_PORT (sandbox, default 8191; the reference pages take the next port),
 // BENCH_RUNS (interleaved cold starts of each page, default 9), BENCH_TRACE=0 skips the traces,
-// BENCH_TRACE=functions breaks script time down by function, BENCH_ONLY=signin runs only the race.
+// BENCH_TRACE=functions breaks script time down by function, BENCH_ONLY=signin|bytes runs only the race or the bytes.
 import { spawn, execSync, type ChildProcess } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -22,8 +22,8 @@ const BASE = `http://127.0.0.1:${PORT}`
 const REF_PORT = PORT + 1
 const REF_BASE = `http://127.0.0.1:${REF_PORT}`
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9))
-/** BENCH_ONLY=signin: the three cold starts and their traces, nothing else (while tuning). */
-const ONLY_RACE = process.env.BENCH_ONLY === 'signin'
+/** While tuning: BENCH_ONLY=signin runs only the three cold starts and their traces, BENCH_ONLY=bytes only the bytes. */
+const ONLY = process.env.BENCH_ONLY
 const KB = 1024
 // Texts that only the drawn screen shows (the launch picture carries the tagline).
 const LOGIN_READY = '获取验证码'
@@ -176,7 +176,7 @@ async function main(): Promise<void> {
     args: CHROME_FLAGS,
   })
   try {
-    if (ONLY_RACE) {
+    if (ONLY === 'signin') {
       await signInRace(browser)
       return
     }
@@ -207,6 +207,7 @@ async function main(): Promise<void> {
     for (const chunk of chunkSizes()) {
       line(chunk.name, `${(chunk.gz / KB).toFixed(1)} KB`, chunk.entry ? '(entry)' : '15 KB', chunk.entry || chunk.gz <= 15 * KB)
     }
+    if (ONLY === 'bytes') return
 
     await signInRace(browser)
 

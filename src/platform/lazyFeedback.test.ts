@@ -28,7 +28,7 @@ describe('the dialogs behind a loader', () => {
     lazy.showLoading({ title: '' })
     lazy.hideLoading()
     lazy.toast({ title: '已发送' })
-    const answer = lazy.modal({ title: '确认' })
+    const answer = lazy.modal({ title: '确认', content: '' })
     expect(calls).toEqual([])
     loads[0].resolve()
     await expect(answer).resolves.toBe(true)
@@ -47,7 +47,7 @@ describe('the dialogs behind a loader', () => {
 
   it('answers cancel to a modal whose dialogs did not load, logs it, and tries again on the next call', async () => {
     const { calls, loads, load, log, lazy } = setUp()
-    const answer = lazy.modal({ title: '确认' })
+    const answer = lazy.modal({ title: '确认', content: '' })
     loads[0].reject()
     await expect(answer).resolves.toBe(false)
     expect(log).toHaveBeenCalledWith(expect.stringContaining('offline'))

@@ -143,9 +143,13 @@ async function shareInBrowser(content: ShareContent): Promise<boolean> {
 
 const log = (message: string) => console.info(`[lanhe] ${message}`)
 
-/** Vant's toast and dialogs load on first use; `preload` fetches them ahead (once the first screen is drawn). */
+/** Vant's toast and dialogs load on first use. */
 const dialogs = lazyFeedback(() => import('./webDialogs').then((m) => m.createDialogFeedback()), log)
-export const preloadDialogs = dialogs.preload
+/** A while after the first screen is drawn, once what it asked for has come, the dialogs are fetched ahead. */
+const DIALOGS_AHEAD_MS = 1500
+export function preloadDialogs(): void {
+  window.setTimeout(dialogs.preload, DIALOGS_AHEAD_MS)
+}
 
 export function createWebPlatform(config: Config): Platform {
   const { toast, modal, showLoading, hideLoading, dismiss } = dialogs
