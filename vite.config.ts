@@ -3,13 +3,17 @@ import vue from '@vitejs/plugin-vue'
 import { DEFAULT_SANDBOX_URL, sandboxProxy } from './sandbox/devProxy.js'
 
 // CLIENT 1 is the browser build (dist/), CLIENT 0 the app build (dist-app/, served under /app/).
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const isApp = mode === 'app'
   return {
     plugins: [vue()],
     // Relative, so either build works from whatever folder a host serves it.
     base: './',
-    define: { __CLIENT__: JSON.stringify(isApp ? 0 : 1) },
+    define: {
+      __CLIENT__: JSON.stringify(isApp ? 0 : 1),
+      // Every component is written with setup: the built app leaves out Vue's options API.
+      ...(command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {}),
+    },
     // `npm run dev`: the gateway, pictures and companion pages come from a running sandbox.
     server: { proxy: sandboxProxy(process.env.SANDBOX_URL || DEFAULT_SANDBOX_URL) },
     build: {

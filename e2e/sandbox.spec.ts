@@ -39,8 +39,11 @@ test.describe('the sandbox itself', () => {
     await expect(page.getByRole('heading', { name: '微信支付' })).toBeVisible()
     await expect(page.getByText('¥ 1,500')).toBeVisible()
     await expect(page.getByText(trade.transactionSn)).toBeVisible()
+    // The stand-in sends the browser to the entry address; without a session there the app goes
+    // on to the login screen at once, so the address is caught as the page arrives.
+    const landed = page.waitForURL(/\/#\/pages\/index\/index$/, { waitUntil: 'commit' })
     await page.getByRole('button', { name: '支付' }).tap()
-    await expect(page).toHaveURL(/\/#\/pages\/index\/index$/)
+    await landed
     expect((await sandbox.trades()).find((entry) => entry.tradeNo === trade.transactionSn)?.paid).toBe(true)
   })
 })

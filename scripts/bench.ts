@@ -1,6 +1,11 @@
 // Prints the budgets of the browser build: gzipped bytes of what the first screen loads,
-// each screen's own chunk, and the cold start under 4x CPU slowdown. Run by `npm run bench`
-// after a build; it starts its own sandbox, which serves the files compressed.
+// each screen's own chunk, and the cold start under 4x CPU slowdown beside two reference pages
+// of the same sign-in form (Vue alone, Vue + Vant), with a trace of where each one's time goes.
+// Run by `npm run bench` after a build; it starts its own sandbox, which serves the files
+// compressed, and serves the reference pages the same way.
+// Settings: BENCH_PORT (sandbox, default 8191; the reference pages take the next port),
+// BENCH_RUNS (interleaved cold starts of each page, default 9), BENCH_TRACE=0 skips the traces,
+// BENCH_TRACE=functions breaks script time down by function, BENCH_ONLY=signin|bytes runs only the race or the bytes.
 import { spawn, execSync, type ChildProcess } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -8,9 +13,17 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { CPU_SLOWDOWN, interleavedColdStarts, median, type Target } from './bench/coldStart'
+import { buildReferences, serveReferences } from './bench/references'
+import { printTrace, traceColdStart } from './bench/trace'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8191)
 const BASE = `http://127.0.0.1:${PORT}`
+const REF_PORT = PORT + 1
+const REF_BASE = `http://127.0.0.1:${REF_PORT}`
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9))
+/** While tuning: BENCH_ONLY=signin runs only the three cold starts and their traces, BENCH_ONLY=bytes only the bytes. */
+const ONLY = process.env.BENCH_ONLY
 const KB = 1024
 // Texts that only the drawn screen shows (the launch picture carries the tagline).
 const LOGIN_READY = '获取验证码'
@@ -57,12 +70,12 @@ async function firstScreenBytes(page: Page, url: string, ready: string): Promise
 
 async function coldStart(browser: Browser, url: string, ready: string, init?: string): Promise<number> {
   const times: number[] = []
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
     if (init) await context.addInitScript(init)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const start = Date.now()
     await page.goto(url)
     await page.getByText(ready, { exact: false }).first().waitFor({ timeout: 20000 })
@@ -130,13 +143,43 @@ async function lighthouseLogin(): Promise<{ score: number; lcp: number }> {
   }
 }
 
+/** The three cold starts to "登 录", interleaved, their medians and ratios; then one traced run each. */
+async function signInRace(browser: Browser): Promise<void> {
+  const targets: Target[] = [
+    { name: 'app (login screen)', url: `${BASE}/` },
+    { name: 'Vue + Vant reference', url: `${REF_BASE}/vant/` },
+    { name: 'Vue alone reference', url: `${REF_BASE}/vue/` },
+    ...(process.env.BENCH_EXTRA ?? '').split(',').filter(Boolean).map((name) => ({ name, url: `${REF_BASE}/${name}/` })),
+  ]
+  const origins = [BASE, REF_BASE]
+  console.log(`\nCold start to a drawn "登 录", ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} interleaved runs each:`)
+  const times = await interleavedColdStarts(browser, origins, targets, RUNS)
+  const medians = targets.map((t) => median(times.get(t.name) ?? []))
+  targets.forEach((t, i) => {
+    const all = [...(times.get(t.name) ?? [])].sort((a, b) => a - b)
+    line(`${t.name} (median)`, `${medians[i].toFixed(0)} ms`, `runs ${all.map((v) => v.toFixed(0)).join(' ')}`, true)
+  })
+  const [app, vant, vue] = medians
+  line('app / Vue + Vant', `${(app / vant).toFixed(2)}x`, '≤ 0.80x', app / vant <= 0.8)
+  line('app / Vue alone', `${(app / vue).toFixed(2)}x`, '≤ 1.35x', app / vue <= 1.35)
+  if (process.env.BENCH_TRACE === '0') return
+  console.log('\nWhere the time goes until "登 录" is drawn (one traced cold start each, main thread):')
+  for (const target of targets) printTrace(target.name, await traceColdStart(browser, origins, target))
+}
+
 async function main(): Promise<void> {
+  buildReferences()
+  const references = await serveReferences(REF_PORT)
   const sandbox = await startSandbox()
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROME_FLAGS,
   })
   try {
+    if (ONLY === 'signin') {
+      await signInRace(browser)
+      return
+    }
     console.log('Bytes on the wire (compressed), first screen:')
     const newcomer = await browser.newContext({ viewport: { width: 375, height: 667 } })
     const login = await firstScreenBytes(await newcomer.newPage(), `${BASE}/`, LOGIN_READY)
@@ -164,10 +207,12 @@ async function main(): Promise<void> {
     for (const chunk of chunkSizes()) {
       line(chunk.name, `${(chunk.gz / KB).toFixed(1)} KB`, chunk.entry ? '(entry)' : '15 KB', chunk.entry || chunk.gz <= 15 * KB)
     }
+    if (ONLY === 'bytes') return
 
-    console.log('\nCold start, 4x CPU slowdown, median of 5:')
-    const coldLogin = await coldStart(browser, `${BASE}/`, LOGIN_READY)
-    line('newcomer to the login screen', `${coldLogin} ms`, 'reported', true)
+    await signInRace(browser)
+
+    console.log(`
+Cold start, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`)
     const coldHome = await coldStart(browser, `${BASE}/`, HOME_READY, await seededSession())
     line('signed-in tenant to the home', `${coldHome} ms`, 'reported', true)
 
@@ -178,6 +223,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
     sandbox.kill()
+    references.close()
   }
 }
 

@@ -1,9 +1,12 @@
 import { createApp } from 'vue'
+// Vant's base styles come first, so the shell's own rules (its font on the body) follow and win.
+import './shell/vantBase.css'
 import { createConfig } from './core/config'
 import { insideCapacitor } from './platform/capacitor'
-import { createWebPlatform } from './platform/web'
+import { createWebPlatform, preloadDialogs } from './platform/web'
 import App from './shell/App.vue'
 import { createRuntime } from './shell/app'
+import { firstScreenReady } from './shell/firstScreen'
 import { markFirstEntry, routeFromHash, syncHistory } from './shell/history'
 import { runLaunchUpdate } from './shell/launch'
 import type { StartApp } from './shell/nativeStart'
@@ -12,7 +15,6 @@ import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { firstRoute } from './shell/entryRoute'
 import { prefetchFirstScreen } from './shell/prefetch'
 import { loadScreen } from './shell/screens'
-import './shell/feedback.css'
 
 const config = createConfig()
 
@@ -24,10 +26,11 @@ const start: StartApp = (platform, launchUpdate) => {
 
   const first = firstRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)
   prefetchFirstScreen(first.split('?')[0])
-  hideLaunchPictureWhenDrawn(document)
+  hideLaunchPictureWhenDrawn(document, preloadDialogs)
   const started = runtime.navigator.start(`/${first}`).then(() => markFirstEntry(runtime.navigator, window))
 
-  createApp(App, { navigator: runtime.navigator }).mount('#app')
+  // The shell is drawn once, with its first screen's view loaded, not in steps as pieces arrive.
+  void firstScreenReady(runtime.navigator).then(() => createApp(App, { navigator: runtime.navigator }).mount('#app'))
   return started
 }
 

@@ -1,7 +1,6 @@
-import { closeDialog, showConfirmDialog, showDialog } from 'vant'
 import type { Config } from '../core/config'
+import { lazyFeedback } from './lazyFeedback'
 import type { Http, KeyValueStore, Platform, ShareContent, SystemInfo } from './types'
-import { createWebToasts } from './webToast'
 
 function webStorage(): KeyValueStore {
   try {
@@ -142,28 +141,27 @@ async function shareInBrowser(content: ShareContent): Promise<boolean> {
   }
 }
 
+const log = (message: string) => console.info(`[lanhe] ${message}`)
+
+/** Vant's toast and dialogs load on first use. */
+const dialogs = lazyFeedback(() => import('./webDialogs').then((m) => m.createDialogFeedback()), log)
+/** A while after the first screen is drawn, once what it asked for has come, the dialogs are fetched ahead. */
+const DIALOGS_AHEAD_MS = 1500
+export function preloadDialogs(): void {
+  window.setTimeout(dialogs.preload, DIALOGS_AHEAD_MS)
+}
+
 export function createWebPlatform(config: Config): Platform {
-  const toasts = createWebToasts()
+  const { toast, modal, showLoading, hideLoading, dismiss } = dialogs
   return {
     http: createHttp(config.REQUEST_TIMEOUT),
     storage: webStorage(),
     feedback: {
-      toast: toasts.toast,
-      modal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定' }) {
-        // Vant names its dialog by an id that is really the title text: the name is given as a label instead.
-        const options = {
-          title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText,
-          'aria-label': title || content, 'aria-labelledby': undefined, 'aria-modal': 'true',
-        }
-        const dialog = showCancel ? showConfirmDialog(options) : showDialog(options)
-        return dialog.then(() => true, () => false)
-      },
-      showLoading: toasts.showLoading,
-      hideLoading: toasts.hideLoading,
-      dismiss() {
-        closeDialog()
-        toasts.hideLoading()
-      },
+      toast,
+      modal,
+      showLoading,
+      hideLoading,
+      dismiss,
       previewImage(urls, current) {
         void import('./webPreview').then((preview) => preview.previewImages(urls, current))
       },
@@ -194,9 +192,7 @@ export function createWebPlatform(config: Config): Platform {
       setInterval: (fn, ms) => window.setInterval(fn, ms),
       clearInterval: (id) => window.clearInterval(id),
     },
-    log(message) {
-      console.info(`[lanhe] ${message}`)
-    },
+    log,
     leave(url) {
       location.assign(url)
     },

@@ -1,5 +1,8 @@
-/** The launch picture stays up until the first screen has been drawn, then fades away. */
-export function hideLaunchPictureWhenDrawn(doc: Document): void {
+/**
+ * The launch picture stays up until the first screen has been drawn, then fades away;
+ * `onDrawn` runs then too (what the first screen did not need can load from there on).
+ */
+export function hideLaunchPictureWhenDrawn(doc: Document, onDrawn: () => void = () => undefined): void {
   const picture = doc.getElementById('launch')
   const root = doc.getElementById('app')
   if (!picture || !root) return
@@ -7,6 +10,7 @@ export function hideLaunchPictureWhenDrawn(doc: Document): void {
   const hide = () => {
     observer.disconnect()
     picture.classList.add('launch-done')
+    requestAnimationFrame(() => setTimeout(onDrawn, 0))
     setTimeout(() => picture.remove(), 200)
   }
   const observer = new MutationObserver(() => { if (drawn()) hide() })

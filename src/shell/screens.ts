@@ -14,6 +14,20 @@ export const loadScreen: ScreenLoader = async (path) => {
   return load ? (await load()).default : null
 }
 
+const loadedViews = new Map<string, Component>()
+const viewKey = (path: string) => `../pages/${path.replace(/^pages\//, '')}.vue`
+
 export function viewLoader(path: string): (() => Promise<ViewModule>) | null {
-  return viewModules[`../pages/${path.replace(/^pages\//, '')}.vue`] ?? null
+  const key = viewKey(path)
+  const load = viewModules[key]
+  if (!load) return null
+  return () => load().then((module) => {
+    loadedViews.set(key, module.default)
+    return module
+  })
+}
+
+/** The view of a route once it has loaded, so the shell can draw it without waiting a turn. */
+export function loadedView(path: string): Component | null {
+  return loadedViews.get(viewKey(path)) ?? null
 }
