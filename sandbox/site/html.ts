@@ -42,16 +42,16 @@ th{color:#707070;font-weight:400;white-space:nowrap}
 .muted{color:#707070;font-size:13px}
 .amount{font-size:36px;font-weight:600;text-align:center;margin:8px 0}
 .center{text-align:center}
-button,.button{display:block;width:100%;border:0;border-radius:22px;padding:11px;font-size:16px;color:#fff;background:#ff3333;text-align:center;text-decoration:none;cursor:pointer}
-button.green{background:#07c160}
-button.grey{background:#bbb}
+button,.button{display:block;width:100%;border:0;border-radius:22px;padding:11px;font-size:16px;color:#fff;background:#d81e1e;text-align:center;text-decoration:none;cursor:pointer}
+button.green{background:#0a7a3e}
+button.grey{background:#707070}
 button.small{display:inline-block;width:auto;padding:4px 14px;font-size:13px}
 label{display:block;margin:10px 0 4px;color:#666;font-size:14px}
 input{width:100%;padding:10px;border:1px solid #ddd;border-radius:6px;font-size:15px}
 .row{display:flex;gap:10px;margin-top:14px}
 .row>*{flex:1}
-a{color:#1989fa}
-code{font-size:15px;font-weight:600;color:#ff3333;letter-spacing:1px}
+a{color:#1769c7}
+code{font-size:15px;font-weight:600;color:#d81e1e;letter-spacing:1px}
 `
 
 export function page(title: string, body: Html, heading = title): string {

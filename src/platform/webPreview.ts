@@ -6,11 +6,14 @@ import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
 import 'vant/es/action-sheet/index.css'
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, showImagePreview } from 'vant'
+import { ActionSheet, showImagePreview, type OverlayProps } from 'vant'
 
 export function previewImages(urls: string[], current: number): void {
   showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), closeable: false })
 }
+
+// Vant's overlay props leave out the veil's own attributes; its name is passed through all the same.
+const cancelVeil = { 'aria-label': '取消' } as unknown as Partial<OverlayProps>
 
 /** A bottom list of choices; resolves the chosen index, or null when dismissed. */
 export function pickFromList(items: string[]): Promise<number | null> {
@@ -32,6 +35,9 @@ export function pickFromList(items: string[]): Promise<number | null> {
         show: show.value,
         actions: items.map((name) => ({ name })),
         cancelText: '取消',
+        // The sheet is a dialog and a tap on its veil cancels it: both need a name.
+        'aria-label': '请选择',
+        overlayProps: cancelVeil,
         closeOnClickAction: true,
         closeOnPopstate: true,
         onSelect: (_action: unknown, index: number) => answer(index),
