@@ -22,6 +22,9 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 200,
       manifest: true,
+      // Small icons shared by several screens would each become a chunk of script holding a data
+      // address; as files they cost the screens a plain address and load as pictures.
+      assetsInlineLimit: (file: string) => (/\/src\/static\/icon-[^/]+\.svg$/.test(file) ? false : undefined),
     },
     test: {
       environment: 'happy-dom',
