@@ -145,10 +145,12 @@ const log = (message: string) => console.info(`[lanhe] ${message}`)
 
 /** Vant's toast and dialogs load on first use. */
 const dialogs = lazyFeedback(() => import('./webDialogs').then((m) => m.createDialogFeedback()), log)
-/** A while after the first screen is drawn, once what it asked for has come, the dialogs are fetched ahead. */
-const DIALOGS_AHEAD_MS = 1500
+/**
+ * Once the first screen is drawn (what it asked for has come), the dialogs are fetched ahead at
+ * once: a toast must still show when the network goes away soon after the start.
+ */
 export function preloadDialogs(): void {
-  window.setTimeout(dialogs.preload, DIALOGS_AHEAD_MS)
+  window.setTimeout(dialogs.preload, 0)
 }
 
 export function createWebPlatform(config: Config): Platform {
