@@ -3,7 +3,7 @@ import type { Scenario, SeedReply } from '../sandbox/world/scenario'
 
 export type { Scenario, SeedReply }
 
-export interface SmsEntry { code: string; kind: 'login' | 'sign'; at: number }
+export interface SmsEntry { code: string; kind: 'login' | 'sign' | 'staff'; at: number }
 export interface RequestEntry {
   serviceCode: string
   operation: string
@@ -21,7 +21,7 @@ export interface SandboxApi {
   /** Adds a scenario with fresh people; never resets the world (tests run side by side). */
   seed(scenario?: Scenario): Promise<SeedReply>
   /** The newest SMS code sent to the phone (of the kind, when given), or null when none was sent. */
-  lastCode(phone: string, kind?: 'login' | 'sign'): Promise<string | null>
+  lastCode(phone: string, kind?: SmsEntry['kind']): Promise<string | null>
   /** Every code sent to the phone, oldest first. */
   codes(phone: string): Promise<SmsEntry[]>
   /** Gateway requests seen, oldest first; all of them without an operation. */

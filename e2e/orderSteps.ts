@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import type { SandboxApi } from './fixtures'
+import { typeSignCode } from './codeDialog'
 
 /** Steps of the merchant's order screens, by their own texts. */
 
@@ -41,16 +42,7 @@ export async function pickDate(page: Page, label: string) {
   await expect(picker).toHaveCount(0)
 }
 
-/** Types the newest signing code sent to the phone into the code dialog. */
-export async function typeSignCode(page: Page, sandbox: SandboxApi, phone: string, before: string | null = null) {
-  await expect(page.getByRole('dialog', { name: '短信验证码' })).toBeVisible()
-  let code: string | null = null
-  await expect.poll(async () => (code = await sandbox.lastCode(phone, 'sign'))).not.toBe(before)
-  expect(code).toMatch(/^\d{6}$/)
-  const pad = page.getByRole('group', { name: '数字键盘' })
-  for (const digit of code ?? '') await pad.getByRole('button', { name: digit, exact: true }).tap()
-  await expect(page.getByRole('dialog', { name: '短信验证码' })).toHaveCount(0)
-}
+export { typeSignCode }
 
 /** The customer, the terms and the contract attachment: what both kinds of order need. */
 export async function fillTerms(page: Page, name: string, phone: string) {

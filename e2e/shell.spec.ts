@@ -89,9 +89,12 @@ test.describe('the app shell in Chromium', () => {
     await expect(page.locator('.app-bar-title:visible')).toHaveText('登 录')
   })
 
-  test('shows a screen of a later release as its title and "建设中"', async ({ page }) => {
-    await page.goto(appUrl('browser', 'pages/company/customList'))
-    await expect(page.locator('.app-bar-title:visible')).toHaveText('租车客户')
-    await expect(page.getByText('建设中')).toBeVisible()
-  })
+  // Every route has its screen now; the placeholder's own test is a unit test of the shell.
+  for (const [route, title] of [['pages/company/customList', '租车客户'], ['pages/worker/workerEdit', '添加同事'], ['pages/company/creditBank', '企业对公账户']]) {
+    test(`opens ${route} as its own screen`, async ({ page }) => {
+      await page.goto(appUrl('browser', route))
+      await expect(page.locator('.app-bar-title:visible')).toHaveText(title)
+      await expect(page.getByRole('main').getByRole('button').first()).toBeVisible()
+    })
+  }
 })

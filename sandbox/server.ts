@@ -17,6 +17,7 @@ import { COMPANION_DOCUMENTS, companionDocument, gatewayDocument } from './site/
 import { html, page } from './site/html'
 import { AFTER_PAY, PAY_PATH, payFromPage, payPage } from './site/pay'
 import { isSeededPicture, seededPicture } from './site/pictures'
+import { APP_BANNER_PATH, appBanner } from './site/appBanner'
 import { REALNAME_PATH, realNamePage, submitRealName } from './site/realname'
 import { REVIEW_ACTION, reviewFromPath } from './site/reviews'
 import { offeredVersion, UPDATE_PATH, UPDATE_SIGNATURE_PATH, UPDATE_VERSION_PATH, updatePackage, updateSignature } from './site/update'
@@ -154,6 +155,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       return redirect(res, CONSOLE_PATH)
     }
     if (path.startsWith('/fs/') && reading) return image(res, path)
+    if (path === APP_BANNER_PATH && reading) return send(res, 200, 'image/svg+xml', appBanner(), { 'Cache-Control': 'no-cache' })
     if (path === PAY_PATH && reading) return sendHtml(res, 200, payPage(world, url.searchParams))
     if (path === PAY_PATH && method === 'POST') {
       const form = await readForm(req, res)

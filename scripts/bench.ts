@@ -15,6 +15,7 @@ const KB = 1024
 // Texts that only the drawn screen shows (the launch picture carries the tagline).
 const LOGIN_READY = '获取验证码'
 const HOME_READY = '我的额度'
+const MERCHANT_READY = '今日收款(元)'
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
@@ -98,11 +99,11 @@ function line(label: string, value: string, budget: string, ok: boolean): void {
   console.log(`${ok ? 'ok  ' : 'OVER'}  ${label.padEnd(48)} ${value.padStart(10)}   budget ${budget}`)
 }
 
-async function tenantSession(): Promise<string> {
+async function seededSession(scenario: object = { tenant: {} }): Promise<string> {
   const reply = await fetch(`${BASE}/__sandbox/api/seed`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ tenant: {} }),
+    body: JSON.stringify(scenario),
   })
   const seeded = (await reply.json()) as { token: string; userInfo: unknown }
   return `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(seeded.token))});` +
@@ -143,13 +144,21 @@ async function main(): Promise<void> {
     line('login, newcomer: JS', `${(login.js / KB).toFixed(1)} KB`, '60 KB', login.js <= 60 * KB)
     line('login, newcomer: CSS', `${(login.css / KB).toFixed(1)} KB`, '12 KB', login.css <= 12 * KB)
 
-    const init = await tenantSession()
+    const init = await seededSession()
     const tenant = await browser.newContext({ viewport: { width: 375, height: 667 } })
     await tenant.addInitScript(init)
     const home = await firstScreenBytes(await tenant.newPage(), `${BASE}/`, HOME_READY)
     await tenant.close()
     line('tenant home, signed in: JS', `${(home.js / KB).toFixed(1)} KB`, '60 KB', home.js <= 60 * KB)
     line('tenant home, signed in: CSS', `${(home.css / KB).toFixed(1)} KB`, '12 KB', home.css <= 12 * KB)
+
+    // A signed-in merchant starts on the tenant home, which gives way to the merchant home.
+    const merchant = await browser.newContext({ viewport: { width: 375, height: 667 } })
+    await merchant.addInitScript(await seededSession({ merchant: { idcardName: '陈老板' } }))
+    const company = await firstScreenBytes(await merchant.newPage(), `${BASE}/`, MERCHANT_READY)
+    await merchant.close()
+    line('merchant home, signed in: JS', `${(company.js / KB).toFixed(1)} KB`, '60 KB', company.js <= 60 * KB)
+    line('merchant home, signed in: CSS', `${(company.css / KB).toFixed(1)} KB`, '12 KB', company.css <= 12 * KB)
 
     console.log('\nChunks of dist/assets (gzip):')
     for (const chunk of chunkSizes()) {
@@ -159,7 +168,7 @@ async function main(): Promise<void> {
     console.log('\nCold start, 4x CPU slowdown, median of 5:')
     const coldLogin = await coldStart(browser, `${BASE}/`, LOGIN_READY)
     line('newcomer to the login screen', `${coldLogin} ms`, 'reported', true)
-    const coldHome = await coldStart(browser, `${BASE}/`, HOME_READY, await tenantSession())
+    const coldHome = await coldStart(browser, `${BASE}/`, HOME_READY, await seededSession())
     line('signed-in tenant to the home', `${coldHome} ms`, 'reported', true)
 
     console.log('\nLighthouse 12, mobile preset, login screen:')

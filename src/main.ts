@@ -9,20 +9,21 @@ import { runLaunchUpdate } from './shell/launch'
 import type { StartApp } from './shell/nativeStart'
 import { ENTRY_ROUTE } from './shell/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
+import { firstRoute } from './shell/entryRoute'
 import { prefetchFirstScreen } from './shell/prefetch'
-import { loadScreen, placeholderScreen } from './shell/screens'
+import { loadScreen } from './shell/screens'
 import './shell/feedback.css'
 
 const config = createConfig()
 
 const start: StartApp = (platform, launchUpdate) => {
-  const runtime = createRuntime(platform, config, loadScreen, placeholderScreen)
+  const runtime = createRuntime(platform, config, loadScreen)
 
   syncHistory(runtime.navigator, window)
   void launchUpdate(platform, config, runtime.services)
 
-  const first = routeFromHash(location.hash) ?? ENTRY_ROUTE
-  prefetchFirstScreen(first.split('?')[0], runtime.store)
+  const first = firstRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)
+  prefetchFirstScreen(first.split('?')[0])
   hideLaunchPictureWhenDrawn(document)
   const started = runtime.navigator.start(`/${first}`).then(() => markFirstEntry(runtime.navigator, window))
 

@@ -4,6 +4,7 @@ import { Codes, SESSION_EXPIRED_MESSAGE, ServiceError } from '../world/errors'
 import { userByToken, type World } from '../world/world'
 import type { Handler } from '../services/context'
 import { checkBody } from './check'
+import { ROLE_REFUSED_MESSAGE, refusedByRole } from './roles'
 import { maskSecrets } from './secrets'
 
 export interface Envelope {
@@ -62,6 +63,7 @@ export function createGateway(deps: Omit<GatewayDeps, 'origin'>) {
     if (fault) return fail(200, Codes.badField, fault)
     const user = row.token ? userByToken(deps.world, body.token) : undefined
     if (row.token && !user) return fail(200, SESSION_EXPIRED, SESSION_EXPIRED_MESSAGE)
+    if (refusedByRole(operation, user)) return fail(200, Codes.refused, ROLE_REFUSED_MESSAGE)
     const handler = deps.handlers[operation]
     if (!handler) return fail(200, Codes.notAvailable, `${operation} is not available in the sandbox yet`)
     try {

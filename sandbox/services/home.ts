@@ -3,6 +3,7 @@ import { orderAwaitingTenant, rentDue } from '../world/orders'
 import { dueBillView, orderToConfirmView, pendingInstallmentView, rentPeriodView } from '../world/views'
 import type { ReplyOf } from '../../src/core/services'
 import { me, type Handler, type ServiceContext } from './context'
+import { merchantPendingTransfer } from './transfers'
 
 /** The tenant home's pending checks: what is due, to confirm or to sign now. */
 
@@ -28,6 +29,7 @@ function queryRentDue(ctx: ServiceContext): ReplyOf<'queryRentDue'> {
 }
 
 function querySignInstallment(ctx: ServiceContext): ReplyOf<'querySignInstallment'> {
+  if (me(ctx).companyId !== null) return merchantPendingTransfer(ctx)
   const installment = pendingInstallment(ctx.world, me(ctx))
   return installment ? pendingInstallmentView(ctx.origin, installment) : null
 }

@@ -12,6 +12,9 @@ import { referralHandlers } from './referral'
 import { sessionHandlers } from './session'
 import { signingHandlers } from './signing'
 import { tenantOrderHandlers } from './tenantOrders'
+import { merchantHandlers } from './merchant'
+import { companyRealNameHandlers } from './companyRealName'
+import { staffHandlers } from './staff'
 
 /** Every service the sandbox answers, by operation name; the others answer "not available yet". */
 export const handlers: Readonly<Record<string, Handler>> = {
@@ -26,6 +29,9 @@ export const handlers: Readonly<Record<string, Handler>> = {
   ...merchantMoneyHandlers,
   ...companyOrderHandlers,
   ...licenceHandlers,
+  ...merchantHandlers,
+  ...staffHandlers,
+  ...companyRealNameHandlers,
   ...referralHandlers,
   ...messageHandlers,
 }

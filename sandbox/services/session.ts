@@ -15,10 +15,16 @@ export function decodePhone(encoded: unknown): string | null {
   return phone >= 1e10 && phone < 1e11 ? String(phone) : null
 }
 
-function sendLoginCode(ctx: ServiceContext): null {
+/** The phone of a code request (sign-in or staff): an encoded 11-digit number with `type` 25. */
+export function codeRequestPhone(ctx: ServiceContext, operation: string): string {
   const phone = decodePhone(ctx.body.phone)
-  if (phone === null) throw new ServiceError(Codes.badField, 'sendLoginCode: field phone is not an encoded 11-digit number')
-  if (ctx.body.type !== 25) throw new ServiceError(Codes.badField, 'sendLoginCode: field type must be 25')
+  if (phone === null) throw new ServiceError(Codes.badField, `${operation}: field phone is not an encoded 11-digit number`)
+  if (ctx.body.type !== 25) throw new ServiceError(Codes.badField, `${operation}: field type must be 25`)
+  return phone
+}
+
+function sendLoginCode(ctx: ServiceContext): null {
+  const phone = codeRequestPhone(ctx, 'sendLoginCode')
   const sms = sendCode(ctx.world, phone, 'login')
   ctx.log(`SMS ${phone} login code ${sms.code}`)
   return null

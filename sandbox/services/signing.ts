@@ -2,6 +2,7 @@ import { installmentToSign, signInstallment } from '../world/installments'
 import { confirmOrder, signOrder, tenantOrderToSign } from '../world/orders'
 import { checkCode, sendCode } from '../world/sms'
 import { idField, me, type Handler, type ServiceContext } from './context'
+import { confirmTransfer, sendTransferCode } from './transfers'
 
 /** The tenant's electronic signatures: a lease order and an installment, each with a 6-digit code. */
 
@@ -37,10 +38,12 @@ function installmentIn(ctx: ServiceContext) {
 }
 
 function sendInstallmentSignCode(ctx: ServiceContext): null {
+  if (me(ctx).companyId !== null) return sendTransferCode(ctx)
   return sendSignCode(ctx, `installment:${installmentIn(ctx).id}`)
 }
 
 function confirmInstallmentSign(ctx: ServiceContext): null {
+  if (me(ctx).companyId !== null) return confirmTransfer(ctx)
   const installment = installmentIn(ctx)
   checkCode(ctx.world, me(ctx).phone, 'sign', ctx.body.code, `installment:${installment.id}`)
   signInstallment(ctx.world, me(ctx), installment)

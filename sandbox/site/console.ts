@@ -9,6 +9,7 @@ import { html, page } from './html'
 import { moneyConsoleCards } from './moneyConsole'
 import { updateCard } from './update'
 import { KIND_LABEL } from './pay'
+import { cooperationCard } from './cooperations'
 import { reviewsSection } from './reviews'
 
 export const CONSOLE_PATH = '/__sandbox/'
@@ -19,7 +20,7 @@ const SHOWN = 30
 /** A bank-card code goes to the number reserved at the bank: the console shows only its last four digits. */
 const isCardCode = (item: SmsCode) => item.purpose.startsWith('card:')
 const smsPhone = (item: SmsCode) => (isCardCode(item) ? `***${item.phone.slice(-4)}` : item.phone)
-const smsKind = (item: SmsCode) => (item.kind === 'login' ? '登录' : isCardCode(item) ? '绑卡' : '签约')
+const smsKind = (item: SmsCode) => (item.kind === 'login' ? '登录' : item.kind === 'staff' ? '添加同事' : isCardCode(item) ? '绑卡' : '签约')
 
 function shortJson(value: unknown): string {
   const text = JSON.stringify(value)
@@ -73,6 +74,7 @@ ${moneyConsoleCards(world, CONSOLE_PATH)}
   </table>`}
 </div>
 ${updateCard(world, root)}
+${cooperationCard(world)}
 <form method="post" action="${CONSOLE_PATH}reset"><button type="submit">重置为演示数据</button></form>
 <p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades；POST /__sandbox/api/money/withdrawals/提现单号/payout、/money/bills/账单号/transfer</p>`, '岚禾付账沙盒控制台')
 }

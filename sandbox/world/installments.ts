@@ -72,6 +72,7 @@ export function signInstallment(world: World, user: User, installment: Installme
   if (rows.some((row) => row.paymentStatus === 1)) throw new ServiceError(Codes.refused, '该期已缴清')
   usableCredit(user, installment.installmentMoney)
   installment.signed = true
+  installment.merchantConfirmed = false
   for (const row of rows) markRowPaid(world, row, 2)
   user.remainingQuota = round2((user.remainingQuota ?? 0) - installment.installmentMoney)
   addBills(world, installment, today(world))

@@ -62,6 +62,8 @@ export interface BillSeed {
   billDueDate?: string
   lianlianPayState?: number
   installmentPeriod?: number
+  /** The company has still to confirm the receivables transfer of this installment. */
+  awaitingMerchant?: boolean
 }
 
 export interface Scenario {
@@ -84,6 +86,9 @@ export interface SeedReply {
   company: CompanyRecord | null
   orderId?: number
   merchantPhone?: string
+  /** A session of the scenario's merchant when the tenant is the one signed in. */
+  merchantToken?: string
+  merchantUserInfo?: UserRecord
   money?: MoneySeedReply
 }
 
@@ -115,7 +120,7 @@ const SHAPES = {
     firstRepaymentDate: isDateText, depositPaid: isFlag, paidPeriods: isCount,
     count: (value: unknown) => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 40,
   },
-  bill: { billPlanMoney: isMoney, billDueDate: isDateText, lianlianPayState: isNumber, installmentPeriod: (value: unknown) => isCount(value) && (value as number) > 0 },
+  bill: { billPlanMoney: isMoney, billDueDate: isDateText, lianlianPayState: isNumber, installmentPeriod: (value: unknown) => isCount(value) && (value as number) > 0, awaitingMerchant: isFlag },
   money: MONEY_SHAPE,
   companyOrders: { current: isCount, expired: isCount, unsigned: isCount },
 } satisfies Record<Exclude<keyof Scenario, 'appVersion'>, Record<string, Check>>
@@ -245,7 +250,7 @@ function seedBill(world: World, seed: BillSeed, tenant: User, order: Order | und
   const installment: Installment = {
     id: nextId(world), userId: tenant.id, orderId: base.id, orderDetailId: row.id, rowIds: [row.id], hphm: base.hphm,
     installmentMoney, installmentPeriod: periods, billPlanMoney: planMoney,
-    remarks: '', signed: true,
+    remarks: '', signed: true, ...(seed.awaitingMerchant ? { merchantConfirmed: false } : {}),
     lianlianPayState: seed.lianlianPayState ?? tenant.lianlianPayState, createTime: nowText(world),
   }
   installment.remarks = remarksFor(installment)
@@ -271,6 +276,7 @@ export function seedScenario(world: World, input: unknown): SeedReply {
   let orderId: number | undefined
   if (tenant) {
     const company = merchant?.company
+      ?? (scenario.tenant?.invitedBy !== undefined ? companyById(world, userById(world, tenant.invitationUid)?.companyId ?? null) : undefined)
       ?? companyById(world, scenario.order?.hy === 1 ? world.demo?.houseCompanyId ?? null : world.demo?.carCompanyId ?? null)
     if (!company && (scenario.order || scenario.bill)) throw new ScenarioError('the demo companies are missing; reset the sandbox')
     let order: Order | undefined
@@ -288,6 +294,10 @@ export function seedScenario(world: World, input: unknown): SeedReply {
     company: mainCompany ? companyRecord(mainCompany) : null,
     ...(orderId !== undefined ? { orderId } : {}),
     ...(merchant ? { merchantPhone: merchant.user.phone } : {}),
+    ...(merchant && tenant ? {
+      merchantToken: startSession(world, merchant.user),
+      merchantUserInfo: userRecord(world, merchant.user),
+    } : {}),
     ...(money ? { money } : {}),
   }
 }

@@ -2,6 +2,7 @@ import { addMonths, addDays } from './dates'
 import { seedCompanyOrders } from './companySeed'
 import { addOrder } from './orders'
 import { addCompany, addMember, addTenant } from './people'
+import { finishMerchantDemo } from './merchantDemo'
 import { DEMO_MONEY, addMoney } from './moneySeed'
 import { addUser, clearWorld, today, userByPhone, type World } from './world'
 
@@ -60,4 +61,5 @@ export function seedDemo(world: World): void {
   })
   const carAdmin = userByPhone(world, '13900000001')
   if (carAdmin) addMoney(world, DEMO_MONEY, carAdmin, car)
+  finishMerchantDemo(world)
 }

@@ -3,7 +3,7 @@ import { Codes, ServiceError, WRONG_CODE_MESSAGE } from './errors'
 import type { CodeKind, SmsCode } from './types'
 import type { World } from './world'
 
-const DIGITS: Record<CodeKind, number> = { login: 4, sign: 6 }
+const DIGITS: Record<CodeKind, number> = { login: 4, sign: 6, staff: 6 }
 
 /** Records a fresh code as sent to the phone: 4 digits for sign-in, 6 for signing. */
 export function sendCode(world: World, phone: string, kind: CodeKind, purpose = ''): SmsCode {

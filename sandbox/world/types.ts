@@ -114,6 +114,8 @@ export interface Installment {
   billPlanMoney: number
   remarks: string
   signed: boolean
+  /** false while the company has still to confirm the receivables transfer; absent when nothing is asked of it. */
+  merchantConfirmed?: boolean
   lianlianPayState: number
   createTime: string
 }
@@ -146,7 +148,7 @@ export interface Trade {
   targetIds?: Id[]
 }
 
-export type CodeKind = 'login' | 'sign'
+export type CodeKind = 'login' | 'sign' | 'staff'
 
 export interface SmsCode {
   phone: string
@@ -181,6 +183,17 @@ export interface RealNameCheck {
   passed: boolean | null
   name: string
   idcardNo: string
+}
+
+/** A prospective merchant's request to join the platform. */
+export interface CooperationApplication {
+  id: Id
+  userId: Id
+  companyName: string
+  companyAddress: string
+  contactPerson: string
+  contactPhone: string
+  at: number
 }
 
 /** A message a user left for customer service ("留言"). */

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { format, todayText } from '../../src/core/date'
 import type {
   BankCard, Bill, Company, Id, Installment, Order, RealNameCheck, RequestEntry, ScheduleRow, SmsCode,
-  StoredImage, Trade, User, Message,
+  StoredImage, Trade, User, CooperationApplication, Message,
 } from './types'
 import type { ProxyRepayment, Withdrawal } from './types'
 
@@ -30,6 +30,7 @@ export interface World {
   lastId: number
   /** Counter behind the fresh phone numbers of seeded users. */
   lastPhone: number
+  cooperations: CooperationApplication[]
   /** Messages left for customer service, oldest first. */
   messages: Message[]
   proxyRepayments: ProxyRepayment[]
@@ -56,6 +57,7 @@ export function emptyWorld(now: () => number = Date.now): World {
     demo: null,
     lastId: 0,
     lastPhone: 0,
+    cooperations: [],
     messages: [],
     proxyRepayments: [],
     withdrawals: [],

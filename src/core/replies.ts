@@ -343,6 +343,8 @@ export interface PendingInstallment {
   installmentMoney: Amount
   billPlanMoney: Amount
   installmentPeriod: number
+  /** The tenant's name, in the record a merchant is asked to confirm. */
+  idcardName?: string | null
   remarks?: string | null
   loanContractId?: string | null
   loanTransferNoticeId?: string | null

@@ -36,7 +36,9 @@ export function pickFromList(items: string[]): Promise<number | null> {
         closeOnPopstate: true,
         onSelect: (_action: unknown, index: number) => answer(index),
         onCancel: () => answer(null),
-        'onUpdate:show': (open: boolean) => { if (!open) answer(null) },
+        // Vant closes the sheet before it emits "select" (on the next tick): a close counts as a
+        // cancel only once that select had its chance.
+        'onUpdate:show': (open: boolean) => { if (!open) window.setTimeout(() => answer(null), 0) },
       }),
     })
     app.mount(host)

@@ -15,7 +15,7 @@ describe('the runtime a screen works through', () => {
       },
     })
     const runtime = createRuntime(platform, createConfig('http://127.0.0.1:8080', 1),
-      async (path) => (path === 'pages/index/index' ? home : null), () => () => ({}))
+      async (path) => (path === 'pages/index/index' ? home : () => ({})))
     await runtime.navigator.start('/pages/index/index')
     await runtime.navigator.settled()
     expect(runtime.navigator.stack.map((e) => e.path)).toEqual(['pages/login/login'])
@@ -29,7 +29,7 @@ describe('the runtime a screen works through', () => {
     const platform = createMemoryPlatform()
     let leave: ((url: string) => void) | undefined
     const runtime = createRuntime(platform, createConfig('http://127.0.0.1:8080', 1),
-      async () => (app) => { leave = app.nav.leave; return {} }, () => () => ({}))
+      async () => (app) => { leave = app.nav.leave; return {} })
     await runtime.navigator.start('/pages/index/index')
     leave?.('javascript:alert(1)')
     leave?.('https://pay.example.com/wx.html?outTradeNo=1')

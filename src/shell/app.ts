@@ -89,14 +89,15 @@ export function createRuntime(
   platform: Platform,
   config: Config,
   loadScreen: ScreenLoader,
-  placeholder: (path: string) => ScreenFactory,
 ): Runtime {
   // The navigator is made below; the gateway reaches it only once a reply arrives.
   let navigator: Navigator | null = null
   const base = createAppBase(platform, config, (url) => navigator?.top.replace(url))
   navigator = createNavigator({
     async createScreen(path, nav, entry) {
-      const factory = (await loadScreen(path)) ?? placeholder(path)
+      const factory = await loadScreen(path)
+      // Every route of the registry has its screen (a test checks it); a build without one opens nothing.
+      if (!factory) throw new Error(`no screen module for "${path}"`)
       return factory(createScreenApp(base, nav, entry.onUnload))
     },
     leave: (url) => (isHttpUrl(url) ? platform.leave(url) : platform.log('an address that is not http(s) was not opened')),

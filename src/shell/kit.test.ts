@@ -134,7 +134,7 @@ describe('a choice handed back', () => {
     })
     const picking: ScreenFactory = (app) => { picker = app; return {} }
     const runtime = createRuntime(platform, createConfig('http://127.0.0.1:8080', 1),
-      async (path) => (path === 'pages/index/credit' ? asking : path === 'pages/bankcard/supportBank' ? picking : null), () => () => ({}))
+      async (path) => (path === 'pages/index/credit' ? asking : path === 'pages/bankcard/supportBank' ? picking : null))
     await runtime.navigator.start('pages/index/credit')
     await runtime.navigator.settled()
     expect(runtime.navigator.stack.map((e) => e.path)).toEqual(['pages/index/credit', 'pages/bankcard/supportBank'])

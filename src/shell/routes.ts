@@ -3,7 +3,7 @@ export interface RouteEntry {
   path: string
   /** Registry title: empty for every route but the entry. */
   title: string
-  /** The title the screen sets when it loads (placeholders show it too). */
+  /** The title the screen sets when it loads. */
   loadTitle: string
   /** The system's back action leaves the app from this screen. */
   isQuit?: boolean

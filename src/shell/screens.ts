@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import type { ScreenFactory, ScreenLoader } from './app'
-import { findRoute } from './routes'
 
 type LogicModule = { default: ScreenFactory }
 type ViewModule = { default: Component }
@@ -17,14 +16,4 @@ export const loadScreen: ScreenLoader = async (path) => {
 
 export function viewLoader(path: string): (() => Promise<ViewModule>) | null {
   return viewModules[`../pages/${path.replace(/^pages\//, '')}.vue`] ?? null
-}
-
-/** A screen of a later release: its title and "建设中", nothing that pretends to work. */
-export function placeholderScreen(path: string): ScreenFactory {
-  return (app) => ({
-    state: { title: findRoute(path)?.loadTitle ?? '' },
-    onLoad() {
-      app.nav.setTitle(findRoute(path)?.loadTitle ?? '')
-    },
-  })
 }

@@ -1,5 +1,6 @@
 import { createConfig, type ClientKind, type Config } from '../core/config'
 import type { StoreKey, StoreRecords } from '../core/store'
+import { catalogue, type ServiceName } from '../core/services'
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
 
 export { settle } from '../platform/memory'
@@ -107,4 +108,17 @@ export function answerBy(platform: MemoryPlatform, answers: Record<string, unkno
     const answer = answers[code]
     return typeof answer === 'function' ? (answer as (b: Record<string, unknown>) => unknown)(body) : answer
   }
+}
+
+/** A service's code by its operation name. */
+export const serviceCode = (name: ServiceName): string => catalogue[name].code
+
+/** `answerBy` keyed by operation name: `answerByName(app.platform, { queryUserInfo: ok(…) })`. */
+export function answerByName(
+  platform: MemoryPlatform,
+  answers: Partial<Record<ServiceName, unknown | ((body: Record<string, unknown>) => unknown)>>,
+): void {
+  const byCode: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(answers)) byCode[serviceCode(name as ServiceName)] = value
+  answerBy(platform, byCode)
 }

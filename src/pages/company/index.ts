@@ -1,8 +1,10 @@
 import type { App } from '../../shell/app'
-import { createMerchantHome } from './parts/merchantGate'
+import { createMerchantHome } from './parts/merchantHome'
+import { COMPANY_INDEX } from './parts/merchantHomeTwins'
 
+/** The merchant home of a company member, "岚禾付账商家". */
 export function createCompanyIndex(app: App) {
-  return createMerchantHome(app, '岚禾付账商家')
+  return createMerchantHome(app, COMPANY_INDEX)
 }
 
 export default createCompanyIndex

@@ -1,0 +1,63 @@
+import { reactive } from 'vue'
+import { createRealNameCheck } from '../../core/realName'
+import type { UserRecord } from '../../core/records'
+import type { App } from '../../shell/app'
+import { openRule } from '../../shell/documents'
+import { ROUTE } from '../../shell/routes'
+
+/**
+ * "实名认证": a merchant user's real-name check. The outside check returns the browser to this very
+ * screen (`BAIDUBACKURL`); a complete result is saved at once and leads to the merchant home.
+ */
+export function createCompanyCredit(app: App) {
+  const state = reactive({
+    token: null as string | null,
+    currUser: null as UserRecord | null,
+    username: '',
+    idCard: '',
+    idcardImageFront: '',
+    idcardImageFront_img: '',
+  })
+
+  function saveResult(): void {
+    const fields = { username: state.username, idcardNo: state.idCard, idcardImageFront: state.idcardImageFront }
+    app.guard('saveRealNameInfo', {}, (end) => app.services.saveRealNameInfo(fields, () => {
+      end()
+      app.platform.feedback
+        .modal({ title: '提示', content: '实名认证成功', showCancel: false, confirmText: '我知道了' })
+        .then(() => app.nav.replace(ROUTE.companyIndex))
+    }, end))
+  }
+
+  const realName = createRealNameCheck(app, state, {
+    home: ROUTE.companyIndex,
+    queryDelay: 0,
+    returnUrl: app.config.BAIDUBACKURL,
+    complete: saveResult,
+  })
+
+  return {
+    state,
+    onLoad() {
+      state.token = app.store.get('token')
+      state.currUser = app.store.get('currUser')
+      app.nav.setTitle('实名认证')
+    },
+    onShow() {
+      realName.queryResult()
+    },
+    /** The ID panel: the outside check, opened by the document rule. */
+    startRealName: realName.start,
+    /** The fields only show the result; what is typed there afterwards is not sent. */
+    editField(field: 'username' | 'idCard', value: string): void {
+      state[field] = value
+    },
+    openAgreement(): void {
+      openRule(app, `${app.config.H5BaseUrl}/authentication.html`)
+    },
+  }
+}
+
+export type CompanyCreditScreen = ReturnType<typeof createCompanyCredit>
+
+export default createCompanyCredit

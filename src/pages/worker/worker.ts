@@ -1,0 +1,70 @@
+import { reactive } from 'vue'
+import type { UserRecord } from '../../core/records'
+import type { StaffRecord } from '../../core/replies'
+import { withQuery } from '../../core/url'
+import type { App } from '../../shell/app'
+import { handBack } from '../../shell/handBack'
+import { ROUTE, type Query } from '../../shell/routes'
+
+/** Opened with this `from`, the list picks the handover person of an order being created. */
+export const FROM_CREATE_ORDER = 'createOrder'
+
+/** A photo path without "http" lies on the image host. */
+export function photoUrl(path: string | null | undefined, IMGURL: string): string {
+  if (!path) return ''
+  return path.includes('http') ? path : IMGURL + path
+}
+
+/** "我的同事": the company's staff; also the picker of a colleague for order creation. */
+export function createWorker(app: App) {
+  const state = reactive({
+    list: [] as StaffRecord[],
+    from: '',
+    token: null as string | null,
+    currUser: null as UserRecord | null,
+  })
+
+  function fetchList(): void {
+    const done = app.loading.show({ mask: true })
+    app.services.listStaff({}, (list) => {
+      done()
+      state.list = (list ?? []).map((entry) => ({ ...entry, userLogo: photoUrl(entry.userLogo, app.config.IMGURL) }))
+    }, done)
+  }
+
+  const isMe = (entry: StaffRecord) => state.currUser !== null && String(entry.id) === String(state.currUser.id)
+
+  return {
+    state,
+    isMe,
+    onLoad(query: Query) {
+      state.from = query.from ?? ''
+      state.token = app.store.get('token')
+      state.currUser = app.store.get('currUser')
+      app.nav.setTitle('我的同事')
+      if (state.token) fetchList()
+    },
+    onShow() {
+      if (state.token) fetchList()
+    },
+    /** A row: picked for order creation, or opened for editing unless it is the user's own. */
+    chooseWorker(entry: StaffRecord): void {
+      if (state.from === FROM_CREATE_ORDER) {
+        handBack(app, 'currWorker', entry)
+        return
+      }
+      if (isMe(entry)) return
+      app.nav.push(withQuery(ROUTE.workerEdit, [['workerId', entry.id]]))
+    },
+    previewPhoto(entry: StaffRecord): void {
+      if (entry.userLogo) app.platform.feedback.previewImage([entry.userLogo], 0)
+    },
+    addWorker(): void {
+      app.nav.push(ROUTE.workerEdit)
+    },
+  }
+}
+
+export type WorkerScreen = ReturnType<typeof createWorker>
+
+export default createWorker

@@ -1,0 +1,126 @@
+import { reactive } from 'vue'
+import { encodePhone } from '../../core/config'
+import type { App } from '../../shell/app'
+import { bottomToast, checkFirst } from '../../shell/checks'
+import { COUNTDOWN_SECONDS, countdownFields, createCountdown } from '../../shell/countdown'
+import type { Query } from '../../shell/routes'
+import { pickerIndex, ROLE_NAMES, userTypeOf } from './parts/workerRoles'
+
+export const RESEND_LABEL = '重新获取'
+const SEND_CODE_TYPE = 25
+
+/** "添加同事" (a new colleague proves his phone with an SMS code) or, with `workerId`, "编辑". */
+export function createWorkerEdit(app: App) {
+  const state = reactive({
+    typeArray: [...ROLE_NAMES] as string[],
+    typeIndex: null as number | null,
+    userName: '',
+    phone: '',
+    captcha: '',
+    workerId: '',
+    token: null as string | null,
+    ...countdownFields(),
+  })
+  const countdown = createCountdown(app.timers, state, RESEND_LABEL)
+
+  function loadWorker(): void {
+    const done = app.loading.show({ mask: true })
+    app.services.queryStaff({ myColleagueId: state.workerId }, (reply) => {
+      done()
+      const worker = reply?.userInfo
+      if (!worker) return
+      state.userName = worker.nickname ?? ''
+      state.phone = worker.phone ?? ''
+      state.typeIndex = pickerIndex(worker.lhfUserType)
+    }, done)
+  }
+
+  /** The code button (adding only). The countdown runs whatever the reply. */
+  function getCode(): void {
+    if (!countdown.idle()) return
+    const passed = checkFirst(app, [
+      [() => state.phone === '', '请输入手机号'],
+      [() => state.phone.length !== 11, '请输入正确的手机号'],
+    ])
+    if (!passed) return
+    app.services.sendStaffCode(
+      { phone: encodePhone(state.phone, app.config), type: SEND_CODE_TYPE },
+      () => bottomToast(app, '验证码已发送'),
+      () => bottomToast(app, '系统开小差了，请稍后再试哦~'),
+    )
+    countdown.start()
+    // This button reads "59s" at once; the countdown's ticks then go on from there.
+    state.total = COUNTDOWN_SECONDS - 1
+    state.getCodeButtonText = `${state.total}s`
+  }
+
+  const nameAndRole = [
+    [() => state.userName.trim() === '', '请输入同事姓名'],
+    [() => state.typeIndex === null, '请选择同事角色'],
+  ] as const
+
+  /** "保存" and "解绑" end in the same modal; its single button goes back to the list. */
+  function doneThenBack(content: string): void {
+    app.platform.feedback
+      .modal({ title: '提示', content, showCancel: false, confirmText: '返回' })
+      .then(() => app.nav.back())
+  }
+
+  function addWorker(): void {
+    if (!checkFirst(app, [...nameAndRole, [() => state.phone === '', '请输入同事手机号码'], [() => state.captcha === '', '请输入验证码']])) return
+    const fields = { phone: state.phone, userName: state.userName.trim(), captcha: state.captcha, userType: userTypeOf(state.typeIndex ?? 0) }
+    app.guard('addStaff', {}, (end) => app.services.addStaff(fields, (reply) => {
+      end()
+      if (reply?.userId) doneThenBack('添加成功,请你的同事关注“岚禾付账”公众号，登录并完成实名认证')
+    }, end))
+  }
+
+  function updateWorker(): void {
+    if (!checkFirst(app, nameAndRole)) return
+    const fields = { myColleagueId: state.workerId, userName: state.userName.trim(), userType: userTypeOf(state.typeIndex ?? 0) }
+    app.guard('updateStaff', {}, (end) => app.services.updateStaff(fields, () => {
+      end()
+      doneThenBack('修改成功')
+    }, end))
+  }
+
+  return {
+    state,
+    onLoad(query: Query) {
+      state.token = app.store.get('token')
+      state.workerId = query.workerId ?? ''
+      app.nav.setTitle(state.workerId ? '编辑' : '添加同事')
+      if (state.workerId) loadWorker()
+    },
+    /** The role picker. */
+    async chooseRole(): Promise<void> {
+      const index = await app.platform.feedback.pickFromList(state.typeArray)
+      if (index !== null && index >= 0 && index < state.typeArray.length) state.typeIndex = index
+    },
+    input(field: 'userName' | 'phone' | 'captcha', value: string): void {
+      // The phone and the code are digits; a pasted blank or dash is no part of them.
+      state[field] = field === 'userName' ? value : value.replace(/\D/g, '')
+    },
+    getCode,
+    save(): void {
+      if (state.workerId) updateWorker()
+      else addWorker()
+    },
+    /** "解绑", after the user's confirmation. */
+    removeWorker(): void {
+      app.platform.feedback
+        .modal({ title: '提示', content: '确认解除同事关系？' })
+        .then((confirmed) => {
+          if (!confirmed) return
+          app.guard('removeStaff', {}, (end) => app.services.removeStaff({ myColleagueId: state.workerId }, () => {
+            end()
+            doneThenBack('已解绑')
+          }, end))
+        })
+    },
+  }
+}
+
+export type WorkerEditScreen = ReturnType<typeof createWorkerEdit>
+
+export default createWorkerEdit
