@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import type { Build, SandboxApi } from './fixtures'
-import { modal, popup } from './orderSteps'
+import { modal, popup, typeSignCode } from './orderSteps'
 
 /** Steps of the merchant's money screens (cash-out and its detail), by their own texts. */
 
@@ -39,4 +39,21 @@ export async function payFeeThroughSandbox(page: Page, sandbox: SandboxApi) {
 export async function payWithdrawalFee(page: Page, sandbox: SandboxApi, build: Build, fee: string) {
   if (build === 'app') await payFeeThroughSandbox(page, sandbox)
   else await payFeeOnStandIn(page, fee)
+}
+
+/** The receivables transfer of a tenant's new installment, which covers the merchant home until it is signed with the company's code. */
+export async function confirmTransfer(page: Page, sandbox: SandboxApi, contactMobile: string, tenantName: string) {
+  const transfer = popup(page, '确认提醒')
+  await expect(transfer).toBeVisible()
+  await expect(transfer).toContainText('岚禾付账金额(元)')
+  await expect(transfer).toContainText(tenantName)
+  await expect(transfer).toContainText('《应收账款转让合同》')
+  await transfer.getByRole('checkbox', { name: '同意' }).tap()
+  const before = await sandbox.lastCode(contactMobile, 'sign')
+  await transfer.getByRole('button', { name: '确认', exact: true }).tap()
+  await typeSignCode(page, sandbox, contactMobile, before)
+  const done = modal(page, '确认成功')
+  await expect(done).toContainText('提醒')
+  await done.getByRole('button', { name: '关闭' }).tap()
+  await expect(transfer).toBeHidden()
 }

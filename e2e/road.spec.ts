@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { shooter } from './screens'
 import { appUrl, test, expect, type Build, type SandboxApi, type SeedReply } from './fixtures'
-import { applyForCashOut, payWithdrawalFee } from './merchantSteps'
+import { applyForCashOut, confirmTransfer, payWithdrawalFee } from './merchantSteps'
 import {
   CAR_ORDER_CREATED, RECOGNIZED_PLATE, attachCarPhotos, popup, fillCarHandover, fillCarVehicle, fillTerms, startCarOrder, submitForReview,
 } from './orderSteps'
@@ -30,7 +30,7 @@ interface People { admin: SeedReply; sales: SeedReply; tenant: SeedReply }
 
 async function seedPeople(sandbox: SandboxApi): Promise<People> {
   const admin = await sandbox.seed({ merchant: { company: 'car', lhfUserType: 1, nickname: '陈经理', idcardName: '陈经理' } })
-  const sales = await sandbox.seed({ merchant: { colleagueOf: admin.phone, lhfUserType: 2, nickname: '刘芳' } })
+  const sales = await sandbox.seed({ merchant: { colleagueOf: admin.phone, lhfUserType: 2, nickname: '刘芳', idcardName: '刘芳' } })
   const tenant = await sandbox.seed({ tenant: { invitedBy: sales.phone, idcardName: '王五' } })
   return { admin, sales, tenant }
 }
@@ -38,7 +38,9 @@ async function seedPeople(sandbox: SandboxApi): Promise<People> {
 /** The sales user creates the car order for the tenant's phone and signs its contract with the company's code. */
 async function salesCreatesOrder(page: Page, sandbox: SandboxApi, build: Build, people: People) {
   await sandbox.signIn(page, people.sales)
-  await page.goto(appUrl(build, 'pages/company/orderList'))
+  await page.goto(appUrl(build, 'pages/company/index'))
+  await page.getByRole('button', { name: /^收租助手/ }).tap()
+  await expect(page).toHaveURL(/#\/pages\/company\/orderList$/)
   await expect(page.getByText('无数据')).toBeVisible()
   await startCarOrder(page)
   await fillCarVehicle(page, '大众朗逸 2023款')
@@ -66,29 +68,49 @@ async function tenantWalksTheOrder(page: Page, sandbox: SandboxApi, build: Build
   await shot(`road-${build}-tenant-bills`)
 }
 
-/** The administrator finds both payments in the rent list, withdraws them with the opening balance and pays the fee. */
-async function adminWithdraws(page: Page, sandbox: SandboxApi, build: Build, phone: string) {
+/** The administrator sees both payments on today's tab and in the rent list, withdraws them with the opening balance and pays the fee. */
+async function adminWithdraws(page: Page, sandbox: SandboxApi, build: Build, admin: SeedReply) {
   const shot = shooter(page)
-  await merchantSignsIn(page, sandbox, build, phone)
-
-  await open(page, build, 'pages/company/rentList')
-  await expect(page.getByRole('tab', { name: '本周' })).toHaveAttribute('aria-selected', 'true')
-  const payments = page.locator('article').filter({ hasText: RECOGNIZED_PLATE })
-  await expect(payments).toHaveCount(2)
-  await expect(payments.filter({ hasText: '备注：第1期租金' })).toContainText('岚禾付账')
-  await expect(payments.filter({ hasText: '微信支付' })).toContainText('5,000')
-  await shot(`road-${build}-rent-list`)
+  await merchantSignsIn(page, sandbox, build, admin.phone)
+  await shot(`road-${build}-merchant-transfer`)
+  await confirmTransfer(page, sandbox, admin.company?.contactMobile ?? '', '王五')
 
   // The opening balance of 12,800, the deposit of 5,000 and period 1 of 3,000.
-  await open(page, build, 'pages/company/cashOut')
+  await expect(page.getByText('账户余额(元)：20,800')).toBeVisible()
+  const today = page.getByRole('tablist', { name: '收款日期' }).getByRole('tab').last()
+  await expect(today).toHaveAttribute('aria-selected', 'true')
+  const summary = page.locator('.md-sum')
+  await expect(summary).toContainText('8,000收款金额(元)')
+  await expect(summary).toContainText('2笔数')
+  await expect(summary).toContainText('1客户')
+  await expect(page.getByText('备注：第1期租金')).toBeVisible()
+  await expect(page.getByText('备注：租车押金')).toBeVisible()
+  await shot(`road-${build}-merchant-home`)
+
+  await page.getByRole('button', { name: '>>查看更多>>' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/company\/rentList$/)
+  await expect(page.getByRole('tab', { name: '本周' })).toHaveAttribute('aria-selected', 'true')
+  const payments = page.locator('article:visible').filter({ hasText: RECOGNIZED_PLATE })
+  await expect(payments).toHaveCount(2)
+  await expect(payments.filter({ hasText: '备注：第1期租金' })).toContainText('岚禾付账')
+  await expect(payments.filter({ hasText: '备注：租车押金' })).toContainText('微信支付')
+  await expect(payments.filter({ hasText: '备注：租车押金' })).toContainText('5,000')
+  await shot(`road-${build}-rent-list`)
+  await page.getByRole('button', { name: '返回' }).tap()
+
+  await page.getByRole('button', { name: '提现' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/company\/cashOut$/)
   await expect(page.getByText('20,800', { exact: true })).toBeVisible()
   // 18 on period 1, none on the deposit, 76.8 on the opening balance.
   await applyForCashOut(page, '94.8')
   await shot(`road-${build}-cash-info-fee`)
   await payWithdrawalFee(page, sandbox, build, '94.8')
 
-  // Back on the cash-out screen, the withdrawal waits for its payout.
-  await open(page, build, 'pages/company/cashOut')
+  // From the home again: nothing left to withdraw, and the withdrawal waits for its payout.
+  await open(page, build, 'pages/company/index')
+  await expect(page.getByText('账户余额(元)：0')).toBeVisible()
+  await page.getByRole('button', { name: '提现' }).tap()
+  await expect(page.getByText('可提现金额为零')).toBeVisible()
   const record = page.getByRole('button', { name: /20,800元/ })
   await expect(record).toContainText('等待打款')
   await record.tap()
@@ -104,6 +126,6 @@ for (const build of ['browser', 'app'] as const) {
     const people = await seedPeople(sandbox)
     await salesCreatesOrder(await phoneOf(browser), sandbox, build, people)
     await tenantWalksTheOrder(await phoneOf(browser), sandbox, build, people.tenant.phone)
-    await adminWithdraws(await phoneOf(browser), sandbox, build, people.admin.phone)
+    await adminWithdraws(await phoneOf(browser), sandbox, build, people.admin)
   })
 }
