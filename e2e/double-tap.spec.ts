@@ -5,6 +5,7 @@ import {
   CAR_ORDER_CREATED, attachCarPhotos, fillCarHandover, fillCarVehicle, fillTerms, modal, popup, startCarOrder,
 } from './orderSteps'
 import { typeDigits, typePhone, typeSentCode } from './signInSteps'
+import { touchStroke } from './drawing'
 
 /**
  * Every control that pays, converts, signs, claims, saves, submits, applies or withdraws, tapped
@@ -30,6 +31,13 @@ import { typeDigits, typePhone, typeSentCode } from './signInSteps'
  * | overdue list | a bill chosen, WeChat | "确认支付" of "账单代还" | startProxyRepayment |
  * | cash-out | a balance | "申请提现" | applyWithdrawal |
  * | withdrawal detail | the fee unpaid | "确认支付" of "服务费" | startWithdrawalFeePayment |
+ * | merchant order detail | an order awaiting review, changed | "保 存" | createCarOrder |
+ * | merchant order detail | the contract's code dialog, five digits typed | the sixth digit | confirmContractSign |
+ * | signature | a signature drawn | "提交审核" | saveSignature |
+ * | merchant home (no company) | the cooperation form filled | "提交" | applyCooperation |
+ * | colleague form | a new colleague with his code | "保存" | addStaff |
+ * | colleague form | a colleague's role changed | "保存" | updateStaff |
+ * | colleague form | "解绑" confirmed | "确定" | removeStaff |
  */
 
 const idOf = (seeded: Pick<SeedReply, 'userInfo'>) => Number(seeded.userInfo.id ?? -1)
@@ -184,5 +192,70 @@ test.describe('a double tap sends one request', () => {
     await expect(page).toHaveURL(/#\/pages\/company\/cashInfo\?withdrawNo=TX\d+$/)
     await doubleTap(page, sandbox, popup(page, '服务费').getByRole('button', { name: '确认支付' }), 'startWithdrawalFeePayment', idOf(merchant))
     await expect(page).toHaveURL(/\/pay\/wx\.html\?outTradeNo=/)
+  })
+
+  test('saving a changed order awaiting review and signing it again', async ({ page, sandbox }) => {
+    const merchant = await sandbox.seed({ merchant: { company: 'car', idcardName: '陈经理' }, companyOrders: { current: 3, expired: 0 } })
+    await sandbox.signIn(page, merchant)
+    await page.goto(appUrl('browser', 'pages/company/orderList'))
+    await page.locator('.ol-card').filter({ has: page.getByRole('img', { name: '待审核' }) }).first().locator('.ol-title').tap()
+    await page.getByRole('button', { name: '修 改' }).tap()
+    await page.getByRole('textbox', { name: '车型描述' }).fill('大众朗逸 2024款')
+    await doubleTap(page, sandbox, page.getByRole('button', { name: '保 存' }), 'createCarOrder', idOf(merchant))
+    const key = await lastCodeKey(page, sandbox, merchant.company?.contactMobile ?? '', null)
+    await doubleTap(page, sandbox, key, 'confirmContractSign', idOf(merchant))
+    await expect(modal(page, '订单修改成功')).toBeVisible()
+  })
+
+  test('submitting a signature', async ({ page, sandbox }) => {
+    const seeded = await sandbox.seed({ tenant: { signStatus: 0 } })
+    await sandbox.signIn(page, seeded)
+    await page.goto('/#/pages/index/sign')
+    await touchStroke(page, 'canvas', [[40, 60], [80, 90], [120, 70], [160, 110]])
+    await doubleTap(page, sandbox, page.getByRole('button', { name: '提交审核' }), 'saveSignature', idOf(seeded))
+    await expect(page.getByRole('button', { name: '审核中' })).toBeDisabled()
+  })
+
+  test('applying for cooperation from the merchant home', async ({ page, sandbox }) => {
+    const seeded = await sandbox.seed({ merchant: { company: null } })
+    await sandbox.signIn(page, seeded)
+    await page.goto('/#/pages/company/index')
+    const form = page.getByRole('dialog', { name: '申请开通' })
+    await form.getByLabel('企业名称：').fill(`好运租车${Date.now() % 100000}`)
+    await form.getByLabel('联系地址：').fill('杭州市西湖区')
+    await form.getByLabel('联系人：').fill('吴先生')
+    await form.getByLabel('联系电话：').fill('0571-8888')
+    await doubleTap(page, sandbox, form.getByRole('button', { name: '提交' }), 'applyCooperation', idOf(seeded))
+    await expect(page.getByText('您的企业合作申请提交成功，后续将由客服与您联系!请勿重复提交')).toBeVisible()
+  })
+
+  test('adding, changing and removing a colleague', async ({ page, sandbox }) => {
+    test.setTimeout(45_000)
+    const boss = await sandbox.seed({ merchant: { idcardName: '陈老板', nickname: '陈老板' } })
+    await sandbox.signIn(page, boss)
+    await page.goto('/#/pages/worker/worker')
+    await page.getByRole('button', { name: '添加新同事' }).tap()
+    const phone = `137${String(Date.now() + 3).slice(-8)}`
+    await page.getByLabel('姓名：').fill('小周')
+    await page.getByRole('button', { name: /^角色：/ }).tap()
+    await page.locator('.van-action-sheet').getByRole('button', { name: '销售' }).tap()
+    await page.getByLabel('手机号：').fill(phone)
+    await page.getByRole('button', { name: '获取验证码' }).tap()
+    let code: string | null = null
+    await expect.poll(async () => (code = await sandbox.lastCode(phone, 'staff'))).toMatch(/^\d{6}$/)
+    await page.getByLabel('验证码：').fill(code ?? '')
+    await doubleTap(page, sandbox, page.getByRole('button', { name: '保存' }), 'addStaff', idOf(boss))
+    await modal(page, '添加成功').getByRole('button', { name: '返回' }).tap()
+
+    await page.getByRole('button', { name: new RegExp(`小周\\s*${phone}`) }).tap()
+    await page.getByRole('button', { name: /^角色：/ }).tap()
+    await page.locator('.van-action-sheet').getByRole('button', { name: '交车员' }).tap()
+    await doubleTap(page, sandbox, page.getByRole('button', { name: '保存' }), 'updateStaff', idOf(boss))
+    await modal(page, '修改成功').getByRole('button', { name: '返回' }).tap()
+
+    await page.getByRole('button', { name: new RegExp(`小周\\s*${phone}`) }).tap()
+    await page.getByRole('button', { name: '解绑' }).tap()
+    await doubleTap(page, sandbox, modal(page, '确认解除同事关系？').getByRole('button', { name: '确定' }), 'removeStaff', idOf(boss))
+    await expect(modal(page, '已解绑')).toBeVisible()
   })
 })
