@@ -6,6 +6,7 @@ import {
 } from './orderSteps'
 import { typeDigits, typePhone, typeSentCode } from './signInSteps'
 import { touchStroke } from './drawing'
+import { fillCardBank, passRealNameCheck, scanCardNumber } from './creditSteps'
 
 /**
  * Every control that pays, converts, signs, claims, saves, submits, applies or withdraws, tapped
@@ -38,6 +39,10 @@ import { touchStroke } from './drawing'
  * | colleague form | a new colleague with his code | "保存" | addStaff |
  * | colleague form | a colleague's role changed | "保存" | updateStaff |
  * | colleague form | "解绑" confirmed | "确定" | removeStaff |
+ * | credit application | checked, card filled | "一键领取" | saveBankCard |
+ * | credit application (add mode) | card filled | "保存" | saveBankCard |
+ * | bank cards | another card, its prompt | "确定" | setDefaultBankCard |
+ * | tenant home | a bill due by WeChat | "确认支付" of "支付账单" | startInstallmentWechatPay |
  */
 
 const idOf = (seeded: Pick<SeedReply, 'userInfo'>) => Number(seeded.userInfo.id ?? -1)
@@ -257,5 +262,41 @@ test.describe('a double tap sends one request', () => {
     await page.getByRole('button', { name: '解绑' }).tap()
     await doubleTap(page, sandbox, modal(page, '确认解除同事关系？').getByRole('button', { name: '确定' }), 'removeStaff', idOf(boss))
     await expect(modal(page, '已解绑')).toBeVisible()
+  })
+
+  test('claiming a credit line', async ({ page, sandbox }) => {
+    const seeded = await sandbox.seed({ tenant: { bkQuota: null, creditStatus: null, idcardName: '', idcardNo: '', bankCard: false, signStatus: 0 } })
+    await sandbox.signIn(page, seeded)
+    await page.goto('/#/pages/index/credit')
+    await passRealNameCheck(page, '钱多多', '330106199909099999')
+    await scanCardNumber(page)
+    await fillCardBank(page, sandbox, '中国工商银行', seeded.phone)
+    await doubleTap(page, sandbox, page.getByRole('button', { name: '一键领取' }), 'saveBankCard', idOf(seeded))
+    await expect(modal(page, '银行卡绑定成功，快快使用额度吧！')).toBeVisible({ timeout: 8000 })
+  })
+
+  test('adding a card and making it the default', async ({ page, sandbox }) => {
+    const seeded = await sandbox.seed({ tenant: {} })
+    await sandbox.signIn(page, seeded)
+    await page.goto('/#/pages/bankcard/bankcard')
+    await page.getByRole('button', { name: '添加银行卡' }).tap()
+    await page.getByPlaceholder('请输入或扫描本人借记卡号').fill('6217001234567890')
+    await fillCardBank(page, sandbox, '中国建设银行', seeded.phone)
+    await doubleTap(page, sandbox, page.getByRole('button', { name: '保存' }), 'saveBankCard', idOf(seeded))
+    await modal(page, '银行卡添加成功！').getByRole('button', { name: '返回' }).tap()
+    await page.getByRole('radio').filter({ hasText: '中国建设银行' }).tap()
+    const ask = modal(page, '是否将中国建设银行(尾号7890)设置为默认还款卡')
+    await doubleTap(page, sandbox, ask.getByRole('button', { name: '确定' }), 'setDefaultBankCard', idOf(seeded))
+    await expect(page.getByRole('radio').filter({ hasText: '中国建设银行' })).toHaveAttribute('aria-checked', 'true')
+  })
+
+  test('repaying a bill by WeChat on the tenant home', async ({ page, sandbox }) => {
+    // A bill whose installment was not set up for card deductions is paid by WeChat.
+    const seeded = await tenantHome(page, sandbox, { tenant: {}, bill: { lianlianPayState: 1 } })
+    await popup(page, '还款提醒').getByRole('button', { name: '去还款' }).tap()
+    const sheet = popup(page, '支付账单')
+    await expect(sheet.getByRole('radio')).toHaveText(['微信支付'])
+    await doubleTap(page, sandbox, sheet.getByRole('button', { name: '确认支付' }), 'startInstallmentWechatPay', idOf(seeded))
+    await expect(page).toHaveURL(/\/pay\/wx\.html\?outTradeNo=/)
   })
 })
