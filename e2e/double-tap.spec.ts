@@ -15,6 +15,7 @@ import { fillCardBank, passRealNameCheck, scanCardNumber } from './creditSteps'
  * | screen | state | control | operation |
  * |---|---|---|---|
  * | login | phone and code typed, agreement ticked | "登 录" | login |
+ * | invitation sign-up | a new phone and its code, agreement ticked | "登 录" | login |
  * | tenant home | an order to confirm | "确认是我的订单" | sendOrderSignCode |
  * | tenant home | its code dialog, five digits typed | the sixth digit | confirmOrderSign (+ confirmLeaseOrder) |
  * | tenant home | the deposit due | "确认支付" of "支付押金" | startRentWechatPay |
@@ -65,7 +66,7 @@ async function tenantHome(page: Page, sandbox: SandboxApi, scenario: Parameters<
 }
 
 test.afterAll(() => {
-  if (tapGaps.length > 0) console.log(`double-tap sweep: ${tapGaps.length} double taps, longest gap between the two taps ${Math.max(...tapGaps)} ms`)
+  if (tapGaps.length > 0) console.log(`double-tap sweep (this worker): ${tapGaps.length} controls double-tapped and tapped during the wait, each sent once; longest gap between the two taps ${Math.max(...tapGaps)} ms`)
 })
 
 test.describe('a double tap sends one request', () => {
@@ -76,6 +77,17 @@ test.describe('a double tap sends one request', () => {
     await typeSentCode(page, seeded.phone, sandbox.lastCode)
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap()
     await doubleTap(page, sandbox, page.getByRole('button', { name: '登 录', exact: true }), 'login', (entry) => entry.body.phone === seeded.phone)
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('signing up through an invitation', async ({ page, sandbox }) => {
+    const promoter = await sandbox.seed({ tenant: {} })
+    await page.goto(`/#/pages/login/invite?invite=${promoter.userInfo.uuid ?? ''}`)
+    const phone = '13578' + String(Date.now()).slice(-6)
+    await typePhone(page, phone)
+    await typeSentCode(page, phone, sandbox.lastCode)
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap()
+    await doubleTap(page, sandbox, page.getByRole('button', { name: '登 录', exact: true }), 'login', (entry) => entry.body.phone === phone)
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
 
