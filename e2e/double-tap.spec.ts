@@ -65,6 +65,9 @@ async function tenantHome(page: Page, sandbox: SandboxApi, scenario: Parameters<
   return seeded
 }
 
+// Each case seeds its own people, so the cases run side by side.
+test.describe.configure({ mode: 'parallel' })
+
 test.afterAll(() => {
   if (tapGaps.length > 0) console.log(`double-tap sweep (this worker): ${tapGaps.length} controls double-tapped and tapped during the wait, each sent once; longest gap between the two taps ${Math.max(...tapGaps)} ms`)
 })

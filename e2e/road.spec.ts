@@ -120,6 +120,9 @@ async function adminWithdraws(page: Page, sandbox: SandboxApi, build: Build, adm
   await shot(`road-${build}-cash-info-paid`)
 }
 
+// Each case seeds its own people, so the cases run side by side.
+test.describe.configure({ mode: 'parallel' })
+
 for (const build of ['browser', 'app'] as const) {
   test(`the road of a car lease order, from the sales user to the tenant to the administrator, in the ${build} build`, async ({ browser, sandbox }) => {
     test.setTimeout(150_000)
