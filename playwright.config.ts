@@ -26,6 +26,8 @@ export default defineConfig({
   globalTimeout: 8 * 60_000,
   forbidOnly: Boolean(process.env.CI),
   outputDir: 'test-results/output',
+  // No secret in any console or in the sandbox's log: checked while the sandbox still runs.
+  globalTeardown: './e2e/logCheck.teardown.ts',
   use: {
     baseURL,
     viewport: { width: 375, height: 667 },

@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import type { Scenario, SeedReply } from '../sandbox/world/scenario'
+import { consoleRecorder, scanForSecrets } from './logCapture'
 
 export type { Scenario, SeedReply }
 
@@ -86,10 +87,19 @@ function sandboxApi(request: APIRequestContext): SandboxApi {
   }
 }
 
-export const test = base.extend<{ sandbox: SandboxApi }>({
+export const test = base.extend<{ sandbox: SandboxApi; consoleSecrets: void }>({
   sandbox: async ({ request }, use) => {
     await use(sandboxApi(request))
   },
+  // Every test: the consoles of its pages hold no token, SMS code, card or ID number, nor reserved phone.
+  consoleSecrets: [async ({ browser, context, request }, use, testInfo) => {
+    const recorder = consoleRecorder(browser)
+    recorder.hook(context)
+    await use()
+    recorder.stop()
+    const findings = await scanForSecrets(request, `browser: ${testInfo.titlePath.join(' › ')}`, recorder.lines)
+    expect(findings, 'console lines that hold a secret').toEqual([])
+  }, { auto: true }],
 })
 
 export { expect }

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { handleFaultApi } from './faults/api'
 import { readBody } from './http/body'
+import { handleLogApi } from './logs/api'
 import { sendJson } from './http/reply'
 import { ScenarioError, seedScenario } from './world/scenario'
 import { seedDemo } from './world/seed'
@@ -67,6 +69,8 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, world
     }
     return
   }
+  if (name === 'faults' || name.startsWith('faults/')) return handleFaultApi(req, res, world, name)
+  if (name.startsWith('logs/')) return handleLogApi(req, res, world, name)
   const pay = /^trades\/([^/]+)\/pay$/.exec(name)
   if (pay) {
     if (!only('POST')) return

@@ -5,8 +5,12 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { API_PREFIX, handleApi } from './api'
 import { createGateway } from './gateway/dispatch'
+import { SCOPE_HEADER } from './faults/board'
+import { sendGatewayOutcome } from './faults/respond'
+import { FAULTS_CLEAR_PATH, FAULTS_PATH, faultForm } from './faults/console'
 import { maskedAddress } from './gateway/secrets'
 import { readBody } from './http/body'
+import { keepingLog } from './logs/logbook'
 import { isOwnOrigin, ownHostCheck, publicOrigin } from './http/host'
 import { redirect, send, sendHtml, sendJson } from './http/reply'
 import { createCompressionCache, fileUnder, serveFile } from './http/static'
@@ -63,8 +67,8 @@ function notFound(res: ServerResponse): void {
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const root = resolve(options.root ?? join(dirname(fileURLToPath(import.meta.url)), '..'))
-  const log = options.log ?? ((line: string) => console.log(line))
   const world = emptyWorld(options.now)
+  const log = keepingLog(world, options.log ?? ((line: string) => console.log(line)))
   seedDemo(world)
   const gateway = createGateway({ world, handlers, log })
   const compress = createCompressionCache()
@@ -111,7 +115,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const body = await readBody(req, GATEWAY_LIMIT)
     if (!body.ok) return sendJson(res, 413, { head: { code: 9000, message: 'the request body is larger than 8 MB' }, body: null })
     const outcome = gateway(body.text, publicOrigin(req))
-    sendJson(res, outcome.status, outcome.reply)
+    sendGatewayOutcome(res, world, outcome, req.headers[SCOPE_HEADER], log)
   }
 
   function image(res: ServerResponse, path: string): void {
@@ -140,6 +144,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (path === `${CONSOLE_PATH}reset` && method === 'POST') {
       seedDemo(world)
       return redirect(res, CONSOLE_PATH)
+    }
+    if ((path === FAULTS_PATH || path === FAULTS_CLEAR_PATH) && method === 'POST') {
+      const form = await readForm(req, res)
+      if (!form) return
+      const refused = faultForm(world, path, form)
+      if (refused === null) return redirect(res, CONSOLE_PATH)
+      return sendHtml(res, 400, page('故障模式', html`<div class="card center"><p>${refused}</p><a class="button" href="${CONSOLE_PATH}">返回控制台</a></div>`))
     }
     if (method === 'POST' && REVIEW_ACTION.test(path)) {
       reviewFromPath(world, path)

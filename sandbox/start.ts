@@ -46,7 +46,7 @@ console.log(`
   browser build  ${origin}/
   app build      ${origin}/app/
   console        ${origin}/__sandbox/
-Demo users (sign in with the phone; the code appears below and on the console):`)
+Demo users (sign in with the phone; the SMS code appears on the console):`)
 console.table(rows)
 
 let stopping = false

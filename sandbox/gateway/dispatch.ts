@@ -15,6 +15,8 @@ export interface Envelope {
 export interface GatewayOutcome {
   status: number
   reply: Envelope
+  /** The catalogue's name of the service asked for; empty when the envelope named none. */
+  operation?: string
 }
 
 export interface GatewayDeps {
@@ -103,7 +105,7 @@ export function createGateway(deps: Omit<GatewayDeps, 'origin'>) {
     })
     if (deps.world.requests.length > KEPT_REQUESTS) deps.world.requests.splice(0, deps.world.requests.length - KEPT_REQUESTS)
     deps.log(`gw ${operation || serviceCode} → ${outcome.reply.head.code}`)
-    return outcome
+    return { ...outcome, operation }
   }
 }
 

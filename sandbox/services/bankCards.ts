@@ -37,9 +37,9 @@ function sendBankCardCode(ctx: ServiceContext): ReplyOf<'sendBankCardCode'> {
   const phone = textField(ctx, 'phone')
   if (!MOBILE.test(phone)) throw new ServiceError(Codes.refused, '银行预留手机号有误')
   const serial = `SN${ctx.world.now()}${ctx.world.sms.length + 1}`
-  const sms = sendCode(ctx.world, phone, 'sign', purposeOf(serial))
-  // The reserved phone and the card number stay out of the log.
-  ctx.log(`SMS bank-card code ${sms.code} (${serial})`)
+  sendCode(ctx.world, phone, 'sign', purposeOf(serial))
+  // The reserved phone, the card number and the code stay out of the log (the code is on the console).
+  ctx.log(`SMS bank-card code sent (${serial}): shown on the console`)
   return serial
 }
 

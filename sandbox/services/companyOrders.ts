@@ -5,7 +5,7 @@ import {
 } from '../world/companyOrders'
 import { Codes, ServiceError } from '../world/errors'
 import { rowsOf } from '../world/orders'
-import { checkCode, sendCode } from '../world/sms'
+import { checkCode, sendCode, sentLine } from '../world/sms'
 import type { LeaseOrderRecord, ReplyOf } from '../../src/core/services'
 import { idField, me, textField, type Handler, type ServiceContext } from './context'
 
@@ -43,7 +43,7 @@ function sendContractSignCode(ctx: ServiceContext): null {
   const order = companyOrder(ctx.world, user, idField(ctx, 'orderId', '订单不存在'))
   const phone = memberCompany(ctx.world, user).contactMobile
   const sms = sendCode(ctx.world, phone, 'sign', contractPurpose(order))
-  ctx.log(`SMS ${phone} contract code ${sms.code} (order ${order.id})`)
+  ctx.log(sentLine(sms))
   return null
 }
 

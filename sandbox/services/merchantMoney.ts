@@ -1,3 +1,4 @@
+import { maskPhone } from '../../src/core/phone'
 import { Codes, ServiceError } from '../world/errors'
 import { isDateText } from '../world/dates'
 import { billsToRepay, overdueBills, overdueBillView, proxyHistory, readBillIds } from '../world/overdue'
@@ -83,7 +84,7 @@ function applyForWithdrawal(ctx: ServiceContext): ReplyOf<'applyWithdrawal'> {
   if (ctx.body.sourcePay !== TO_COMPANY_ACCOUNT) throw new ServiceError(Codes.badField, 'applyWithdrawal: field sourcePay must be 6')
   const account = { userBankName: textField(ctx, 'userBankName'), bankCardNo: textField(ctx, 'bankCardNo'), bankName: textField(ctx, 'bankName') }
   const withdrawal = applyWithdrawal(ctx.world, user, company, Number(ctx.body.money), account)
-  ctx.log(`withdrawal ${withdrawal.withdrawNo} of ${withdrawal.money} applied by ${user.phone}`)
+  ctx.log(`withdrawal ${withdrawal.withdrawNo} of ${withdrawal.money} applied by ${maskPhone(user.phone)}`)
   return { withdrawNo: withdrawal.withdrawNo }
 }
 

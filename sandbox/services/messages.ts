@@ -1,3 +1,4 @@
+import { maskPhone } from '../../src/core/phone'
 import { Codes, ServiceError } from '../world/errors'
 import { addMessage, MESSAGE_LIMIT } from '../world/messages'
 import type { ReplyOf } from '../../src/core/services'
@@ -9,7 +10,7 @@ function submitMessage(ctx: ServiceContext): ReplyOf<'submitMessage'> {
   if (content === '') throw new ServiceError(Codes.badField, '留言内容不能为空')
   if (content.length > MESSAGE_LIMIT) throw new ServiceError(Codes.refused, `留言不能超过${MESSAGE_LIMIT}字`)
   const message = addMessage(ctx.world, me(ctx), content)
-  ctx.log(`message ${message.id} from ${me(ctx).phone}`)
+  ctx.log(`message ${message.id} from ${maskPhone(me(ctx).phone)}`)
   return null
 }
 

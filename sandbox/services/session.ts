@@ -1,7 +1,8 @@
+import { maskPhone } from '../../src/core/phone'
 import { createConfig } from '../../src/core/config'
 import { Codes, ServiceError } from '../world/errors'
 import { userCardRecord, userCompanyRecord, userRecord } from '../world/records'
-import { checkCode, sendCode } from '../world/sms'
+import { checkCode, sendCode, sentLine } from '../world/sms'
 import { addUser, startSession, userByPhone, userByUuid } from '../world/world'
 import type { ReplyOf } from '../../src/core/services'
 import { me, textField, type Handler, type ServiceContext } from './context'
@@ -26,7 +27,7 @@ export function codeRequestPhone(ctx: ServiceContext, operation: string): string
 function sendLoginCode(ctx: ServiceContext): null {
   const phone = codeRequestPhone(ctx, 'sendLoginCode')
   const sms = sendCode(ctx.world, phone, 'login')
-  ctx.log(`SMS ${phone} login code ${sms.code}`)
+  ctx.log(sentLine(sms))
   return null
 }
 
@@ -38,7 +39,7 @@ function login(ctx: ServiceContext): ReplyOf<'login'> {
     const inviter = typeof ctx.body.invite === 'string' ? userByUuid(ctx.world, ctx.body.invite) : undefined
     // An invited newcomer is a tenant without a credit line; anybody else a prospective merchant.
     user = addUser(ctx.world, { phone, invitationUid: inviter?.id ?? null })
-    ctx.log(`new user ${phone}${inviter ? ` invited by ${inviter.phone}` : ''}`)
+    ctx.log(`new user ${maskPhone(phone)}${inviter ? ` invited by ${maskPhone(inviter.phone)}` : ''}`)
   }
   return { token: startSession(ctx.world, user) }
 }

@@ -1,6 +1,6 @@
 import { installmentToSign, signInstallment } from '../world/installments'
 import { confirmOrder, signOrder, tenantOrderToSign } from '../world/orders'
-import { checkCode, sendCode } from '../world/sms'
+import { checkCode, sendCode, sentLine } from '../world/sms'
 import { idField, me, type Handler, type ServiceContext } from './context'
 import { confirmTransfer, sendTransferCode } from './transfers'
 
@@ -13,7 +13,7 @@ function orderIn(ctx: ServiceContext) {
 function sendSignCode(ctx: ServiceContext, purpose: string): null {
   const user = me(ctx)
   const sms = sendCode(ctx.world, user.phone, 'sign', purpose)
-  ctx.log(`SMS ${user.phone} sign code ${sms.code} (${purpose})`)
+  ctx.log(sentLine(sms))
   return null
 }
 

@@ -1,7 +1,7 @@
 import type { ReplyOf } from '../../src/core/services'
 import { memberCompany } from '../world/company'
 import { Codes, ServiceError } from '../world/errors'
-import { checkCode, sendCode } from '../world/sms'
+import { checkCode, sendCode, sentLine } from '../world/sms'
 import { addColleague, checkName, checkRole, colleague, removeColleague, staffOf, staffView } from '../world/staff'
 import { idField, me, textField, type Handler, type ServiceContext } from './context'
 import { codeRequestPhone } from './session'
@@ -11,7 +11,7 @@ import { codeRequestPhone } from './session'
 function sendStaffCode(ctx: ServiceContext): null {
   const phone = codeRequestPhone(ctx, 'sendStaffCode')
   const sms = sendCode(ctx.world, phone, 'staff')
-  ctx.log(`SMS ${phone} staff code ${sms.code}`)
+  ctx.log(sentLine(sms))
   return null
 }
 

@@ -1,5 +1,5 @@
 import type { ReplyOf } from '../../src/core/services'
-import { checkCode, sendCode } from '../world/sms'
+import { checkCode, sendCode, sentLine } from '../world/sms'
 import { pendingTransfer, signingPhone, tenantNameOf, transferToConfirm } from '../world/transfers'
 import { pendingInstallmentView } from '../world/views'
 import { idField, me, type ServiceContext } from './context'
@@ -19,7 +19,7 @@ export function sendTransferCode(ctx: ServiceContext): null {
   const installment = transferIn(ctx)
   const phone = signingPhone(ctx.world, me(ctx))
   const sms = sendCode(ctx.world, phone, 'sign', `transfer:${installment.id}`)
-  ctx.log(`SMS ${phone} sign code ${sms.code} (transfer:${installment.id})`)
+  ctx.log(sentLine(sms))
   return null
 }
 

@@ -5,6 +5,7 @@ import { DEMO_PHONES } from '../world/seed'
 import { codesFor } from '../world/sms'
 import { userById, userByPhone, type World } from '../world/world'
 import type { SmsCode } from '../world/types'
+import { faultPanel } from '../faults/console'
 import { html, page } from './html'
 import { moneyConsoleCards } from './moneyConsole'
 import { updateCard } from './update'
@@ -75,6 +76,7 @@ ${moneyConsoleCards(world, CONSOLE_PATH)}
 </div>
 ${updateCard(world, root)}
 ${cooperationCard(world)}
+${faultPanel(world)}
 <form method="post" action="${CONSOLE_PATH}reset"><button type="submit">重置为演示数据</button></form>
-<p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades；POST /__sandbox/api/money/withdrawals/提现单号/payout、/money/bills/账单号/transfer</p>`, '岚禾付账沙盒控制台')
+<p class="muted center">测试接口：POST /__sandbox/api/reset、/seed；GET /__sandbox/api/sms、/requests、/trades；POST /__sandbox/api/money/withdrawals/提现单号/payout、/money/bills/账单号/transfer；故障：GET/POST /__sandbox/api/faults、POST /faults/clear</p>`, '岚禾付账沙盒控制台')
 }

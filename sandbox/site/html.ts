@@ -38,8 +38,8 @@ table{width:100%;border-collapse:collapse;font-size:14px}
 th,td{padding:8px 6px;border-bottom:1px solid #f0f0f0;text-align:left;vertical-align:top;overflow-wrap:anywhere}
 .nowrap{white-space:nowrap}
 .scroll{overflow-x:auto}
-th{color:#888;font-weight:400;white-space:nowrap}
-.muted{color:#999;font-size:13px}
+th{color:#707070;font-weight:400;white-space:nowrap}
+.muted{color:#707070;font-size:13px}
 .amount{font-size:36px;font-weight:600;text-align:center;margin:8px 0}
 .center{text-align:center}
 button,.button{display:block;width:100%;border:0;border-radius:22px;padding:11px;font-size:16px;color:#fff;background:#ff3333;text-align:center;text-decoration:none;cursor:pointer}

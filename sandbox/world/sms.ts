@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto'
+import { maskPhone } from '../../src/core/phone'
 import { Codes, ServiceError, WRONG_CODE_MESSAGE } from './errors'
 import type { CodeKind, SmsCode } from './types'
 import type { World } from './world'
@@ -12,6 +13,11 @@ export function sendCode(world: World, phone: string, kind: CodeKind, purpose = 
   const sms: SmsCode = { phone, code, kind, purpose, at: world.now() }
   world.sms.push(sms)
   return sms
+}
+
+/** The log line of a code sent: the code itself is read on the console page, never in the log. */
+export function sentLine(sms: SmsCode): string {
+  return `SMS ${sms.kind} code sent to ${maskPhone(sms.phone)}${sms.purpose ? ` (${sms.purpose})` : ''}: shown on the console`
 }
 
 export function codesFor(world: World, phone: string): SmsCode[] {

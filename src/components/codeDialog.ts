@@ -29,6 +29,9 @@ export const CODE_KEY_ROWS: readonly (readonly { label: string; value: CodeKey }
 
 export interface CodeBox { val: string }
 
+/** How many boxes hold a digit. */
+export const typedCount = (codeAry: readonly CodeBox[]) => codeAry.filter((box) => box.val !== '').length
+
 const boxes = (len: number): CodeBox[] => Array.from({ length: Math.max(0, len) }, () => ({ val: '' }))
 
 /**

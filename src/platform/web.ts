@@ -150,7 +150,11 @@ export function createWebPlatform(config: Config): Platform {
     feedback: {
       toast: toasts.toast,
       modal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定' }) {
-        const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+        // Vant names its dialog by an id that is really the title text: the name is given as a label instead.
+        const options = {
+          title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText,
+          'aria-label': title || content, 'aria-labelledby': undefined, 'aria-modal': 'true',
+        }
         const dialog = showCancel ? showConfirmDialog(options) : showDialog(options)
         return dialog.then(() => true, () => false)
       },

@@ -11,6 +11,12 @@ export const TOAST_ICONS = {
   fail: svg('<path d="M13 13l10 10M23 13l-10 10"/>'),
 } as const
 
+/**
+ * Vant draws a toast as a dialog without a name; to a screen reader it is a message read out as
+ * it appears, not a dialog to move into.
+ */
+export const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' } as const
+
 /** Toasts raised by one tap (a form check's several faults) are shown together, one above the other. */
 const SAME_TAP_MS = 80
 
@@ -46,12 +52,13 @@ export function createWebToasts(now: () => number = () => performance.now()) {
       const picture = type === 'success' || type === 'fail' ? TOAST_ICONS[type] : ''
       shown.push({
         title,
-        toast: showToast({ message: title, type, icon: picture, duration, position, className, wordBreak: 'break-word' }),
+        toast: showToast({ message: title, type, icon: picture, duration, position, className, wordBreak: 'break-word', ...TOAST_ROLE }),
       })
     },
     showLoading({ title = '', mask = true }: LoadingOptions = {}) {
       closeLoading()
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      const named = { ...TOAST_ROLE, 'aria-label': title || '加载中' }
+      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, ...named })
     },
     hideLoading: closeLoading,
   }

@@ -1,0 +1,5 @@
+import { clearCases } from './checkFigures'
+
+export default function setup(): void {
+  clearCases()
+}
