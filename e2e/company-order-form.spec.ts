@@ -127,7 +127,8 @@ test('an order awaiting review is edited from its detail and saved', async ({ pa
   await typeSignCode(page, sandbox, merchant.company?.contactMobile ?? '')
   await modal(page, '订单修改成功').getByRole('button', { name: '知道了' }).tap()
   await expect(page.getByRole('button', { name: '修 改' })).toBeVisible()
-  const saved = (await sandbox.requests('createCarOrder')).find((r) => r.body.hphm === plate)
+  // Seeded plates can repeat across companies: this merchant's own request.
+  const saved = (await sandbox.requests('createCarOrder')).find((r) => r.body.hphm === plate && r.userId === Number(merchant.userInfo.id))
   expect(saved?.body).toMatchObject({ hphm: plate, oilMass: '35' })
   expect(saved?.body.orderId).toBeTruthy()
 })
