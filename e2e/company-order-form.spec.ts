@@ -1,6 +1,9 @@
-import { snap } from './screens'
+import { shooter, snap } from './screens'
 import { appUrl, expect, test } from './fixtures'
-import { fillTerms, formRow, keypad, modal, pickDate, typeSignCode, upload } from './orderSteps'
+import {
+  CAR_ORDER_CREATED, attachCarPhotos, fillCarHandover, fillCarVehicle, fillTerms, formRow, keypad, modal, pickDate,
+  startCarOrder, submitForReview, typeSignCode, upload,
+} from './orderSteps'
 
 test('a sales user creates a car order, signs its contract, and its tenant finds it waiting on his home', async ({ page, sandbox, browser }) => {
   test.setTimeout(120_000)
@@ -9,15 +12,10 @@ test('a sales user creates a car order, signs its contract, and its tenant finds
   await sandbox.signIn(page, merchant)
   await page.goto(appUrl('browser', 'pages/company/orderList'))
   await expect(page.getByText('无数据')).toBeVisible()
-  await page.getByRole('button', { name: '新增租车订单' }).tap()
-  await modal(page, '需提前准备订单合同、车辆行驶证、交接单、押金缴纳凭证等信息').getByRole('button', { name: '确定新增' }).tap()
-  await expect(page.getByRole('heading', { name: '客户信息' })).toBeVisible()
+  await startCarOrder(page)
   await snap(page, 'create-order-empty')
 
-  await upload(page, '上传车辆行驶证')
-  await expect(page.getByRole('textbox', { name: '车牌号码' })).toHaveValue('浙A8K2D6')
-  await expect(page.getByRole('textbox', { name: '车辆识别代号' })).toHaveValue('LSVAU2180N2123456')
-  await page.getByRole('textbox', { name: '车型描述' }).fill('大众朗逸 2023款')
+  await fillCarVehicle(page, '大众朗逸 2023款')
   await snap(page, 'create-order-vehicle')
   await fillTerms(page, '王五', tenant.phone)
   await snap(page, 'create-order-terms')
@@ -35,34 +33,13 @@ test('a sales user creates a car order, signs its contract, and its tenant finds
   await schedule.scrollIntoViewIfNeeded()
   await snap(page, 'create-order-schedule')
 
-  await formRow(page, '交车时间').getByRole('button').tap()
-  await expect(page.getByRole('dialog', { name: '选择时间' })).toBeVisible()
-  await snap(page, 'create-order-minute-picker')
-  await page.getByRole('dialog', { name: '选择时间' }).getByRole('button', { name: '确认' }).tap()
-  await keypad(page, '表显里程', '12000')
-  await keypad(page, '油量', '40')
-  // The staff list hands the colleague back under "currWorker".
-  await page.getByRole('button', { name: '交车人' }).tap()
-  await expect(page).toHaveURL(/pages\/worker\/worker\?from=createOrder/)
-  await page.evaluate(() => localStorage.setItem('currWorker', JSON.stringify({ id: 3, nickname: '赵磊' })))
-  await page.goBack()
-  await expect(formRow(page, '交车人')).toContainText('赵磊')
-  await expect(page.getByRole('textbox', { name: '接车人' })).toHaveValue('王五')
+  await fillCarHandover(page, '王五', shooter(page))
   await snap(page, 'create-order-handover')
 
-  await page.getByRole('radio', { name: /岚禾付账·3期免息/ }).tap()
-  await upload(page, '上传合同附件')
-  await upload(page, '上传人车合照')
-  await upload(page, '上传交车单附件')
-  await expect(page.locator('.op-photo-picture')).toHaveCount(4)
+  await attachCarPhotos(page, /岚禾付账·3期免息/)
   await snap(page, 'create-order-photos')
 
-  await page.getByRole('button', { name: '提 交 审 核' }).tap()
-  await modal(page, '提交之后将进入平台审核流程').getByRole('button', { name: '确定' }).tap()
-  await typeSignCode(page, sandbox, merchant.company?.contactMobile ?? '')
-  const done = modal(page, '订单创建成功，请通知司机注册账号并申请额度,完成租金支付!')
-  await expect(done).toBeVisible()
-  await done.getByRole('button', { name: '知道了' }).tap()
+  await submitForReview(page, sandbox, merchant.company?.contactMobile ?? '', CAR_ORDER_CREATED)
 
   // Back on the list, the new order is first.
   await expect(page.locator('.ol-card').first()).toContainText('浙A8K2D6')
@@ -104,10 +81,7 @@ test('a house order is created with the signed-in user handing over', async ({ p
   await upload(page, '上传合同附件')
   await upload(page, '上传押金缴纳凭证附件')
   await snap(page, 'create-house-order')
-  await page.getByRole('button', { name: '提 交 审 核' }).tap()
-  await modal(page, '提交之后将进入平台审核流程').getByRole('button', { name: '确定' }).tap()
-  await typeSignCode(page, sandbox, merchant.company?.contactMobile ?? '')
-  await modal(page, '订单创建成功，请通知租客注册账号并申请额度,完成租金支付!').getByRole('button', { name: '知道了' }).tap()
+  await submitForReview(page, sandbox, merchant.company?.contactMobile ?? '', '订单创建成功，请通知租客注册账号并申请额度,完成租金支付!')
   await expect(page.locator('.ol-card').first()).toContainText('翠苑小区')
   const [created] = await sandbox.requests('createHouseOrder')
   expect(created.body).toMatchObject({ hy: 1, hphm: null, setUserName: '孙丽', isPledge: 1 })
@@ -153,7 +127,8 @@ test('an order awaiting review is edited from its detail and saved', async ({ pa
   await typeSignCode(page, sandbox, merchant.company?.contactMobile ?? '')
   await modal(page, '订单修改成功').getByRole('button', { name: '知道了' }).tap()
   await expect(page.getByRole('button', { name: '修 改' })).toBeVisible()
-  const saved = (await sandbox.requests('createCarOrder')).find((r) => r.body.hphm === plate)
+  // Seeded plates can repeat across companies: this merchant's own request.
+  const saved = (await sandbox.requests('createCarOrder')).find((r) => r.body.hphm === plate && r.userId === Number(merchant.userInfo.id))
   expect(saved?.body).toMatchObject({ hphm: plate, oilMass: '35' })
   expect(saved?.body.orderId).toBeTruthy()
 })

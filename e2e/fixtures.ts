@@ -12,6 +12,8 @@ export interface RequestEntry {
   body: Record<string, unknown>
   at: number
   replyCode: number
+  /** The user whose session sent it; null without a session. */
+  userId?: number | null
 }
 export interface TradeEntry { tradeNo: string; money: number; kind: 'rent' | 'bill' | 'quota' | 'proxy' | 'withdrawalFee'; paid: boolean }
 

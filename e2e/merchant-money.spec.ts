@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
 import { snap } from './screens'
 import { appUrl, test, expect, type SeedReply } from './fixtures'
+import { applyForCashOut, payFeeOnStandIn } from './merchantSteps'
+import { popup } from './orderSteps'
 
-/** A popup or sheet by its title. */
-const popup = (page: Page, title: string) => page.getByRole('dialog', { name: title, exact: true })
-const modal = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 function merchantOf(seeded: SeedReply) {
@@ -169,14 +168,9 @@ test('an administrator withdraws the balance, pays the fee, and follows the with
   await expect(page.getByText('完成提现')).toBeVisible()
   await snap(page, 'cash-out')
 
-  await page.getByRole('button', { name: '申请提现' }).tap()
-  const applied = modal(page, '提现申请已提交，请及时支付服务费完成提现')
-  await applied.getByRole('button', { name: '我知道了' }).tap()
-  await expect(page).toHaveURL(/#\/pages\/company\/cashInfo\?withdrawNo=TX\d+$/)
-  const detailUrl = page.url()
-  const fee = popup(page, '服务费')
   // 15 on each payment and 76.8 on the opening balance.
-  await expect(fee).toContainText('金额：106.8元')
+  const detailUrl = await applyForCashOut(page, '106.8')
+  const fee = popup(page, '服务费')
   await snap(page, 'cash-info-fee')
 
   // Closed, the popup leaves its button; the cash-out screen below has nothing left to withdraw.
@@ -194,10 +188,7 @@ test('an administrator withdraws the balance, pays the fee, and follows the with
   await expect(toast(page, '您有一笔提现尚未支付服务费，请先支付服务费后再申请')).toBeVisible()
 
   await page.goto(detailUrl)
-  await popup(page, '服务费').getByRole('button', { name: '确认支付' }).tap()
-  await expect(page).toHaveURL(/\/pay\/wx\.html\?outTradeNo=.+&totalFee=106\.8/)
-  await page.getByRole('button', { name: '支付', exact: true }).tap()
-  await expect(page).toHaveURL(/#\/pages\/company\/app$/)
+  await payFeeOnStandIn(page, '106.8')
   await page.goto(detailUrl)
   await expect(page.getByText('等待放款')).toBeVisible()
   await expect(popup(page, '服务费')).toBeHidden()

@@ -13,3 +13,11 @@ export async function snap(page: Page, name: string) {
     .map((a) => a.finished.catch(() => undefined))))
   await page.screenshot({ path: `${SCREENS}/${name}.png` })
 }
+
+/** Screenshots taken between the steps of a shared walk: settled by default, `now` for a passing state (a loading mask). */
+export function shooter(page: Page) {
+  return async (name: string, now = false) => {
+    if (now) await page.screenshot({ path: `${SCREENS}/${name}.png` })
+    else await snap(page, name)
+  }
+}

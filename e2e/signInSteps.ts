@@ -33,3 +33,10 @@ export async function agreeAndSignIn(page: Page) {
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap()
   await page.getByRole('button', { name: '登 录', exact: true }).tap()
 }
+
+/** The whole login form: the phone, the code the sandbox sent to it, the agreement and "登 录". */
+export async function signInWithCode(page: Page, phone: string, lastCode: (phone: string) => Promise<string | null>) {
+  await typePhone(page, phone)
+  await typeSentCode(page, phone, lastCode)
+  await agreeAndSignIn(page)
+}

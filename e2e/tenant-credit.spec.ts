@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
 import { snap } from './screens'
 import { test, expect, appUrl, type Build } from './fixtures'
+import { fillCardBank, passRealNameCheck, scanCardNumber } from './creditSteps'
 
 const creditPanel = (page: Page) => page.getByRole('region', { name: '我的额度' })
 const modal = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
-/** A 1×1 PNG: the sandbox reads a demo card number from any picture. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const NEW_TENANT = { tenant: { bkQuota: null, creditStatus: null, idcardName: '', idcardNo: '', bankCard: false, signStatus: 0 } } as const
 
 async function openCredit(page: Page, build: Build) {
@@ -20,30 +19,10 @@ test.describe('the credit application', () => {
     await sandbox.signIn(page, seeded)
     await openCredit(page, 'browser')
     await snap(page, 'credit-empty')
-    await page.getByRole('button', { name: '拍照/上传身份证正面' }).tap()
-    await expect(page).toHaveURL(/\/realname\/\?verify_token=/)
-    await page.getByLabel('姓名').fill('钱多多')
-    await page.getByLabel('身份证号').fill('330106199909099999')
-    await page.getByRole('button', { name: '认证通过' }).tap()
-    await expect(page).toHaveURL(/\/#\/pages\/index\/credit$/)
-    await expect(page.getByRole('img', { name: '身份证正面' })).toBeVisible()
-    await expect(page.getByPlaceholder('请输入或扫描真实姓名')).toHaveValue('钱多多')
+    await passRealNameCheck(page, '钱多多', '330106199909099999')
 
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '拍照识别卡号' }).tap()
-    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG })
-    await expect(page.getByPlaceholder('请输入或扫描本人借记卡号')).toHaveValue(/^622202\d{13}$/)
-    await page.getByRole('button', { name: /请选择开户行/ }).tap()
-    await expect(page).toHaveURL(/#\/pages\/bankcard\/supportBank$/)
-    await snap(page, 'support-bank')
-    await page.getByRole('button', { name: '中国工商银行' }).tap()
-    await expect(page.getByRole('button', { name: /中国工商银行/ })).toBeVisible()
-
-    await page.getByPlaceholder('请输入开户预留手机号').fill('13512345678')
-    await page.getByRole('button', { name: '获取验证码' }).tap()
-    await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
-    await expect.poll(() => sandbox.lastCode('13512345678', 'sign')).toMatch(/^\d{6}$/)
-    await page.getByPlaceholder('请输入短信验证码').fill((await sandbox.lastCode('13512345678', 'sign')) ?? '')
+    await scanCardNumber(page)
+    await fillCardBank(page, sandbox, '中国工商银行', '13512345678', () => snap(page, 'support-bank'))
     await snap(page, 'credit-filled')
     await page.getByRole('button', { name: '一键领取' }).tap()
     const claimed = modal(page, '银行卡绑定成功，快快使用额度吧！')
@@ -100,12 +79,7 @@ test.describe('the credit application', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/credit\?from=list$/)
     await expect(page.getByRole('button', { name: '拍照/上传身份证正面' })).toHaveCount(0)
     await page.getByPlaceholder('请输入或扫描本人借记卡号').fill('6217001234567890')
-    await page.getByRole('button', { name: /请选择开户行/ }).tap()
-    await page.getByRole('button', { name: '中国建设银行' }).tap()
-    await page.getByPlaceholder('请输入开户预留手机号').fill(seeded.phone)
-    await page.getByRole('button', { name: '获取验证码' }).tap()
-    await expect.poll(() => sandbox.lastCode(seeded.phone, 'sign')).toMatch(/^\d{6}$/)
-    await page.getByPlaceholder('请输入短信验证码').fill((await sandbox.lastCode(seeded.phone, 'sign')) ?? '')
+    await fillCardBank(page, sandbox, '中国建设银行', seeded.phone)
     await snap(page, 'credit-add-mode')
     await page.getByRole('button', { name: '保存' }).tap()
     const added = modal(page, '银行卡添加成功！')

@@ -137,3 +137,22 @@ describe('the merchant order lists', () => {
     expect((await as(prospect)('listCompanyOrders', { page: 1, pageSize: 10 })).head.code).toBe(1002)
   })
 })
+
+describe('two members of one company', () => {
+  it('a colleague joins the company of the member named, and the request log names who sent each request', async () => {
+    const admin = await t.api<SeedReply>('seed', { merchant: { company: 'car', lhfUserType: 1 } })
+    const sales = await t.api<SeedReply>('seed', { merchant: { colleagueOf: admin.phone, nickname: '刘芳' } })
+    expect(sales.userInfo).toMatchObject({ companyId: admin.userInfo.companyId, lhfUserType: 2, nickname: '刘芳' })
+    expect(sales.company).toEqual(admin.company)
+
+    await as(sales)('queryUserInfo')
+    const { requests } = await t.api<{ requests: { operation: string; userId?: number | null }[] }>('requests?operation=queryUserInfo')
+    expect(requests.at(-1)?.userId).toBe(sales.userInfo.id)
+  })
+
+  it('refuses a colleague of a phone that is no company member', async () => {
+    const tenant = await t.api<SeedReply>('seed', { tenant: {} })
+    const refused = await t.api<{ error?: string }>('seed', { merchant: { colleagueOf: tenant.phone } })
+    expect(refused.error).toMatch(/colleagueOf/)
+  })
+})

@@ -101,6 +101,7 @@ export function createGateway(deps: Omit<GatewayDeps, 'origin'>) {
       body: loggedBody(body, operation),
       at: deps.world.now(),
       replyCode: outcome.reply.head.code,
+      userId: userByToken(deps.world, body.token)?.id ?? null,
     })
     if (deps.world.requests.length > KEPT_REQUESTS) deps.world.requests.splice(0, deps.world.requests.length - KEPT_REQUESTS)
     deps.log(`gw ${operation || serviceCode} → ${outcome.reply.head.code}`)

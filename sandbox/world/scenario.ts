@@ -38,6 +38,8 @@ export interface MerchantSeed extends UserFieldSeed {
   /** A fresh company of this line (default "car"); null for a merchant without a company. */
   company?: CompanyKind | null
   lhfUserType?: 1 | 2 | 3
+  /** Phone of a company member: the new member joins that company instead of a fresh one. */
+  colleagueOf?: string
 }
 
 export interface OrderSeed {
@@ -111,7 +113,7 @@ const USER_FIELDS: Record<keyof UserFieldSeed, Check> = {
 
 const SHAPES = {
   tenant: { ...USER_FIELDS, phone: isPhone, bankCard: isFlag, invitedBy: isPhone },
-  merchant: { ...USER_FIELDS, phone: isPhone, company: orNull(oneOf('car', 'house')), lhfUserType: oneOf(1, 2, 3) },
+  merchant: { ...USER_FIELDS, phone: isPhone, company: orNull(oneOf('car', 'house')), lhfUserType: oneOf(1, 2, 3), colleagueOf: isPhone },
   order: {
     stage: oneOf('awaitingConfirmation', 'confirmed'), hy: oneOf(0, 1), hphm: isText, clxh: isText,
     rentMoney: isMoney, periods: (value: unknown) => isCount(value) && (value as number) > 0, pledgeMoney: isMoney,
@@ -170,10 +172,19 @@ function userFields(seed: UserFieldSeed): Partial<User> {
   return fields as Partial<User>
 }
 
+function seedColleague(world: World, seed: MerchantSeed, phone: string, nickname: string): { user: User; company: Company } {
+  const company = companyById(world, userByPhone(world, seed.colleagueOf ?? '')?.companyId ?? null)
+  if (!company) throw new ScenarioError(`merchant.colleagueOf: no company member has the phone ${seed.colleagueOf}`)
+  const user = addMember(world, company, phone, nickname, seed.lhfUserType ?? 2)
+  Object.assign(user, userFields(seed))
+  return { user, company }
+}
+
 function seedMerchant(world: World, seed: MerchantSeed): { user: User; company: Company | undefined } {
   const phone = claimPhone(world, seed.phone, '136')
   const nickname = seed.nickname ?? '测试商户'
   const kind = seed.company === undefined ? 'car' : seed.company
+  if (seed.colleagueOf !== undefined) return seedColleague(world, seed, phone, nickname)
   if (kind === null) return { user: addUser(world, { ...userFields(seed), phone, nickname }), company: undefined }
   const company = addCompany(world, kind, phone, nickname)
   const user = addMember(world, company, phone, nickname, seed.lhfUserType ?? 1)

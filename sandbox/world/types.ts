@@ -171,6 +171,8 @@ export interface RequestEntry {
   at: number
   /** The code of the reply sent back. */
   replyCode: number
+  /** The user whose session token came with it (null without one), so a test can pick its own requests. */
+  userId?: Id | null
 }
 
 export interface RealNameCheck {
