@@ -4,6 +4,7 @@ import { money } from '../../core/money'
 import { lastFour } from '../../core/phone'
 import type { BankCardRecord, Id } from '../../core/records'
 import type { Amount, OverdueBillRow } from '../../core/replies'
+import { recordsOf } from '../../core/replyRead'
 import type { App } from '../../shell/app'
 import { bottomToast } from '../../shell/checks'
 import { endWithWechat } from '../../shell/wechatHandOff'
@@ -39,7 +40,7 @@ export function createOverDueList(app: App) {
       done()
       if (!reply) return
       // A reload that finds nothing left (all repaid) empties the list and hides "一键账单代还".
-      const rows = reply.listBillInfo ?? []
+      const rows = recordsOf<OverdueBillRow>(reply.listBillInfo)
       state.list = rows
       state.showPayButton = rows.some(isPayable)
     }, done)
@@ -49,7 +50,7 @@ export function createOverDueList(app: App) {
     const done = app.loading.show({ mask: true })
     app.services.listProxyRepayments({ page: 1, pageSize: state.pageSize }, (reply) => {
       done()
-      if (reply) state.historyList = reply.list ?? []
+      if (reply) state.historyList = recordsOf<OverdueBillRow>(reply.list)
     }, done)
   }
 
