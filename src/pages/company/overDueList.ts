@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { copyText } from '../../core/contact'
 import { money } from '../../core/money'
 import { lastFour } from '../../core/phone'
+import { shown } from '../../core/orderText'
 import type { BankCardRecord, Id } from '../../core/records'
 import type { Amount, OverdueBillRow } from '../../core/replies'
 import { recordsOf } from '../../core/replyRead'
@@ -86,7 +87,7 @@ export function createOverDueList(app: App) {
     popup: computed(() => ({
       shown: state.payTypeMask && Number(state.paymentMoney ?? 0) !== 0,
       amount: money(state.paymentMoney),
-      card: state.bankCard ? `${state.bankCard.bankName}(${lastFour(state.bankCard.bankCardNo)})` : null,
+      card: state.bankCard ? `${shown(state.bankCard.bankName)}(${lastFour(state.bankCard.bankCardNo)})` : null,
       payee: { name: app.config.PAYEE_NAME, account: app.config.PAYEE_ACCOUNT, bank: app.config.PAYEE_BANK },
     })),
     onLoad() {

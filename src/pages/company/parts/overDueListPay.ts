@@ -1,5 +1,6 @@
 import type { Config } from '../../../core/config'
 import { money, sumYuan } from '../../../core/money'
+import { shown } from '../../../core/orderText'
 import type { Amount, OverdueBillRow } from '../../../core/replies'
 import type { Id } from '../../../core/records'
 
@@ -12,7 +13,7 @@ export function isPayable(row: OverdueBillRow): boolean {
 /** The tenant's name as on his identity card, or "未认证". */
 export const tenantName = (row: OverdueBillRow) => row.idcardName || '未认证'
 
-export const periodText = (row: Pick<OverdueBillRow, 'currentPeriods'>) => `第${row.currentPeriods}期`
+export const periodText = (row: Pick<OverdueBillRow, 'currentPeriods'>) => `第${shown(row.currentPeriods)}期`
 
 /** What the pay popup pays: the amount, the ids sent, and the remark shown in red. */
 export interface ProxyPayment {
