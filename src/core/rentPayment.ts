@@ -1,5 +1,4 @@
 import type { RentPaymentRow } from './replies'
-import { shown } from './orderText'
 
 /** How a rent payment row is labelled wherever it is listed (the merchant home, rent list, cash-out). */
 
@@ -23,5 +22,5 @@ export function amountLabel(row: PeriodOf): string {
 
 /** The remark line; a deposit reads "租车押金" for house rentals too. */
 export function remarkText(row: PeriodOf): string {
-  return isDeposit(row) ? '备注：租车押金' : `备注：第${shown(row.currentPeriods)}期租金`
+  return isDeposit(row) ? '备注：租车押金' : `备注：第${row.currentPeriods}期租金`
 }
