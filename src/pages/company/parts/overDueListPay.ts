@@ -11,7 +11,7 @@ export function isPayable(row: OverdueBillRow): boolean {
 }
 
 /** The tenant's name as on his identity card, or "未认证". */
-export const tenantName = (row: OverdueBillRow) => row.idcardName || '未认证'
+export const tenantName = (row: OverdueBillRow) => shown(row.idcardName) || '未认证'
 
 export const periodText = (row: Pick<OverdueBillRow, 'currentPeriods'>) => `第${shown(row.currentPeriods)}期`
 
@@ -22,7 +22,7 @@ export interface ProxyPayment {
   remark: string
 }
 
-const billText = (row: OverdueBillRow) => `${row.idcardName || ''}${periodText(row)}${money(row.planMoney)}元`
+const billText = (row: OverdueBillRow) => `${shown(row.idcardName)}${periodText(row)}${money(row.planMoney)}元`
 
 export function payOne(row: OverdueBillRow): ProxyPayment {
   return { paymentMoney: row.planMoney, billInfosId: row.id, remark: `${billText(row)}，账单代还` }
