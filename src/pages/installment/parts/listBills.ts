@@ -1,6 +1,8 @@
 import type { InstallmentBill, InstallmentWithBills } from '../../../core/replies'
 import type { LabelTone } from '../../../core/orderText'
 import { recordsOf } from '../../../core/replyRead'
+import { shown } from '../../../core/orderText'
+import { lastFour } from '../../../core/phone'
 
 /** `payState` of a bill: 0 to repay, 1 repaid, 3 overdue. */
 export const BILL_OPEN = 0
@@ -38,7 +40,7 @@ export function payTypeOf(bill: Pick<InstallmentBill, 'lianlianPayState'>): Bill
 }
 
 /** The card option's note: the bank and the last four characters of the number, when a card is stored. */
-export function cardNote(card: { bankName?: string | null; bankCardNo?: string | null } | null): string {
+export function cardNote(card: { bankName?: unknown; bankCardNo?: unknown } | null): string {
   if (!card) return ''
-  return `${card.bankName ?? ''}(${(card.bankCardNo ?? '').slice(-4)})`
+  return `${shown(card.bankName)}(${lastFour(card.bankCardNo)})`
 }
