@@ -1,6 +1,7 @@
 /** The lease order record as the creation screens hold it, send it and keep it as their draft. */
 import { maskPhone } from './phone'
 import type { CompanyRecord, Id } from './records'
+import { textOf } from './replyRead'
 import { withQuery } from './url'
 
 /** The record's fields, in the order the gateway lists them. */
@@ -61,8 +62,8 @@ export function isEditable(record: OrderRecord | null): boolean {
 export function prepareForEditing(loaded: OrderRecord, imgUrl: string): OrderRecord {
   const record: OrderRecord = { ...loaded, orderId: loaded.id, userName: loaded.tmpUserName }
   for (const slot of Object.values(PHOTO_SLOTS)) {
-    const path = record[slot.path]
-    if (!isBlank(path)) record[slot.display] = `${imgUrl}${String(path)}`
+    const path = textOf(record[slot.path])
+    if (path !== '') record[slot.display] = `${imgUrl}${path}`
   }
   return record
 }

@@ -16,8 +16,8 @@ describe('overdue marking of schedule rows', () => {
     expect(markOverdue({ dueDate, paymentStatus }, today).paymentStatus).toBe(shown)
   })
 
-  it('leaves a row without a due date as it came', () => {
-    expect(markOverdue({ dueDate: null, paymentStatus: 0 }, today).paymentStatus).toBe(0)
+  it.each<[unknown]>([[null], [20261205], [{ unexpected: true }]])('leaves a row whose due date is %j as it came', (dueDate) => {
+    expect(markOverdue({ dueDate: dueDate as string, paymentStatus: 0 }, today).paymentStatus).toBe(0)
   })
 
   it('marks every row of a list in place', () => {

@@ -1,5 +1,6 @@
 /** Lease order schedule rules the device applies on top of what the gateway delivers. */
 import { numberIs } from './numbers'
+import { textOf } from './replyRead'
 
 /** `paymentStatus` of a schedule row: 0 due, 1 paid, 2 overdue. */
 export const PAYMENT_DUE = 0
@@ -16,7 +17,7 @@ export interface DueRow {
  * Rows of earlier months keep the status the gateway gave them; a row due today is not late.
  */
 export function isOverdueThisMonth(row: DueRow, today: string): boolean {
-  const due = row.dueDate
+  const due = textOf(row.dueDate)
   if (!due || !numberIs(row.paymentStatus, PAYMENT_DUE)) return false
   return due.slice(0, 7) === today.slice(0, 7) && due < today
 }

@@ -30,7 +30,7 @@ describe('how a schedule row reads', () => {
     expect(periodText(period)).toBe(text)
   })
 
-  it.each([[undefined, ''], [null, ''], [Number.NaN, ''], [0, '0'], ['浙A1', '浙A1']])('shows %s as "%s"', (value, text) => {
+  it.each<[unknown, string]>([[undefined, ''], [null, ''], [Number.NaN, ''], [0, '0'], ['浙A1', '浙A1'], [{ unexpected: true }, ''], [[], '']])('shows %j as "%s"', (value, text) => {
     expect(shown(value)).toBe(text)
   })
 })

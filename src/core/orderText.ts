@@ -52,5 +52,7 @@ export function periodText(currentPeriods: number | null | undefined): string {
 export function shown(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (typeof value === 'number' && !Number.isFinite(value)) return ''
+  // A record or a list where a value belongs would read "[object Object]".
+  if (typeof value === 'object') return ''
   return String(value)
 }

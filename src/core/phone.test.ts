@@ -10,6 +10,8 @@ describe('maskPhone', () => {
     ['', '****'],
     [null, '****'],
     [undefined, '****'],
+    [13800138000, '138****8000'],
+    [{ unexpected: true }, '****'],
   ])('masks %j as %j', (phone, masked) => {
     expect(maskPhone(phone)).toBe(masked)
   })
@@ -21,6 +23,8 @@ describe('lastFour', () => {
     ['13800138000', '8000'],
     ['12', '12'],
     [null, ''],
+    [123456, '3456'],
+    [['6222'], ''],
   ])('keeps the last four characters of %j', (value, four) => {
     expect(lastFour(value)).toBe(four)
   })

@@ -3,6 +3,7 @@ import { catalogue } from '../../core/services'
 import { settle } from '../../platform/memory'
 import { answerBy, mountScreen, ok } from '../../test/harness'
 import createBankcard from './bankcard'
+import { badBodies, LOST_REPLIES, unreadableTexts } from '../../test/badBodies'
 import createSupportBank from './supportBank'
 
 const c = catalogue
@@ -75,5 +76,32 @@ describe('the bank picker', () => {
     screen.chooseBank(screen.state.list[0])
     expect(app.store.get('currBank')).toEqual({ code: 'ICBC', name: '中国工商银行' })
     expect(app.nav.moves).toEqual([{ kind: 'back', delta: 1 }])
+  })
+})
+
+describe('the bank picker under a bad reply', () => {
+  const BANKS = [{ code: 'ICBC', name: '中国工商银行' }, { code: 'CMB', name: '招商银行' }]
+  const openPicker = () => {
+    const mounted = mountScreen(createSupportBank, { stored: { token: 'T-1' } })
+    mounted.screen.onLoad()
+    return mounted
+  }
+
+  it.each(badBodies(BANKS))('under %s lists only readable banks, or says there is none', async (_kind, body) => {
+    const { app, screen } = openPicker()
+    app.platform.sent(c.listSupportedBanks.code)[0].reply(ok(body))
+    await settle()
+    expect(screen.state.loaded).toBe(true)
+    expect(app.platform.loading.shown).toBe(false)
+    expect(unreadableTexts(screen.state.list)).toEqual([])
+    for (const bank of screen.state.list) expect(typeof bank.name).toBe('string')
+  })
+
+  it.each(LOST_REPLIES)('after %s the picker is loaded and empty, its indicator gone', async (_case, end) => {
+    const { app, screen } = openPicker()
+    end(app.platform.sent(c.listSupportedBanks.code)[0])
+    await settle()
+    expect(screen.state).toMatchObject({ loaded: true, list: [] })
+    expect(app.platform.loading.shown).toBe(false)
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { recordsOf, textOf } from '../../core/replyRead'
 import type { SupportedBank } from '../../core/replies'
 import type { App } from '../../shell/app'
 import { handBack } from '../../shell/handBack'
@@ -10,15 +11,30 @@ export interface BankRow extends SupportedBank {
 
 /** "支持银行": a picker; the chosen bank goes back to the screen below under "currBank". */
 export function createSupportBank(app: App) {
-  const state = reactive({ token: null as string | null, list: [] as BankRow[] })
+  const state = reactive({
+    token: null as string | null,
+    list: [] as BankRow[],
+    /** The gateway has answered (or failed): an empty list now means no bank to offer. */
+    loaded: false,
+  })
 
   function getList(): void {
-    if (!state.token) return
+    if (!state.token) {
+      state.loaded = true
+      return
+    }
     const done = app.loading.show({ mask: true })
-    app.services.listSupportedBanks({}, (body) => {
+    const end = () => {
       done()
-      if (body && body.length > 0) state.list = body.map((bank) => ({ ...bank, logo: bankLogo(app.config.IMGURL, bank.code) }))
-    }, done)
+      state.loaded = true
+    }
+    app.services.listSupportedBanks({}, (body) => {
+      end()
+      const banks = recordsOf<SupportedBank>(body)
+      if (banks.length > 0) {
+        state.list = banks.map((bank) => ({ ...bank, name: textOf(bank.name), code: textOf(bank.code), logo: bankLogo(app.config.IMGURL, bank.code) }))
+      }
+    }, end)
   }
 
   return {

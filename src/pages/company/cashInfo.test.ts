@@ -3,6 +3,7 @@ import type { WithdrawalRecord } from '../../core/replies'
 import { settle } from '../../platform/memory'
 import { error, mountScreen } from '../../test/harness'
 import { answerLast, bodiesOf, requestsOf } from '../../test/gatewayRequests'
+import { badBodies, LOST_REPLIES, unreadableTexts } from '../../test/badBodies'
 import { createCashInfo } from './cashInfo'
 import { withdrawal } from './parts/cashOutFixtures'
 
@@ -58,5 +59,23 @@ describe('the withdrawal detail', () => {
     const mounted = mountScreen(createCashInfo, { stored: { token: 'T-1' } })
     mounted.screen.onLoad({})
     expect([mounted.app.platform.requests, mounted.screen.display.value.fee]).toEqual([[], '-'])
+  })
+})
+
+describe('the withdrawal detail under a bad reply', () => {
+  const GOOD = [withdrawal({ level: 0, status: 0 }), withdrawal({ level: 1, orderDateilList: [payment] })]
+
+  it.each(badBodies(GOOD))('under %s draws the record it can read, or the empty state', async (_kind, body) => {
+    const { screen } = await openDetail(body as WithdrawalRecord[])
+    expect(screen.state.loaded).toBe(true)
+    expect(unreadableTexts([screen.state.info, screen.display.value])).toEqual([])
+  })
+
+  it.each(LOST_REPLIES)('after %s the screen is loaded and shows no record', async (_case, end) => {
+    const mounted = mountScreen(createCashInfo, { stored: { token: 'T-1' }, client: 1 })
+    mounted.screen.onLoad({ withdrawNo: 'TX1' })
+    end(requestsOf(mounted.app, 'queryWithdrawal')[0])
+    await settle()
+    expect([mounted.screen.state.loaded, mounted.screen.state.info]).toEqual([true, null])
   })
 })

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { money } from '../../core/money'
 import type { CompanyRecord, UserRecord } from '../../core/records'
 import type { RentPaymentRow, WithdrawalRecord } from '../../core/replies'
+import { textOf } from '../../core/replyRead'
 import { rentPaymentView } from '../../core/rentPaymentView'
 import type { App } from '../../shell/app'
 import type { Query } from '../../shell/routes'
@@ -22,18 +23,33 @@ export function createCashInfo(app: App) {
     listWm: null as RentPaymentRow[] | null,
     moneyMask: false,
     payType3: 1,
+    /** The gateway has answered (or failed): without a record the screen says there is nothing. */
+    loaded: false,
+  })
+
+  /** The record with its account texts readable as text, whatever type they came in. */
+  const readable = (info: WithdrawalRecord): WithdrawalRecord => ({
+    ...info,
+    userName: textOf(info.userName),
+    userBankName: textOf(info.userBankName),
+    bankName: textOf(info.bankName),
+    bankCardNo: textOf(info.bankCardNo),
   })
 
   function load(): void {
     const withdrawNo = state.withdrawNo
-    if (!withdrawNo) return
+    if (!withdrawNo) {
+      state.loaded = true
+      return
+    }
     app.services.queryWithdrawal({ withdrawNo }, (reply) => {
-      if (!reply || reply.length === 0) return
+      state.loaded = true
       const { info, payments } = splitDetail(reply)
+      if (!info && payments.length === 0) return
       state.listWm = payments
-      if (info) state.info = info
+      if (info) state.info = readable(info)
       if (isFeeUnpaid(info)) state.moneyMask = true
-    })
+    }, () => { state.loaded = true })
   }
 
   /** "确认支付" of the fee popup; the popup stays open for the way back from the pay page. */

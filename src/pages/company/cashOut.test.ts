@@ -3,6 +3,7 @@ import type { CompanyRecord } from '../../core/records'
 import { settle } from '../../platform/memory'
 import { error, mountScreen } from '../../test/harness'
 import { answerLast, bodiesOf, requestsOf } from '../../test/gatewayRequests'
+import { badBodies, unreadableTexts } from '../../test/badBodies'
 import { CARD_LABEL, createCashOut } from './cashOut'
 import { withdrawal } from './parts/cashOutFixtures'
 import { detailStatusText, listStatusText, splitDetail } from './parts/cashOutStatus'
@@ -94,5 +95,14 @@ describe('the withdrawal statuses and detail records', () => {
       withdrawal({ level: 1, orderDateilList: [pay(1), pay(2)] }), own, withdrawal({ level: 1, orderDateilList: [pay(3)] }),
       withdrawal({ level: 2, orderDateilList: null }),
     ])).toEqual({ info: own, payments: [pay(1), pay(2), pay(3)] })
+  })
+})
+
+describe('the withdrawal records under a bad reply', () => {
+  it.each(badBodies({ list: { list: [withdrawal({ status: -1 }), withdrawal({ status: 1 })] } }))('under %s lists only records, readably', async (_kind, body) => {
+    const { app, screen } = openCashOut()
+    answerLast(app, 'listWithdrawals', body)
+    await settle()
+    expect(unreadableTexts(screen.display.value.records.map(({ amount, status }) => ({ amount, status })))).toEqual([])
   })
 })

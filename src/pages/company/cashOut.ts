@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import { money } from '../../core/money'
 import type { CompanyRecord, UserRecord } from '../../core/records'
-import type { Amount, WithdrawalRecord } from '../../core/replies'
+import type { Amount, WithdrawalRecord, WithdrawalsPage } from '../../core/replies'
+import { recordOf, recordsOf } from '../../core/replyRead'
 import { withQuery } from '../../core/url'
 import type { App } from '../../shell/app'
 import { checkFirst } from '../../shell/checks'
@@ -31,7 +32,7 @@ export function createCashOut(app: App) {
 
   function loadRecords(): void {
     app.services.listWithdrawals({ page: state.page, pageSize: state.pageSize }, (reply) => {
-      state.list = reply?.list?.list ?? []
+      state.list = recordsOf<WithdrawalRecord>(recordOf<{ list: unknown }>(recordOf<WithdrawalsPage>(reply).list).list)
     })
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { newOrderRecord } from '../../core/leaseOrder'
 import { settle } from '../../platform/memory'
 import { answerBy, error, mountScreen, ok, type MakeAppOptions } from '../../test/harness'
+import { badBodies } from '../../test/badBodies'
 import createCarOrderScreen from './createOrder'
 import createHouseOrderScreen from './createOrder1'
 
@@ -267,6 +268,24 @@ describe('editing an order', () => {
     screen.bindChange2(1)
     expect(screen.state.orderInfo).toMatchObject({ periods: 2, userName: '王五', productId: null, isPledge: 1 })
     expect(screen.state.orderItems).toHaveLength(3)
+  })
+})
+
+describe('editing an order under a bad reply', () => {
+  const loaded = {
+    orderInfo: { id: 42, tmpUserName: '王五', phone: '13512345678', hphm: '浙A1', status: 0, compactLicense: 'a.png', getCarImg: null },
+    orderDetailList: [{ id: 1, currentPeriods: 0, dueDate: '2025-05-02', paymentMoney: 5000, paymentStatus: 0 }],
+  }
+
+  it.each(badBodies(loaded))('under %s keeps a form to draw and no broken picture address', async (_kind, body) => {
+    const { screen, app } = open({}, { orderId: '42' })
+    answerBy(app.platform, { [ORDER_INFO]: ok(body), [PRODUCTS]: ok([]) })
+    screen.getOrderInfo()
+    await settle()
+    expect(screen.state.orderInfo).toEqual(expect.any(Object))
+    expect(String(screen.state.orderInfo?.compactLicense_img ?? '')).not.toContain('[object')
+    expect(String(screen.state.orderInfo?.getCarImg_img ?? '')).not.toContain('[object')
+    expect(Array.isArray(screen.state.orderItems ?? [])).toBe(true)
   })
 })
 

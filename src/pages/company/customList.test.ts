@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settle } from '../../platform/memory'
 import { error, mountScreen, ok, serviceCode } from '../../test/harness'
+import { badBodies, unreadableTexts } from '../../test/badBodies'
 import createCustomList from './customList'
 
 const LIST = serviceCode('listCustomers')
@@ -55,4 +56,17 @@ describe('the customer list', () => {
     await settle()
     expect(screen.state.list).toHaveLength(1)
   })
+})
+
+describe('the customer list under a bad reply', () => {
+  it.each(badBodies([{ tmpUserName: '王总', idcardName: '王小明', phone: '13800000001' }, { idcardName: null, phone: '13800000002' }]))(
+    'under %s keeps only records and names them readably',
+    async (_kind, body) => {
+      const { app, screen } = open()
+      app.platform.sent(LIST)[0].reply(ok(body))
+      await settle()
+      expect(Array.isArray(screen.state.list)).toBe(true)
+      expect(unreadableTexts(screen.state.list.map(screen.nameOf))).toEqual([])
+    },
+  )
 })

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { CustomerEntry } from '../../core/replies'
+import { recordsOf } from '../../core/replyRead'
 import type { App } from '../../shell/app'
 
 export const CUSTOMER_PAGE_SIZE = 20
@@ -27,7 +28,7 @@ export function createCustomList(app: App) {
       ...(search !== '' ? { tmpUserNameInfo: search } : {}),
     }, (list) => {
       done()
-      if (mine === latest && list) state.list = list
+      if (mine === latest && list) state.list = recordsOf<CustomerEntry>(list)
     }, done)
   }
 

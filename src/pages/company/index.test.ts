@@ -4,6 +4,7 @@ import { answerByName, error, ok } from '../../test/harness'
 import {
   buildMerchantHome, company, member, openMerchantHome, payment, sent, TODAY, transfer,
 } from './parts/merchantHomeFixtures'
+import { badBodies, unreadableTexts } from '../../test/badBodies'
 
 describe.each(['index', 'app'] as const)('the merchant home %s on load and show', (twin) => {
   it('gives way to the login screen, opened from a merchant home, without a session; it sends nothing', async () => {
@@ -246,5 +247,17 @@ describe('log-out', () => {
     expect(['token', 'orderInfo', 'orderItems'].map((key) => app.store.get(key as 'token'))).toEqual([null, null, null])
     expect(app.store.get('currUser')).toMatchObject({ id: 21 })
     expect(app.nav.moves.at(-1)).toEqual({ kind: 'replace', url: 'pages/login/login' })
+  })
+})
+
+describe('the merchant home under a bad reply', () => {
+  const GOOD_USER = { userInfo: member(), company: company({ contactMobile: '13900000001' }), bankCard: null }
+  const GOOD_PAYMENTS = { listOrderDetail: { list: [payment()] }, transactionsNum: 1 }
+  const payments = new Map(badBodies(GOOD_PAYMENTS))
+
+  it.each(badBodies(GOOD_USER))('under %s opens without a crash and masks no broken phone', async (kind, body) => {
+    const { screen } = await openMerchantHome({ answers: { queryUserInfo: ok(body), listRentPayments: ok(payments.get(kind)) } })
+    expect(unreadableTexts(screen.state.codeStr)).toEqual([])
+    expect(screen.state.codeStr).not.toContain('[object')
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settle } from '../../platform/memory'
 import { answerBy, error, mountScreen, ok } from '../../test/harness'
+import { badBodies } from '../../test/badBodies'
 import createCarOrderInfo from './orderInfo'
 import createHouseOrderInfo from './orderInfo1'
 
@@ -107,4 +108,18 @@ describe('the merchant order detail', () => {
     screen.preview('http://127.0.0.1:8080/fs/a.png')
     expect(app.platform.previews).toEqual([{ urls: ['http://127.0.0.1:8080/fs/a.png'], current: 0 }])
   })
+})
+
+describe('the merchant order detail under a bad reply', () => {
+  it.each(badBodies(order()).flatMap(([kind, body]) => [[kind, body, false], [kind, body, true]] as const))(
+    'under %s (house %s) keeps a record to draw and sends no code for an order it could not read',
+    async (kind, body, house) => {
+      const { screen, app } = open(ok(body), house)
+      await settle()
+      expect(screen.state.orderInfo).toEqual(expect.any(Object))
+      expect(screen.photoPanels.value.every((panel) => panel.picture === null || !panel.picture.includes('[object'))).toBe(true)
+      expect(Array.isArray(screen.state.orderItems ?? [])).toBe(true)
+      if (kind === 'nullBody' || kind === 'emptyObject' || kind === 'arrayForObject') expect(app.platform.sent(SEND_CODE)).toEqual([])
+    },
+  )
 })

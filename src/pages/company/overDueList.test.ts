@@ -3,8 +3,9 @@ import type { OverdueBillRow } from '../../core/replies'
 import { settle } from '../../platform/memory'
 import { error, mountScreen, type MakeAppOptions } from '../../test/harness'
 import { answerLast, bodiesOf, requestsOf } from '../../test/gatewayRequests'
+import { badBodies, unreadableTexts } from '../../test/badBodies'
 import { createOverDueList } from './overDueList'
-import { accountCopyText, payAll, payOne } from './parts/overDueListPay'
+import { accountCopyText, payAll, payOne, tenantName } from './parts/overDueListPay'
 
 const bill = (id: number, fields: Partial<OverdueBillRow> = {}): OverdueBillRow => ({
   id, hphm: '浙A12345', clxh: '大众朗逸', idcardName: '王小明', phone: '13800000001', dueDate: '2025-05-08',
@@ -137,5 +138,27 @@ describe('the overdue tabs', () => {
     const { screen } = await openList([bill(12, { lianlianPayState: 0 })])
     expect(screen.state.showPayButton).toBe(false)
     expect(payOne(bill(1)).remark).toBe('王小明第1期800元，账单代还')
+  })
+})
+
+describe('the overdue bills under a bad reply', () => {
+  it.each(badBodies(bill(9, { idcardName: null as unknown as string })).filter(([, row]) => typeof row === 'object' && row !== null && !Array.isArray(row)))(
+    'under %s a bill\'s pay remark and tenant name read without a broken value',
+    (_kind, row) => {
+      const broken = row as OverdueBillRow
+      expect(unreadableTexts([payOne(broken).remark, payAll([broken]).remark, tenantName(broken)])).toEqual([])
+    },
+  )
+
+  const GOOD = { listBillInfo: [bill(12), bill(13, { idcardName: null as unknown as string })] }
+
+  it.each(badBodies(GOOD))('under %s lists only records, and paying all sends no broken amount', async (_kind, body) => {
+    const mounted = mountScreen(createOverDueList, { stored: { token: 'T-1' } })
+    mounted.screen.onLoad()
+    answerLast(mounted.app, 'listOverdueBills', body)
+    await settle()
+    expect(Array.isArray(mounted.screen.state.list ?? [])).toBe(true)
+    if (mounted.screen.state.showPayButton) mounted.screen.payAllBills()
+    expect(unreadableTexts(mounted.screen.popup.value)).toEqual([])
   })
 })

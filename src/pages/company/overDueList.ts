@@ -2,8 +2,10 @@ import { computed, reactive } from 'vue'
 import { copyText } from '../../core/contact'
 import { money } from '../../core/money'
 import { lastFour } from '../../core/phone'
+import { shown } from '../../core/orderText'
 import type { BankCardRecord, Id } from '../../core/records'
 import type { Amount, OverdueBillRow } from '../../core/replies'
+import { recordsOf } from '../../core/replyRead'
 import type { App } from '../../shell/app'
 import { bottomToast } from '../../shell/checks'
 import { endWithWechat } from '../../shell/wechatHandOff'
@@ -39,7 +41,7 @@ export function createOverDueList(app: App) {
       done()
       if (!reply) return
       // A reload that finds nothing left (all repaid) empties the list and hides "一键账单代还".
-      const rows = reply.listBillInfo ?? []
+      const rows = recordsOf<OverdueBillRow>(reply.listBillInfo)
       state.list = rows
       state.showPayButton = rows.some(isPayable)
     }, done)
@@ -49,7 +51,7 @@ export function createOverDueList(app: App) {
     const done = app.loading.show({ mask: true })
     app.services.listProxyRepayments({ page: 1, pageSize: state.pageSize }, (reply) => {
       done()
-      if (reply) state.historyList = reply.list ?? []
+      if (reply) state.historyList = recordsOf<OverdueBillRow>(reply.list)
     }, done)
   }
 
@@ -85,7 +87,7 @@ export function createOverDueList(app: App) {
     popup: computed(() => ({
       shown: state.payTypeMask && Number(state.paymentMoney ?? 0) !== 0,
       amount: money(state.paymentMoney),
-      card: state.bankCard ? `${state.bankCard.bankName}(${lastFour(state.bankCard.bankCardNo)})` : null,
+      card: state.bankCard ? `${shown(state.bankCard.bankName)}(${lastFour(state.bankCard.bankCardNo)})` : null,
       payee: { name: app.config.PAYEE_NAME, account: app.config.PAYEE_ACCOUNT, bank: app.config.PAYEE_BANK },
     })),
     onLoad() {

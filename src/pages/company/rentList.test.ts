@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { RentPaymentRow } from '../../core/replies'
 import { settle } from '../../platform/memory'
-import { error, mountScreen } from '../../test/harness'
+import { error, mountScreen, ok } from '../../test/harness'
 import { answerLast, bodiesOf, requestsOf } from '../../test/gatewayRequests'
+import { badBodies, unreadableTexts } from '../../test/badBodies'
 import { createRentList } from './rentList'
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10, 0, 0).getTime()
@@ -147,5 +148,20 @@ describe('the rent list rows', () => {
     screen.openDocument(deposit.links[1].url)
     expect(app.platform.calls).toEqual(['13800000001'])
     expect(app.nav.moves).toEqual([{ kind: 'leave', url: 'http://x/n' }])
+  })
+})
+
+describe('the rent list under a bad reply', () => {
+  it.each(badBodies(page([payment(1), payment(2, { idcardName: null as unknown as string })])))('under %s draws readable rows or none', async (_kind, body) => {
+    const { app, screen } = openList()
+    answerLast(app, 'listRentPayments', body)
+    await settle()
+    expect(unreadableTexts(screen.rows.value.map(({ paymentMoney, paymentLabel, serviceMoney, source, remark }) => ({ paymentMoney, paymentLabel, serviceMoney, source, remark })))).toEqual([])
+    screen.onReachBottom()
+    app.platform.clock.advance(1000)
+    const next = requestsOf(app, 'listRentPayments').at(-1)
+    if (next && !next.settled) next.reply(ok(body))
+    await settle()
+    expect(Array.isArray(screen.state.list ?? [])).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { RANGE_TAB_NAMES, rangeOfTab, type RangeTab } from '../../core/dateRanges'
 import type { RentPaymentRow } from '../../core/replies'
+import { isRecord, recordOf, recordsOf } from '../../core/replyRead'
 import { rentPaymentView } from '../../core/rentPaymentView'
 import type { App } from '../../shell/app'
 import { openRule } from '../../shell/documents'
@@ -31,7 +32,7 @@ export function createRentList(app: App) {
     if (begin === null || end === null) return settle('failed')
     app.services.listRentPayments({ start: begin, end, page, pageSize }, (reply) => {
       if (asked !== range) return settle('failed')
-      const rows = reply?.listOrderDetail?.list ?? []
+      const rows = recordsOf<RentPaymentRow>(recordOf<{ list: unknown }>(reply?.listOrderDetail).list)
       if (rows.length === 0) return settle('end')
       state.list = [...(state.list ?? []), ...rows]
       settle('more')
@@ -45,8 +46,8 @@ export function createRentList(app: App) {
     const done = app.loading.show({ mask: true })
     app.services.listRentPayments({ start: begin, end, page: 1, pageSize: state.pageSize }, (reply) => {
       done()
-      if (asked !== range || !reply?.listOrderDetail) return
-      state.list = reply.listOrderDetail.list ?? null
+      if (asked !== range || !isRecord(reply?.listOrderDetail)) return
+      state.list = Array.isArray(reply.listOrderDetail.list) ? recordsOf<RentPaymentRow>(reply.listOrderDetail.list) : null
       paging.restart(2)
     }, done)
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { catalogue } from '../../core/services'
 import { settle } from '../../platform/memory'
 import { answerBy, error, mountScreen, ok, type MakeAppOptions } from '../../test/harness'
+import { badBodies, unreadableTexts } from '../../test/badBodies'
 import createInstallmentList from './list'
 
 const c = catalogue
@@ -112,5 +113,20 @@ describe('the installment bill list', () => {
     await settle()
     screen.openReceipt(0)
     expect(app.nav.moves).toEqual([{ kind: 'leave', url: 'http://127.0.0.1:8080/docs/noticeReceipt.html?installmentId=9' }])
+  })
+})
+
+describe('the installment bill list under a bad reply', () => {
+  const GOOD_LIST = [installment([bill(1, 1), bill(2, 0)])]
+  const GOOD_DUES = { money5Day: 1000.5, money15Day: 0, money30Day: 20000 }
+  const dues = new Map(badBodies(GOOD_DUES))
+
+  it.each(badBodies(GOOD_LIST))('under %s draws readable cards and dues, or none', async (kind, body) => {
+    const { screen, app } = open([], { answers: { [c.listInstallments.code]: ok(body), [c.queryDueSummary.code]: ok(dues.get(kind)) } })
+    await settle()
+    expect(app.platform.loading.shown).toBe(false)
+    expect(unreadableTexts([screen.cards.value.map(({ title, remarks, money, periods, bills, repay }) => ({ title, remarks, money, periods, bills, repay })), screen.dues.value])).toEqual([])
+    screen.openPay(0)
+    if (screen.state.payTypeMask) expect(unreadableTexts(screen.sheet.value)).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { priceStr } from '../../core/money'
+import { shown } from '../../core/orderText'
 import { endWithWechat } from '../../shell/wechatHandOff'
 import type { Amount, InstallmentBill } from '../../core/replies'
 import type { BankCardRecord } from '../../core/records'
@@ -68,7 +69,7 @@ export function createInstallmentList(app: App) {
         getList()
         end()
         app.platform.feedback
-          .modal({ title: '支付成功', content: `第${bill.currentPeriods}期已还款`, showCancel: false, confirmText: '知道了' })
+          .modal({ title: '支付成功', content: `第${shown(bill.currentPeriods)}期已还款`, showCancel: false, confirmText: '知道了' })
           .then(() => { state.payTypeMask = false })
         dueSummary()
       }, end)
@@ -87,7 +88,7 @@ export function createInstallmentList(app: App) {
       const bill = state.bill
       if (!bill) return null
       return {
-        title: `支付第${bill.currentPeriods}期账单`,
+        title: `支付第${shown(bill.currentPeriods)}期账单`,
         amount: `${priceStr(bill.planMoney)}元`,
         option: state.payType === 1 ? '微信支付' : '银行卡',
         note: state.payType === 2 ? cardNote(state.bankCard) : '',

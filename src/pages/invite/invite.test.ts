@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answerBy, error, mountScreen, ok, settle } from '../../test/harness'
+import { badBodies, LOST_REPLIES, unreadableTexts } from '../../test/badBodies'
 import createPoster from './invite'
 
 const POSTER = '177100140025'
@@ -90,5 +91,24 @@ describe('the referral poster', () => {
     screen.download()
     await settle()
     expect(app.platform.savedImages).toEqual([])
+  })
+})
+
+describe('the referral poster under a bad reply', () => {
+  it.each(badBodies('poster/7.png'))('under %s shows a poster address or the frame\'s empty note, never a broken address', async (_kind, body) => {
+    const { screen } = open(ok(body), 1)
+    await settle()
+    if (screen.state.poster) expect(screen.state.poster).toMatch(/^http:\/\/127\.0\.0\.1:8080\/fs\/[^[]/)
+    else expect(screen.state.failed).toBe(true)
+    expect(unreadableTexts(screen.state)).toEqual([])
+  })
+
+  it.each(LOST_REPLIES)('after %s the frame says no poster came and the indicator is gone', async (_case, end) => {
+    const { app, screen } = mountScreen(createPoster, { stored: { token: 'T-1' }, client: 1 })
+    screen.onLoad()
+    end(app.platform.sent(POSTER)[0])
+    await settle()
+    expect(screen.state).toMatchObject({ poster: '', failed: true })
+    expect(app.platform.loading.shown).toBe(false)
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { textOf } from '../../core/replyRead'
 import type { App } from '../../shell/app'
 
 /** "专属海报": the referral poster the gateway makes for the user, to save to the album. */
@@ -7,6 +8,8 @@ export function createPoster(app: App) {
     token: '' as string | null,
     /** Full address of the poster picture; empty until the gateway has made it. */
     poster: '',
+    /** The gateway gave no poster (or failed): the frame says so instead of staying grey. */
+    failed: false,
     /** Saving to the album works only in the app build; the browser offers the picture's own long press. */
     canSave: app.config.CLIENT === 0,
   })
@@ -30,11 +33,20 @@ export function createPoster(app: App) {
     onLoad() {
       state.token = app.store.get('token')
       const done = app.loading.show({ title: '生成中...', mask: true })
-      app.services.queryInvitePoster({}, (path) => {
+      const fail = () => {
         done()
-        if (path) state.poster = `${app.config.IMGURL}${path}`
-        else app.platform.feedback.toast({ title: '系统异常', icon: 'error' })
-      }, done)
+        state.failed = true
+      }
+      app.services.queryInvitePoster({}, (body) => {
+        const path = textOf(body)
+        if (path) {
+          done()
+          state.poster = `${app.config.IMGURL}${path}`
+        } else {
+          fail()
+          app.platform.feedback.toast({ title: '系统异常', icon: 'error' })
+        }
+      }, fail)
     },
     onReady() {
       app.nav.setTitle('专属海报')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { InvitedUser } from '../../core/replies'
 import { answerBy, error, mountScreen, ok, settle } from '../../test/harness'
+import { badBodies, unreadableTexts } from '../../test/badBodies'
 import createReferral, { LINK_COPIED } from './main'
 
 const STATS = '177100140023'
@@ -141,5 +142,16 @@ describe('the two actions', () => {
     nameless.screen.copyLink()
     await settle()
     expect(nameless.app.platform.clipboard).toEqual([])
+  })
+})
+
+describe('the referral list under a bad reply', () => {
+  const GOOD = { list: [user(1), user(2, { invitationName: null, employeeName: null })], totalPage: 2, currentPage: 1 }
+
+  it.each(badBodies(GOOD))('under %s lists only records and stops or pages on cleanly', async (_kind, body) => {
+    const { screen } = open({ [STATS]: ok({ allReg: 3 }), [LIST]: ok(body) })
+    await settle()
+    expect(unreadableTexts(screen.rows.value.map(({ word }) => word))).toEqual([])
+    expect(Number.isFinite(screen.state.totalPage)).toBe(true)
   })
 })

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { copyText } from '../../core/contact'
 import { invitationLink } from '../../core/invitation'
 import type { UserRecord } from '../../core/records'
+import { recordOf, recordsOf } from '../../core/replyRead'
 import type { InviteStats, InvitedUser } from '../../core/services'
 import { createPaging, LOADING_DONE, LOADING_IDLE, LOADING_MORE, type LoadingType } from '../../shell/paging'
 import { ROUTE } from '../../shell/routes'
@@ -27,7 +28,7 @@ export function createReferral(app: App) {
 
   /** Appends a page of rows; 'more' while the gateway has pages after this one. */
   function take(reply: { list?: InvitedUser[]; totalPage?: number; currentPage?: number } | null): 'more' | 'end' {
-    state.list.push(...(reply?.list ?? []))
+    state.list.push(...recordsOf<InvitedUser>(recordOf<{ list: unknown }>(reply).list))
     state.totalPage = Number(reply?.totalPage) || 0
     return Number(reply?.currentPage) < state.totalPage ? 'more' : 'end'
   }

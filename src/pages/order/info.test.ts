@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { catalogue } from '../../core/services'
 import { settle } from '../../platform/memory'
 import { mountScreen, ok, type MakeAppOptions } from '../../test/harness'
+import { badBodies, unreadableTexts } from '../../test/badBodies'
 import createOrderInfo from './info'
 import { documentAddress } from './parts/infoDocuments'
 
@@ -65,4 +66,18 @@ describe('document addresses in the browser build', () => {
   it('leaves the address alone in the app build', () => {
     expect(documentAddress({ ...config, CLIENT: 0 }, 'https://h5.example.com/service.html', 12, 'T')).toBe('https://h5.example.com/service.html')
   })
+})
+
+describe('the tenant order detail under a bad reply', () => {
+  // A schedule the gateway left empty arrives as null; a wrong-typed reply turns that into a record.
+  const GOOD = { orderInfo: order, orderDetailList: [row(0, { paymentStatus: 1, sourcePay: 1 }), row(1)], extraList: null }
+
+  it.each([...badBodies(GOOD), ['a record for the schedule', { orderInfo: order, orderDetailList: { unexpected: true } }] as const])(
+    'under %s draws its terms and schedule without a crash or an unreadable text',
+    async (_kind, body) => {
+      const { screen, app } = await open(body)
+      expect(app.platform.loading.shown).toBe(false)
+      expect(unreadableTexts([screen.terms.value?.rows ?? [], screen.schedule.value.map(({ period, status, method }) => ({ period, status, method }))])).toEqual([])
+    },
+  )
 })

@@ -3,6 +3,7 @@ import { todayText } from '../../core/date'
 import { priceStr } from '../../core/money'
 import { markOverdueRows } from '../../core/order'
 import { shown } from '../../core/orderText'
+import { isRecord, recordsOf } from '../../core/replyRead'
 import type { LeaseOrderRecord, ScheduleRow } from '../../core/replies'
 import type { App } from '../../shell/app'
 import { openRule } from '../../shell/documents'
@@ -43,8 +44,8 @@ export function createOrderInfo(app: App) {
     app.services.queryOrderInfo({ orderId: state.orderId }, (body) => {
       done()
       if (!body) return
-      state.orderInfo = body.orderInfo ?? null
-      state.orderItems = [...markOverdueRows((body.orderDetailList ?? []).map((row) => ({ ...row })), state.todayDate)]
+      state.orderInfo = isRecord(body.orderInfo) ? body.orderInfo : null
+      state.orderItems = [...markOverdueRows(recordsOf<ScheduleRow>(body.orderDetailList).map((row) => ({ ...row })), state.todayDate)]
     }, done)
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { catalogue } from '../../core/services'
 import { settle } from '../../platform/memory'
 import { mountScreen, ok } from '../../test/harness'
+import { badBodies, unreadableTexts } from '../../test/badBodies'
 import createOrderList from './list'
 
 const LIST = catalogue.listMyOrders.code
@@ -73,5 +74,14 @@ describe('the tenant order list', () => {
     const { app, screen } = open()
     screen.openOrder('7&x=1')
     expect(app.nav.moves).toEqual([{ kind: 'push', url: 'pages/order/info?orderId=7%26x%3D1' }])
+  })
+})
+
+describe('the tenant order list under a bad reply', () => {
+  it.each(badBodies({ myOrder: [entry(1), entry(2, { dueDate: null, paymentStatus: null })] }))('under %s lists only readable rows', async (_kind, body) => {
+    const { app, screen } = open()
+    app.platform.sent(LIST)[0].reply(ok(body))
+    await settle()
+    expect(unreadableTexts(screen.rows.value)).toEqual([])
   })
 })

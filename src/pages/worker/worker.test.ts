@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settle } from '../../platform/memory'
 import { answerByName, error, mountScreen, ok, serviceCode } from '../../test/harness'
+import { badBodies, unreadableTexts } from '../../test/badBodies'
 import createWorker from './worker'
 
 const STAFF = [
@@ -52,5 +53,16 @@ describe('the staff list', () => {
     expect(app.platform.previews).toEqual([{ urls: ['http://127.0.0.1:8080/fs/logo/21.png'], current: 0 }])
     screen.addWorker()
     expect(app.nav.moves.at(-1)).toEqual({ kind: 'push', url: 'pages/worker/workerEdit' })
+  })
+})
+
+describe('the staff list under a bad reply', () => {
+  it.each(badBodies(STAFF))('under %s lists only readable rows', async (_kind, body) => {
+    const { screen, app } = await openList(undefined, { listStaff: ok(body) })
+    expect(app.platform.loading.shown).toBe(false)
+    for (const entry of screen.state.list) {
+      expect([typeof entry.nickname, typeof entry.phone, typeof entry.userLogo]).toEqual(['string', 'string', 'string'])
+    }
+    expect(unreadableTexts(screen.state.list)).toEqual([])
   })
 })

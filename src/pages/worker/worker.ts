@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { UserRecord } from '../../core/records'
 import type { StaffRecord } from '../../core/replies'
+import { recordsOf, textOf } from '../../core/replyRead'
 import { withQuery } from '../../core/url'
 import type { App } from '../../shell/app'
 import { handBack } from '../../shell/handBack'
@@ -10,7 +11,8 @@ import { ROUTE, type Query } from '../../shell/routes'
 export const FROM_CREATE_ORDER = 'createOrder'
 
 /** A photo path without "http" lies on the image host. */
-export function photoUrl(path: string | null | undefined, IMGURL: string): string {
+export function photoUrl(value: unknown, IMGURL: string): string {
+  const path = textOf(value)
   if (!path) return ''
   return path.includes('http') ? path : IMGURL + path
 }
@@ -28,7 +30,12 @@ export function createWorker(app: App) {
     const done = app.loading.show({ mask: true })
     app.services.listStaff({}, (list) => {
       done()
-      state.list = (list ?? []).map((entry) => ({ ...entry, userLogo: photoUrl(entry.userLogo, app.config.IMGURL) }))
+      state.list = recordsOf<StaffRecord>(list).map((entry) => ({
+        ...entry,
+        nickname: textOf(entry.nickname),
+        phone: textOf(entry.phone),
+        userLogo: photoUrl(entry.userLogo, app.config.IMGURL),
+      }))
     }, done)
   }
 

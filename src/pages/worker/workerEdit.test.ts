@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createConfig, encodePhone } from '../../core/config'
 import { settle } from '../../platform/memory'
 import { answerByName, error, mountScreen, ok, serviceCode } from '../../test/harness'
+import { badBodies, unreadableTexts } from '../../test/badBodies'
 import createWorkerEdit from './workerEdit'
 
 function openEdit(query: Record<string, string> = {}, answers: Parameters<typeof answerByName>[1] = {}) {
@@ -115,5 +116,16 @@ describe('changing a colleague', () => {
     app.platform.modals.at(-1)?.resolve(true)
     await settle()
     expect(app.nav.moves).toEqual([{ kind: 'back', delta: 1 }])
+  })
+})
+
+describe('changing a colleague under a bad reply', () => {
+  const worker = { userInfo: { id: 23, nickname: '赵磊', phone: '13900000003', lhfUserType: 3 } }
+
+  it.each(badBodies(worker))('under %s fills the fields with texts only', async (_kind, body) => {
+    const { screen } = openEdit({ workerId: '23' }, { queryStaff: ok(body) })
+    await settle()
+    expect([typeof screen.state.userName, typeof screen.state.phone]).toEqual(['string', 'string'])
+    expect(unreadableTexts([screen.state.userName, screen.state.phone])).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { encodePhone } from '../../core/config'
+import { isRecord, textOf } from '../../core/replyRead'
 import type { App } from '../../shell/app'
 import { bottomToast, checkFirst } from '../../shell/checks'
 import { COUNTDOWN_SECONDS, countdownFields, createCountdown } from '../../shell/countdown'
@@ -28,9 +29,9 @@ export function createWorkerEdit(app: App) {
     app.services.queryStaff({ myColleagueId: state.workerId }, (reply) => {
       done()
       const worker = reply?.userInfo
-      if (!worker) return
-      state.userName = worker.nickname ?? ''
-      state.phone = worker.phone ?? ''
+      if (!isRecord(worker)) return
+      state.userName = textOf(worker.nickname)
+      state.phone = textOf(worker.phone)
       state.typeIndex = pickerIndex(worker.lhfUserType)
     }, done)
   }

@@ -1,4 +1,5 @@
 import type { RentPaymentRow, WithdrawalRecord } from '../../../core/replies'
+import { recordsOf } from '../../../core/replyRead'
 
 /** A withdrawal's status: −1 fee not yet paid, 0 waiting for payout, 1 paid out. */
 export const FEE_UNPAID = -1
@@ -18,12 +19,12 @@ export const isFeeUnpaid = (record: Pick<WithdrawalRecord, 'status'> | null) => 
  * The detail reply: the record with `level` 0 is the withdrawal itself, every other record carries
  * payments it covers, kept in reply order wherever the withdrawal itself stands.
  */
-export function splitDetail(records: readonly WithdrawalRecord[]): { info: WithdrawalRecord | null; payments: RentPaymentRow[] } {
+export function splitDetail(reply: unknown): { info: WithdrawalRecord | null; payments: RentPaymentRow[] } {
   let info: WithdrawalRecord | null = null
   const payments: RentPaymentRow[] = []
-  for (const record of records) {
+  for (const record of recordsOf<WithdrawalRecord>(reply)) {
     if (Number(record.level ?? 0) === 0) info = record
-    else payments.push(...(record.orderDateilList ?? []))
+    else payments.push(...recordsOf<RentPaymentRow>(record.orderDateilList))
   }
   return { info, payments }
 }

@@ -1,6 +1,8 @@
 /** The lease order form behind both creation screens; `kind` holds what differs between car and house. */
 import { computed } from 'vue'
 import { todayText } from '../../../core/date'
+import type { ProductRecord } from '../../../core/replies'
+import { recordOf, recordsOf } from '../../../core/replyRead'
 import {
   assignmentUrl, contactMobileMasked, isBlank, isEditable, newOrderRecord, prepareForEditing, serviceUrl, type OrderRecord,
 } from '../../../core/leaseOrder'
@@ -31,7 +33,7 @@ export function createOrderForm(app: App, kind: OrderFormKind) {
     const done = app.loading.show({ mask: true })
     app.services.listProducts({}, (products) => {
       done()
-      if (products) state.productList = products
+      if (products) state.productList = recordsOf<ProductRecord>(products)
     }, done)
   }
 
@@ -40,13 +42,13 @@ export function createOrderForm(app: App, kind: OrderFormKind) {
     app.services.queryOrderInfo({ orderId: state.fromOrderId as string }, (reply) => {
       done()
       if (!reply) return
-      const record = prepareForEditing(reply.orderInfo as OrderRecord, app.config.IMGURL)
+      const record = prepareForEditing(recordOf<OrderRecord>(reply.orderInfo), app.config.IMGURL)
       state.orderInfo = record
       for (const no of kind.keypads) {
         const value = record[KEYPADS[no].field]
         if (!isBlank(value)) state[`placeholder${no}`] = String(value)
       }
-      state.orderItems = markOverdueShown((reply.orderDetailList ?? []) as OrderItem[], state.todayDate)
+      state.orderItems = markOverdueShown(recordsOf<OrderItem>(reply.orderDetailList), state.todayDate)
       getProductList()
     }, done)
   }

@@ -6,6 +6,7 @@ import {
 } from '../../../core/leaseOrder'
 import type { CompanyRecord } from '../../../core/records'
 import type { ProductRecord } from '../../../core/replies'
+import { recordOf, recordsOf, textOf } from '../../../core/replyRead'
 import { markOverdueShown, type OrderItem } from '../../../core/schedule'
 import { withQuery } from '../../../core/url'
 import type { App } from '../../../shell/app'
@@ -21,13 +22,15 @@ export interface OrderInfoKind {
   photos: readonly (readonly [PhotoType, string])[]
 }
 
+// Before the order arrives every value is blank: no stamp, no edit button, no signing.
+const blankOrder = (): OrderRecord => ({ ...newOrderRecord(), status: null, isPledge: null })
+
 export function createOrderInfoScreen(app: App, kind: OrderInfoKind) {
   const state = reactive({
     orderId: null as string | null,
     token: null as string | null,
     company: null as CompanyRecord | null,
-    // Before the order arrives every value is blank: no stamp, no edit button, no signing.
-    orderInfo: { ...newOrderRecord(), status: null, isPledge: null } as OrderRecord,
+    orderInfo: blankOrder(),
     orderItems: null as OrderItem[] | null,
     productList: null as ProductRecord[] | null,
     imgUrl: '',
@@ -43,7 +46,7 @@ export function createOrderInfoScreen(app: App, kind: OrderInfoKind) {
     const done = app.loading.show({ mask: true })
     app.services.listProducts({}, (products) => {
       done()
-      if (products) state.productList = products
+      if (products) state.productList = recordsOf<ProductRecord>(products)
     }, done)
   }
 
@@ -52,17 +55,19 @@ export function createOrderInfoScreen(app: App, kind: OrderInfoKind) {
     app.services.queryOrderInfo({ orderId: state.orderId as string }, (reply) => {
       done()
       if (!reply) return
-      state.orderInfo = reply.orderInfo as OrderRecord
-      state.orderItems = reply.orderDetailList ? markOverdueShown(reply.orderDetailList as OrderItem[], state.todayDate) : null
+      // A reply without its order record leaves the blank one: the screen draws, nothing is signed.
+      const order = recordOf<OrderRecord>(reply.orderInfo)
+      state.orderInfo = { ...blankOrder(), ...order }
+      state.orderItems = Array.isArray(reply.orderDetailList) ? markOverdueShown(recordsOf<OrderItem>(reply.orderDetailList), state.todayDate) : null
       getProductList()
-      if (isBlank(state.orderInfo.contractId)) signing.bestSignCode()
+      if (Object.keys(order).length > 0 && isBlank(state.orderInfo.contractId)) signing.bestSignCode()
     }, done)
   }
 
   /** The picture of a slot, from its stored path. */
   const picture = (type: PhotoType) => {
-    const path = state.orderInfo[PHOTO_SLOTS[type].path]
-    return isBlank(path) ? null : `${state.imgUrl}${String(path)}`
+    const path = textOf(state.orderInfo[PHOTO_SLOTS[type].path])
+    return path === '' ? null : `${state.imgUrl}${path}`
   }
 
   const photoPanels = computed(() => kind.photos

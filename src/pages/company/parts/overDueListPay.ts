@@ -1,5 +1,6 @@
 import type { Config } from '../../../core/config'
 import { money, sumYuan } from '../../../core/money'
+import { shown } from '../../../core/orderText'
 import type { Amount, OverdueBillRow } from '../../../core/replies'
 import type { Id } from '../../../core/records'
 
@@ -10,9 +11,9 @@ export function isPayable(row: OverdueBillRow): boolean {
 }
 
 /** The tenant's name as on his identity card, or "未认证". */
-export const tenantName = (row: OverdueBillRow) => row.idcardName || '未认证'
+export const tenantName = (row: OverdueBillRow) => shown(row.idcardName) || '未认证'
 
-export const periodText = (row: Pick<OverdueBillRow, 'currentPeriods'>) => `第${row.currentPeriods}期`
+export const periodText = (row: Pick<OverdueBillRow, 'currentPeriods'>) => `第${shown(row.currentPeriods)}期`
 
 /** What the pay popup pays: the amount, the ids sent, and the remark shown in red. */
 export interface ProxyPayment {
@@ -21,7 +22,7 @@ export interface ProxyPayment {
   remark: string
 }
 
-const billText = (row: OverdueBillRow) => `${row.idcardName || ''}${periodText(row)}${money(row.planMoney)}元`
+const billText = (row: OverdueBillRow) => `${shown(row.idcardName)}${periodText(row)}${money(row.planMoney)}元`
 
 export function payOne(row: OverdueBillRow): ProxyPayment {
   return { paymentMoney: row.planMoney, billInfosId: row.id, remark: `${billText(row)}，账单代还` }

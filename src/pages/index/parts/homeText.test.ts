@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { card, dueBill, installment, period, tenant } from './homeFixtures'
 import {
-  activationAmount, billSheetView, creditForm, greeting, installmentSignedText, orderSubtitle, rentSheetView,
+  activationAmount, billPopupView, billRepaidText, billSheetView, creditForm, greeting, installmentSignedText, orderSubtitle,
+  rentPopupView, rentSheetView,
 } from './homeText'
+import type { FaultKind } from '../../../../sandbox/faults/kinds'
+import type { DueBill, RentPeriod } from '../../../core/replies'
+import { badBodies, unreadableTexts } from '../../../test/badBodies'
 import { sumYuan } from '../../../core/money'
 
 const p = (currentPeriods: number, paymentMoney: number, dueDate = '2026-12-25') =>
@@ -69,5 +73,19 @@ describe('the pay sheets', () => {
     [400, null],
   ] as const)('give the rent sheet of a credit line in state %i the button %s', (creditStatus, button) => {
     expect(rentSheetView([p(1, 3000)], tenant({ creditStatus }), 3)?.button).toBe(button)
+  })
+})
+
+describe('the home\'s popups and sheets under a bad reply', () => {
+  const bodies = (good: object) => badBodies(good).filter((row): row is [FaultKind, object] => typeof row[1] === 'object' && row[1] !== null && !Array.isArray(row[1]))
+
+  it.each(bodies(p(2, 3000)))('under %s a rent period reads without undefined, null or NaN', (_kind, broken) => {
+    const periods = [broken as RentPeriod]
+    expect(unreadableTexts([rentPopupView(periods), rentSheetView(periods, tenant(), 1)])).toEqual([])
+  })
+
+  it.each(bodies(dueBill()))('under %s a due bill reads without undefined, null or NaN', (_kind, broken) => {
+    const bill = broken as DueBill
+    expect(unreadableTexts([billPopupView(bill), billSheetView(bill, tenant(), card), billRepaidText(bill)])).toEqual([])
   })
 })

@@ -3,6 +3,7 @@ import { lastFour } from '../../../core/phone'
 import { CREDIT_ACTIVE, CREDIT_INACTIVE, creditStatusOf, hasQuota } from '../../../core/credit'
 import { money, sumYuan } from '../../../core/money'
 import { dueTone, type Tone } from '../../../core/order'
+import { shown } from '../../../core/orderText'
 import type { BankCardRecord, UserRecord } from '../../../core/records'
 import type { DueBill, PendingInstallment, RentPeriod } from '../../../core/replies'
 
@@ -75,7 +76,7 @@ export function rentPopupView(periods: RentPeriod[]) {
     total: money(sumYuan(...periods.map((p) => p.paymentMoney))),
     totalLabel: deposit ? '待缴押金金额(元)' : '待缴租金额(元)',
     current: Number(first.productType) === 1 && !deposit
-      ? { dueDate: tone ? first.dueDate : null, tone, periods: `${first.currentPeriods}/${first.periods}` }
+      ? { dueDate: tone ? first.dueDate : null, tone, periods: `${shown(first.currentPeriods)}/${shown(first.periods)}` }
       : null,
     rows: periods.length > 1
       ? periods.map((p, i): PeriodRow => ({
@@ -83,7 +84,7 @@ export function rentPopupView(periods: RentPeriod[]) {
         dueDate: p.dueDate,
         tone: dueTone(Number(p.paymentStatus)) ?? 'plain',
         amount: money(p.paymentMoney),
-        periods: `${p.currentPeriods}/${p.periods}`,
+        periods: `${shown(p.currentPeriods)}/${shown(p.periods)}`,
       }))
       : [],
     payButton,
@@ -117,7 +118,7 @@ export function billPopupView(bill: DueBill) {
     dueDate: bill.billDueDate,
     dueTone: (late ? 'red' : 'plain') as Tone,
     installmentMoney: money(bill.installmentMoney),
-    periods: `${bill.billCurrentPeriods}/${bill.installmentPeriod}`,
+    periods: `${shown(bill.billCurrentPeriods)}/${shown(bill.installmentPeriod)}`,
     remarks: bill.remarks ?? '',
     payTone: (late ? 'red' : state === 0 ? 'orange' : null) as Tone | null,
   }
@@ -128,7 +129,7 @@ export function billSheetView(bill: DueBill, user: UserRecord | null, card: Bank
   return {
     amount: `${user ? money(bill.billPlanMoney) : '-'}元`,
     option: wechat ? '微信支付' : '银行卡',
-    card: !wechat && card ? `${card.bankName}(${lastFour(card.bankCardNo)})` : '',
+    card: !wechat && card ? `${shown(card.bankName)}(${lastFour(card.bankCardNo)})` : '',
   }
 }
 
@@ -150,7 +151,7 @@ export function installmentSignedText(
   return `${h}第${n}期、第${n + 1}期、第${n + 2}期已缴租`
 }
 
-export const billRepaidText = (bill: DueBill): string => `第${bill.billCurrentPeriods}期已还款`
+export const billRepaidText = (bill: DueBill): string => `第${shown(bill.billCurrentPeriods)}期已还款`
 
 /** Link text of document 4, by the order's line of business. */
 export const contractLinkText = (hy: number | null | undefined): string =>

@@ -37,6 +37,7 @@ describe('how a bill reads and is paid', () => {
     [null, ''],
     [{ bankName: '招商银行', bankCardNo: '6214830100001234' }, '招商银行(1234)'],
     [{ bankName: '招商银行', bankCardNo: '12' }, '招商银行(12)'],
+    [{ bankName: { unexpected: true }, bankCardNo: 6214830100001234 }, '(1234)'],
   ])('names the stored card %j as "%s"', (card, note) => {
     expect(cardNote(card)).toBe(note)
   })

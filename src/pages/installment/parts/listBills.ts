@@ -1,5 +1,8 @@
 import type { InstallmentBill, InstallmentWithBills } from '../../../core/replies'
 import type { LabelTone } from '../../../core/orderText'
+import { recordsOf } from '../../../core/replyRead'
+import { shown } from '../../../core/orderText'
+import { lastFour } from '../../../core/phone'
 
 /** `payState` of a bill: 0 to repay, 1 repaid, 3 overdue. */
 export const BILL_OPEN = 0
@@ -15,12 +18,12 @@ export interface InstallmentCard extends InstallmentWithBills {
 }
 
 /** The bill the repay button offers: the first one whose `payState` is 0 or 3. */
-export function payBillOf(bills: readonly InstallmentBill[] | null | undefined): InstallmentBill | null {
-  return (bills ?? []).find((bill) => bill.payState === BILL_OPEN || bill.payState === BILL_OVERDUE) ?? null
+export function payBillOf(bills: unknown): InstallmentBill | null {
+  return recordsOf<InstallmentBill>(bills).find((bill) => bill.payState === BILL_OPEN || bill.payState === BILL_OVERDUE) ?? null
 }
 
-export function withPayBills(list: readonly InstallmentWithBills[] | null | undefined): InstallmentCard[] {
-  return (list ?? []).map((item) => ({ ...item, payBill: payBillOf(item.listBillInfo) }))
+export function withPayBills(list: unknown): InstallmentCard[] {
+  return recordsOf<InstallmentWithBills>(list).map((item) => ({ ...item, payBill: payBillOf(item.listBillInfo) }))
 }
 
 /** "待还" orange, "已还" green, "逾期" red; other states leave the cell empty. */
@@ -37,7 +40,7 @@ export function payTypeOf(bill: Pick<InstallmentBill, 'lianlianPayState'>): Bill
 }
 
 /** The card option's note: the bank and the last four characters of the number, when a card is stored. */
-export function cardNote(card: { bankName?: string | null; bankCardNo?: string | null } | null): string {
+export function cardNote(card: { bankName?: unknown; bankCardNo?: unknown } | null): string {
   if (!card) return ''
-  return `${card.bankName ?? ''}(${(card.bankCardNo ?? '').slice(-4)})`
+  return `${shown(card.bankName)}(${lastFour(card.bankCardNo)})`
 }

@@ -1,5 +1,7 @@
 import { priceStr } from '../../../core/money'
 import { shown } from '../../../core/orderText'
+import { recordsOf } from '../../../core/replyRead'
+import type { InstallmentBill } from '../../../core/replies'
 import { billStateLabel, type InstallmentCard } from './listBills'
 
 /** An installment card as the bill list shows it. */
@@ -9,7 +11,7 @@ export function installmentCardView(item: InstallmentCard) {
     remarks: shown(item.remarks),
     money: String(priceStr(item.installmentMoney)),
     periods: `${shown(item.billCurrentPeriods)}/${shown(item.installmentPeriod)}`,
-    bills: (item.listBillInfo ?? []).map((bill) => ({
+    bills: recordsOf<InstallmentBill>(item.listBillInfo).map((bill) => ({
       period: shown(bill.currentPeriods),
       dueDate: shown(bill.dueDate),
       amount: String(priceStr(bill.planMoney)),

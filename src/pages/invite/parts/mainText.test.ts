@@ -14,6 +14,8 @@ describe('the state word of an invited user', () => {
     ['an empty phone', { invitationName: '王小明', invitationPhone: '', employeeName: '' }, '待认证'],
     ['a phone not holding employeeName', { invitationName: '王小明', invitationPhone: '13500000001', employeeName: '刘芳' }, '待认证'],
     ['null fields', { invitationName: null, invitationPhone: null, employeeName: null }, '待认证'],
+    ['a phone sent as a number', { invitationName: '王小明', invitationPhone: 13500000001, employeeName: '0000001' } as unknown as Partial<InvitedUser>, '已完成认证'],
+    ['records where texts belong', { invitationName: { unexpected: true }, invitationPhone: { unexpected: true } } as unknown as Partial<InvitedUser>, '待认证'],
   ])('%s', (_case, fields, word) => {
     expect(stateWord(row(fields))).toBe(word)
   })

@@ -1,4 +1,5 @@
 import type { InviteStats, InvitedUser } from '../../../core/replies'
+import { textOf } from '../../../core/replyRead'
 
 /** What the referral screen shows of the counts and of each invited user. */
 
@@ -28,9 +29,9 @@ export const AUTH_WAITING = '待认证'
 
 /** The state word of an invited user: the real-name check is done when its name and phone are there and the phone holds `employeeName`. */
 export function authDone(user: InvitedUser): boolean {
-  const name = user.invitationName ?? ''
-  const phone = user.invitationPhone ?? ''
-  return name !== '' && phone !== '' && phone.includes(user.employeeName ?? '')
+  const name = textOf(user.invitationName)
+  const phone = textOf(user.invitationPhone)
+  return name !== '' && phone !== '' && phone.includes(textOf(user.employeeName))
 }
 
 export function stateWord(user: InvitedUser): string {

@@ -1,6 +1,7 @@
 import { priceStr } from '../../../core/money'
 import { markOverdueRows } from '../../../core/order'
 import { paymentStatusLabel, periodText, shown, sourcePayLabel, type Label } from '../../../core/orderText'
+import { recordsOf } from '../../../core/replyRead'
 import type { ScheduleRow, TenantOrderEntry } from '../../../core/replies'
 
 /** An order summary as its row shows it. */
@@ -18,8 +19,8 @@ export interface OrderRowView {
 const amountText = (value: unknown) => String(priceStr(value as number | string | null | undefined))
 
 /** The summaries of one reply, overdue marking applied; an absent status counts as due. */
-export function markedOrders(rows: readonly TenantOrderEntry[] | null | undefined, today: string): TenantOrderEntry[] {
-  const list = (rows ?? []).map((row) => ({ ...row, paymentStatus: row.paymentStatus ?? 0 }))
+export function markedOrders(rows: unknown, today: string): TenantOrderEntry[] {
+  const list = recordsOf<TenantOrderEntry>(rows).map((row) => ({ ...row, paymentStatus: row.paymentStatus ?? 0 }))
   markOverdueRows(list, today)
   return list
 }
