@@ -18,7 +18,8 @@ export function countdownFields(): CountdownState {
 /**
  * The 60-second lock of a send-code button, on the screen's own timers: every 1000 ms tick
  * lowers `total` and shows it ("59s" … "0s"); below 0 the label becomes `endLabel` and the
- * button is free again. It runs to its end whether the request succeeded or not.
+ * button is free again. It runs to its end whether the request succeeded or not. `atOnce`
+ * shows "59s" from the tap, for the buttons that read so at once.
  */
 export function createCountdown(timers: ScreenTimers, state: CountdownState, endLabel: string) {
   return {
@@ -26,8 +27,12 @@ export function createCountdown(timers: ScreenTimers, state: CountdownState, end
     idle(): boolean {
       return state.total === COUNTDOWN_SECONDS && state.canClick
     },
-    start(): void {
+    start(atOnce = false): void {
       state.canClick = false
+      if (atOnce) {
+        state.total = COUNTDOWN_SECONDS - 1
+        state.getCodeButtonText = `${state.total}s`
+      }
       const id = timers.setInterval(() => {
         state.total -= 1
         if (state.total < 0) {

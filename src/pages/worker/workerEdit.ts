@@ -3,7 +3,7 @@ import { encodePhone } from '../../core/config'
 import { isRecord, textOf } from '../../core/replyRead'
 import type { App } from '../../shell/app'
 import { bottomToast, checkFirst } from '../../shell/checks'
-import { COUNTDOWN_SECONDS, countdownFields, createCountdown } from '../../shell/countdown'
+import { countdownFields, createCountdown } from '../../shell/countdown'
 import type { Query } from '../../shell/routes'
 import { pickerIndex, ROLE_NAMES, userTypeOf } from './parts/workerRoles'
 
@@ -49,10 +49,7 @@ export function createWorkerEdit(app: App) {
       () => bottomToast(app, '验证码已发送'),
       () => bottomToast(app, '系统开小差了，请稍后再试哦~'),
     )
-    countdown.start()
-    // This button reads "59s" at once; the countdown's ticks then go on from there.
-    state.total = COUNTDOWN_SECONDS - 1
-    state.getCodeButtonText = `${state.total}s`
+    countdown.start(true)
   }
 
   const nameAndRole = [

@@ -4,6 +4,7 @@ import { isEmptyId, type UserRecord } from '../../../core/records'
 import type { UserInfoReply } from '../../../core/replies'
 import type { App } from '../../../shell/app'
 import { bottomToast, checkEvery, checkFirst, type InputCheck } from '../../../shell/checks'
+import { countdownFields, createCountdown } from '../../../shell/countdown'
 import { openRule } from '../../../shell/documents'
 import { ROUTE, type Query } from '../../../shell/routes'
 
@@ -16,9 +17,7 @@ export interface SignInVariant {
 }
 
 
-const SEND_CODE_LABEL = '获取验证码'
 const RESEND_LABEL = '重新获取'
-const COUNTDOWN_SECONDS = 60
 const SEND_CODE_TYPE = 25
 const APP_VERSION = 3
 
@@ -40,30 +39,13 @@ export function createSignIn(app: App, variant: SignInVariant) {
     maxLen2: 4,
     phoneCodeV: null as string | null,
     codeV: null as string | null,
-    getCodeButtonText: SEND_CODE_LABEL,
-    canClick: true,
-    total: COUNTDOWN_SECONDS,
+    ...countdownFields(),
     checked: 0 as 0 | 1,
     from: null as string | null,
   })
   const toast = (title: string) => bottomToast(app, title)
 
-  function startCountdown() {
-    state.total = COUNTDOWN_SECONDS - 1
-    state.getCodeButtonText = `${state.total}s`
-    state.canClick = false
-    const id = app.timers.setInterval(() => {
-      state.total -= 1
-      if (state.total < 0) {
-        app.timers.clearInterval(id)
-        state.getCodeButtonText = RESEND_LABEL
-        state.total = COUNTDOWN_SECONDS
-        state.canClick = true
-        return
-      }
-      state.getCodeButtonText = `${state.total}s`
-    }, 1000)
-  }
+  const countdown = createCountdown(app.timers, state, RESEND_LABEL)
 
   const phone = () => state.phoneCodeV ?? ''
 
@@ -79,7 +61,7 @@ export function createSignIn(app: App, variant: SignInVariant) {
       () => toast('验证码已发送'),
       () => toast('系统开小差了，请稍后再试哦~'),
     )
-    startCountdown()
+    countdown.start(true)
   }
 
   /** Every failing check shows its toast, in this order. */
