@@ -1,5 +1,6 @@
 /** The payment schedule of a lease order: built from its terms, shown with its texts, saved row by row. */
 import type { Id } from './records'
+import type { Amount, ScheduleRow } from './replies'
 import { PAYMENT_DUE, PAYMENT_OVERDUE, PAYMENT_PAID, isOverdueThisMonth } from './order'
 
 /** `sourcePay` of a row: how it was paid. */
@@ -8,16 +9,8 @@ export const SOURCE_CREDIT = 2
 export const SOURCE_OFFLINE = 3
 export const SOURCE_CARD = 4
 
-export type Amount = number | string
-
 /** A schedule row as the screens hold it (built on the device or loaded from the gateway). */
-export interface OrderItem {
-  id?: Id
-  currentPeriods: number
-  dueDate: string
-  paymentMoney: Amount
-  paymentStatus: number
-  sourcePay?: number | null
+export interface OrderItem extends ScheduleRow {
   /** Set on a row whose "overdue" is only the device's display rule; its gateway status was due (0). */
   overdueShown?: boolean
 }

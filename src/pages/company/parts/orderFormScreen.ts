@@ -1,7 +1,6 @@
 /** The lease order form behind both creation screens; `kind` holds what differs between car and house. */
 import { computed } from 'vue'
 import { todayText } from '../../../core/date'
-import type { ProductRecord } from '../../../core/replies'
 import { recordOf, recordsOf } from '../../../core/replyRead'
 import {
   assignmentUrl, contactMobileMasked, isBlank, isEditable, newOrderRecord, prepareForEditing, serviceUrl, type OrderRecord,
@@ -11,6 +10,7 @@ import type { App } from '../../../shell/app'
 import { openRule as openDocument } from '../../../shell/documents'
 import { takeHandedBack } from '../../../shell/handBack'
 import type { Query } from '../../../shell/routes'
+import { loadProducts } from './orderProducts'
 import { createOrderDraft } from './orderFormDraft'
 import { createOrderInputs } from './orderFormInputs'
 import { KEYPADS, type OrderFormKind } from './orderFormKind'
@@ -29,13 +29,7 @@ export function createOrderForm(app: App, kind: OrderFormKind) {
   const editable = computed(() => isEditable(state.orderInfo))
   const isExisting = computed(() => !isBlank(state.orderInfo?.orderId))
 
-  function getProductList(): void {
-    const done = app.loading.show({ mask: true })
-    app.services.listProducts({}, (products) => {
-      done()
-      if (products) state.productList = recordsOf<ProductRecord>(products)
-    }, done)
-  }
+  const getProductList = () => loadProducts(app, state)
 
   function getOrderInfo(): void {
     const done = app.loading.show({ mask: true })

@@ -12,6 +12,7 @@ import { withQuery } from '../../../core/url'
 import type { App } from '../../../shell/app'
 import { openRule as openDocument } from '../../../shell/documents'
 import type { Query } from '../../../shell/routes'
+import { loadProducts } from './orderProducts'
 import { createOrderSigning } from './orderSigning'
 
 export interface OrderInfoKind {
@@ -42,13 +43,7 @@ export function createOrderInfoScreen(app: App, kind: OrderInfoKind) {
 
   const signing = createOrderSigning(app, state, () => state.orderId, () => getOrderInfo())
 
-  function getProductList(): void {
-    const done = app.loading.show({ mask: true })
-    app.services.listProducts({}, (products) => {
-      done()
-      if (products) state.productList = recordsOf<ProductRecord>(products)
-    }, done)
-  }
+  const getProductList = () => loadProducts(app, state)
 
   function getOrderInfo(): void {
     const done = app.loading.show({ mask: true })
