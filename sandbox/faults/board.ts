@@ -1,5 +1,6 @@
 import type { World } from '../world/world'
 import { isFaultKind, type FaultKind } from './kinds'
+import { isRecord } from '../../src/core/replyRead'
 
 /** Requests carrying this header are matched only by the rules of their scope (and the unscoped ones). */
 export const SCOPE_HEADER = 'x-sandbox-scope'
@@ -42,8 +43,6 @@ export function faultBoard(world: World): FaultBoard {
   return board
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function readOperations(value: unknown, known: ReadonlySet<string>): string[] | 'all' {
   if (value === undefined || value === 'all') return 'all'

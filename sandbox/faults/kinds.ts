@@ -1,3 +1,5 @@
+import { isRecord } from '../../src/core/replyRead'
+
 /**
  * The kinds of bad reply the sandbox can give on purpose, to see how the client copes with a
  * gateway that misbehaves. Each kind changes one thing; the body kinds turn a good reply's body
@@ -40,8 +42,6 @@ export const HTML_TEXT = `<b class="${HTML_MARKER_CLASS}">注入</b><img class="
 export const SCRIPT_ADDRESS = `javascript:window.${SCRIPT_FLAG}=1//`
 export const LONG_TEXT_LENGTH = 5000
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** Fields whose texts are addresses the client may open (documents, pay and check pages). */
 const ADDRESS_FIELD = /url|contract|notice|link|href|address$|addr$/i

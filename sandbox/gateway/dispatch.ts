@@ -6,6 +6,7 @@ import type { Handler } from '../services/context'
 import { checkBody } from './check'
 import { ROLE_REFUSED_MESSAGE, refusedByRole } from './roles'
 import { maskSecrets } from './secrets'
+import { isRecord } from '../../src/core/replyRead'
 
 export interface Envelope {
   head: { code: number; message: string }
@@ -39,8 +40,6 @@ function byCode(): Map<string, Entry> {
   return rows
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const fail = (status: number, code: number, message: string): GatewayOutcome =>
   ({ status, reply: { head: { code, message }, body: null } })
@@ -86,7 +85,7 @@ export function createGateway(deps: Omit<GatewayDeps, 'origin'>) {
     } catch {
       return fail(400, Codes.badEnvelope, 'the request body is not JSON')
     }
-    if (!isObject(envelope) || !isObject(envelope.head) || !isObject(envelope.body)) {
+    if (!isRecord(envelope) || !isRecord(envelope.head) || !isRecord(envelope.body)) {
       return fail(400, Codes.badEnvelope, 'the request must be a JSON object { head, body } whose head and body are objects')
     }
     const { head, body } = envelope

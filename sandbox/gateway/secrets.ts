@@ -1,3 +1,5 @@
+import { isRecord } from '../../src/core/replyRead'
+
 /**
  * What the request log (and so the console and the test API) never keeps in the clear: the
  * secrets a client sends in. Codes the sandbox itself sent stay readable in the SMS list.
@@ -45,8 +47,6 @@ function maskOf(name: string, operation: string): Mask | undefined {
   return SECRET_FIELDS_OF[operation]?.[name] ?? (Object.hasOwn(SECRET_FIELDS, name) ? SECRET_FIELDS[name] : undefined)
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A copy of a request body with its secrets masked, nested records (a whole order record) included. */
 export function maskSecrets(body: Record<string, unknown>, operation = ''): Record<string, unknown> {

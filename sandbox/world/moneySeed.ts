@@ -11,6 +11,7 @@ import { rowsPaidBetween } from './rentPayments'
 import type { Company, Installment, User, WithdrawalStatus } from './types'
 import { addWithdrawal } from './withdrawals'
 import { nextId, nowText, round2, startSession, today, userByPhone, type World } from './world'
+import { isRecord } from '../../src/core/replyRead'
 
 /** The merchant's money in a seeded scenario: payments received, overdue bills, proxy repayments, withdrawals. */
 export interface MoneySeed {
@@ -37,10 +38,9 @@ export interface MoneySeedReply {
 type Check = (value: unknown) => boolean
 const isCount: Check = (value) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 60
 const isMoney: Check = (value) => typeof value === 'number' && Number.isFinite(value) && value > 0 && Math.round(value * 100) === value * 100
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const listOf = (item: Check): Check => (value) => Array.isArray(value) && value.length <= 30 && value.every(item)
 const shaped = (fields: Record<string, Check>, required: string[]): Check => (value) =>
-  isObject(value) && required.every((key) => key in value)
+  isRecord(value) && required.every((key) => key in value)
   && Object.entries(value).every(([key, field]) => Object.hasOwn(fields, key) && fields[key](field))
 
 /** Field checks of the scenario part `money`, in the scenario's own style. */
