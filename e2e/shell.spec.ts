@@ -89,9 +89,11 @@ test.describe('the app shell in Chromium', () => {
     await expect(page.locator('.app-bar-title:visible')).toHaveText('登 录')
   })
 
-  // Every route has its screen now; the placeholder's own test is a unit test of the shell.
+  // A merchant's screens, opened by their address by a signed-in merchant (without a session the
+  // first gateway reply would send him to the login screen).
   for (const [route, title] of [['pages/company/customList', '租车客户'], ['pages/worker/workerEdit', '添加同事'], ['pages/company/creditBank', '企业对公账户']]) {
-    test(`opens ${route} as its own screen`, async ({ page }) => {
+    test(`opens ${route} as its own screen`, async ({ page, sandbox }) => {
+      await sandbox.signIn(page, await sandbox.seed({ merchant: {} }))
       await page.goto(appUrl('browser', route))
       await expect(page.locator('.app-bar-title:visible')).toHaveText(title)
       await expect(page.getByRole('main').getByRole('button').first()).toBeVisible()
