@@ -1,12 +1,15 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { DEFAULT_SANDBOX_URL, sandboxProxy } from './sandbox/devProxy.js'
+import { firstScreenChunks } from './scripts/vite/firstScreenChunks.js'
+import { compileHints } from './scripts/vite/compileHints.js'
+import { firstScreenPreload } from './scripts/vite/firstScreenPreload.js'
 
 // CLIENT 1 is the browser build (dist/), CLIENT 0 the app build (dist-app/, served under /app/).
 export default defineConfig(({ mode, command }) => {
   const isApp = mode === 'app'
   return {
-    plugins: [vue()],
+    plugins: [vue(), firstScreenPreload(), compileHints()],
     // Relative, so either build works from whatever folder a host serves it.
     base: './',
     define: {
@@ -22,13 +25,14 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 200,
       manifest: true,
+      rolldownOptions: { output: { codeSplitting: firstScreenChunks(import.meta.dirname) } },
       // Small icons shared by several screens would each become a chunk of script holding a data
       // address; as files they cost the screens a plain address and load as pictures.
       assetsInlineLimit: (file: string) => (/\/src\/static\/icon-[^/]+\.svg$/.test(file) ? false : undefined),
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
     },
   }

@@ -86,7 +86,7 @@ async function coldStart(browser: Browser, url: string, ready: string, init?: st
   return times[Math.floor(times.length / 2)]
 }
 
-interface ManifestChunk { file: string; src?: string; isEntry?: boolean; css?: string[] }
+interface ManifestChunk { file: string; src?: string; isEntry?: boolean; css?: string[]; imports?: string[] }
 
 /** Each built chunk with the source it comes from; the entry's own files are marked. */
 function chunkSizes(): { name: string; gz: number; entry: boolean }[] {
@@ -96,6 +96,10 @@ function chunkSizes(): { name: string; gz: number; entry: boolean }[] {
   for (const [key, chunk] of Object.entries(manifest)) {
     sources.set(chunk.file, chunk.src ?? key)
     if (chunk.isEntry) [chunk.file, ...(chunk.css ?? [])].forEach((f) => entryFiles.add(f))
+  }
+  // What the entry imports statically (Vue's own chunk) comes with the page, as the entry does.
+  for (const chunk of Object.values(manifest)) {
+    if (chunk.isEntry) (chunk.imports ?? []).forEach((key) => { if (manifest[key]) entryFiles.add(manifest[key].file) })
   }
   const dir = 'dist/assets'
   return readdirSync(dir)

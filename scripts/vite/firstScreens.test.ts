@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { runInNewContext } from 'node:vm'
+import { describe, expect, it } from 'vitest'
+import type { ModuleInfo } from 'rolldown'
+import { planFirstScreens } from './firstScreenChunks.js'
+import { newcomerPreloadScript } from './firstScreenPreload.js'
+
+describe('which chunk a first screen module goes to', () => {
+  // A small module graph: each id with what it imports statically.
+  const graph: Record<string, string[]> = {
+    '/r/src/main.ts': ['/r/node_modules/vue/index.js', '/r/src/shell/app.ts'],
+    '/r/src/shell/app.ts': [],
+    '/r/node_modules/vue/index.js': [],
+    '/r/src/pages/login/login.ts': ['/r/src/pages/login/parts/signIn.ts', '/r/src/shell/app.ts'],
+    '/r/src/pages/login/login.vue': ['/r/src/components/Keypad.vue', '/r/node_modules/vue/index.js'],
+    '/r/src/pages/login/parts/signIn.ts': ['/r/src/shell/checks.ts'],
+    '/r/src/components/Keypad.vue': [],
+    '/r/src/shell/checks.ts': [],
+    '/r/src/pages/index/index.ts': ['/r/src/shell/checks.ts'],
+    '/r/src/pages/index/index.vue': [],
+    '/r/src/pages/company/app.ts': [],
+    '/r/src/pages/company/app.vue': [],
+    '/r/src/pages/about/about.ts': ['/r/src/components/Keypad.vue'],
+  }
+  const info = (id: string) => (id in graph ? ({ importedIds: graph[id] } as unknown as ModuleInfo) : null)
+  const plan = planFirstScreens('/r', info)
+
+  it.each([
+    ['the login screen and its private parts go to the login chunk', '/r/src/pages/login/parts/signIn.ts', 'signin'],
+    ['a component the login screen shares with a later screen goes with the login screen', '/r/src/components/Keypad.vue', 'signin'],
+    ['what the login screen and a home both need goes to the shared chunk', '/r/src/shell/checks.ts', 'first-shared'],
+    ['a home goes to its own chunk', '/r/src/pages/index/index.ts', 'home'],
+    ['what the entry loads stays in the entry', '/r/src/shell/app.ts', undefined],
+    ['Vue stays where the entry has it', '/r/node_modules/vue/index.js', undefined],
+    ['a later screen is left to the bundler', '/r/src/pages/about/about.ts', undefined],
+  ])('%s', (_case, id, chunk) => {
+    expect(plan.get(id)).toBe(chunk)
+  })
+})
+
+describe('the head script that fetches the login screen beside the main chunk', () => {
+  const files = ['assets/signin-1.js', 'assets/signin-2.css']
+
+  function run(hash: string, stored: Record<string, string>, storage?: { getItem: (key: string) => string | null }) {
+    const appended: { rel: string; href: string; crossOrigin?: string }[] = []
+    const document = {
+      createElement: () => ({ rel: '', href: '' }),
+      head: { appendChild: (link: { rel: string; href: string; crossOrigin?: string }) => appended.push(link) },
+    }
+    const localStorage = storage ?? { getItem: (key: string) => stored[key] ?? null }
+    runInNewContext(newcomerPreloadScript(files), { location: { hash }, localStorage, document })
+    return appended
+  }
+
+  it('asks a newcomer at the bare address for the scripts as module preloads and the styles as stylesheets', () => {
+    for (const hash of ['', '#/', '#']) {
+      expect(run(hash, {})).toEqual([
+        { rel: 'modulepreload', href: './assets/signin-1.js', crossOrigin: '' },
+        { rel: 'stylesheet', href: './assets/signin-2.css' },
+      ])
+    }
+  })
+
+  it.each([
+    ['a session', '', { token: '"T1"' }],
+    ['a stored user', '', { currUser: '{"uid":1}' }],
+    ['an address naming a screen', '#/pages/login/invite?invite=U1', {}],
+  ])('asks for nothing with %s', (_case, hash, stored) => {
+    expect(run(hash, stored)).toEqual([])
+  })
+
+  it('still asks when the stored values are empty', () => {
+    expect(run('', { token: '""', currUser: 'null' })).toHaveLength(2)
+  })
+
+  it('asks for nothing, and throws nothing, when the storage cannot be read', () => {
+    expect(run('', {}, { getItem: () => { throw new Error('denied') } })).toEqual([])
+  })
+})
