@@ -1,6 +1,7 @@
 /**
- * The launch picture stays up until the first screen has been drawn, then fades away;
- * `onDrawn` runs then too (what the first screen did not need can load from there on).
+ * The launch picture stays up until the first screen has been drawn, then goes in the same frame
+ * (a fade would paint both, over each other, in the frame that draws the first screen);
+ * `onDrawn` runs after that frame (what the first screen did not need can load from there on).
  */
 export function hideLaunchPictureWhenDrawn(doc: Document, onDrawn: () => void = () => undefined): void {
   const picture = doc.getElementById('launch')
@@ -9,9 +10,8 @@ export function hideLaunchPictureWhenDrawn(doc: Document, onDrawn: () => void = 
   const drawn = () => root.querySelector('.app-body > *') !== null
   const hide = () => {
     observer.disconnect()
-    picture.classList.add('launch-done')
+    picture.remove()
     requestAnimationFrame(() => setTimeout(onDrawn, 0))
-    setTimeout(() => picture.remove(), 200)
   }
   const observer = new MutationObserver(() => { if (drawn()) hide() })
   observer.observe(root, { childList: true, subtree: true })
