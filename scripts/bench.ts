@@ -4,7 +4,7 @@
 // Run by `npm run bench` after a build; it starts its own sandbox, which serves the files
 // compressed, and serves the reference pages the same way.
 // Settings: BENCH_PORT (sandbox, default 8191; the reference pages take the next port),
-// BENCH_RUNS (interleaved cold starts of each page, default 9), BENCH_TRACE=0 skips the traces,
+// BENCH_RUNS (interleaved cold starts of each page, default 15: the reference pages vary a lot run to run), BENCH_TRACE=0 skips the traces,
 // BENCH_TRACE=functions breaks script time down by function, BENCH_ONLY=signin|bytes runs only the race or the bytes.
 import { spawn, execSync, type ChildProcess } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
@@ -21,7 +21,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 8191)
 const BASE = `http://127.0.0.1:${PORT}`
 const REF_PORT = PORT + 1
 const REF_BASE = `http://127.0.0.1:${REF_PORT}`
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9))
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 15))
 /** While tuning: BENCH_ONLY=signin runs only the three cold starts and their traces, BENCH_ONLY=bytes only the bytes. */
 const ONLY = process.env.BENCH_ONLY
 const KB = 1024
