@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import CodeDialog from './CodeDialog.vue'
+import TextLink from './TextLink.vue'
 import { trapFocus } from './focusTrap'
 
 afterEach(() => {
@@ -95,5 +96,16 @@ describe('the code dialog for screen readers', () => {
     expect(key('删除')?.text()).toBe('x')
     await key('清空')?.trigger('click')
     expect(count()).toBe('已输入0位，共6位')
+  })
+})
+
+describe('a text link', () => {
+  it('is a focusable link that opens by a tap and by Enter, not by other keys', async () => {
+    const link = mount(TextLink, { slots: { default: '《隐私政策》' } })
+    expect(link.attributes()).toMatchObject({ role: 'link', tabindex: '0' })
+    await link.trigger('click')
+    await link.trigger('keydown', { key: 'Enter' })
+    await link.trigger('keydown', { key: 'a' })
+    expect(link.emitted('open')).toHaveLength(2)
   })
 })
