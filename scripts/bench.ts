@@ -5,7 +5,7 @@
 // compressed, and serves the reference pages the same way.
 // Settings: BENCH_PORT (sandbox, default 8191; the reference pages take the next port),
 // BENCH_RUNS (interleaved cold starts of each page, default 15: the reference pages vary a lot run to run), BENCH_TRACE=0 skips the traces,
-// BENCH_TRACE=functions breaks script time down by function, BENCH_ONLY=signin|bytes runs only the race or the bytes.
+// BENCH_TRACE=functions breaks script time down by function, BENCH_LIGHTHOUSE_RUNS (default 5, the median is judged), BENCH_ONLY=signin|bytes runs only the race or the bytes.
 import { spawn, execSync, type ChildProcess } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -22,6 +22,7 @@ const BASE = `http://127.0.0.1:${PORT}`
 const REF_PORT = PORT + 1
 const REF_BASE = `http://127.0.0.1:${REF_PORT}`
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 15))
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5))
 /** While tuning: BENCH_ONLY=signin runs only the three cold starts and their traces, BENCH_ONLY=bytes only the bytes. */
 const ONLY = process.env.BENCH_ONLY
 const KB = 1024
@@ -129,7 +130,7 @@ async function seededSession(scenario: object = { tenant: {} }): Promise<string>
 
 const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
-/** Lighthouse's mobile preset on the login screen a newcomer reaches. */
+/** Lighthouse's mobile preset on the login screen a newcomer reaches, once. */
 async function lighthouseLogin(): Promise<{ score: number; lcp: number }> {
   const flags = ['--headless=new', ...CHROME_FLAGS]
   // Chromium refuses to start as root with its sandbox on; only then is it switched off.
@@ -144,6 +145,20 @@ async function lighthouseLogin(): Promise<{ score: number; lcp: number }> {
     }
   } finally {
     chrome.kill()
+  }
+}
+
+/**
+ * Lighthouse simulates the throttled load from one observed load, so one run can land 0.3 s off
+ * the others; like Lighthouse's own advice, the median of several runs is what is judged.
+ */
+async function lighthouseMedian(runs: number): Promise<{ score: number; lcp: number; lcps: number[] }> {
+  const reports: { score: number; lcp: number }[] = []
+  for (let i = 0; i < runs; i++) reports.push(await lighthouseLogin())
+  return {
+    score: median(reports.map((r) => r.score)),
+    lcp: median(reports.map((r) => r.lcp)),
+    lcps: reports.map((r) => r.lcp),
   }
 }
 
@@ -220,10 +235,11 @@ Cold start, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`)
     const coldHome = await coldStart(browser, `${BASE}/`, HOME_READY, await seededSession())
     line('signed-in tenant to the home', `${coldHome} ms`, 'reported', true)
 
-    console.log('\nLighthouse 12, mobile preset, login screen:')
-    const report = await lighthouseLogin()
+    console.log(`\nLighthouse 12, mobile preset, login screen, median of ${LIGHTHOUSE_RUNS}:`)
+    const report = await lighthouseMedian(LIGHTHOUSE_RUNS)
     line('performance score', report.score.toFixed(2), '≥ 0.99', report.score >= 0.99)
-    line('largest contentful paint', `${(report.lcp / 1000).toFixed(2)} s`, '≤ 1.5 s', report.lcp <= 1500)
+    line('largest contentful paint', `${(report.lcp / 1000).toFixed(2)} s`,
+      `≤ 1.5 s, runs ${report.lcps.map((v) => (v / 1000).toFixed(2)).join(' ')}`, report.lcp <= 1500)
   } finally {
     await browser.close()
     sandbox.kill()
