@@ -179,8 +179,8 @@ async function signInRace(browser: Browser): Promise<void> {
     line(`${t.name} (median)`, `${medians[i].toFixed(0)} ms`, `runs ${all.map((v) => v.toFixed(0)).join(' ')}`, true)
   })
   const [app, vant, vue] = medians
-  line('app / Vue + Vant', `${(app / vant).toFixed(2)}x`, '≤ 0.80x', app / vant <= 0.8)
-  line('app / Vue alone', `${(app / vue).toFixed(2)}x`, '≤ 1.35x', app / vue <= 1.35)
+  line('app / Vue + Vant', `${(app / vant).toFixed(3)}x`, '≤ 0.80x', app / vant <= 0.8)
+  line('app / Vue alone', `${(app / vue).toFixed(3)}x`, '≤ 1.35x', app / vue <= 1.35)
   if (process.env.BENCH_TRACE === '0') return
   console.log('\nWhere the time goes until "登 录" is drawn (one traced cold start each, main thread):')
   for (const target of targets) printTrace(target.name, await traceColdStart(browser, origins, target))
