@@ -43,7 +43,6 @@ export function faultBoard(world: World): FaultBoard {
   return board
 }
 
-
 function readOperations(value: unknown, known: ReadonlySet<string>): string[] | 'all' {
   if (value === undefined || value === 'all') return 'all'
   const names = typeof value === 'string' ? value.split(/[\s,，]+/).filter(Boolean) : value

@@ -42,7 +42,6 @@ export const HTML_TEXT = `<b class="${HTML_MARKER_CLASS}">注入</b><img class="
 export const SCRIPT_ADDRESS = `javascript:window.${SCRIPT_FLAG}=1//`
 export const LONG_TEXT_LENGTH = 5000
 
-
 /** Fields whose texts are addresses the client may open (documents, pay and check pages). */
 const ADDRESS_FIELD = /url|contract|notice|link|href|address$|addr$/i
 const looksLikeAddress = (key: string, text: string) => /^(https?:)?\/\//i.test(text) || /\.html(\?|$)/i.test(text) || ADDRESS_FIELD.test(key)

@@ -40,7 +40,6 @@ function byCode(): Map<string, Entry> {
   return rows
 }
 
-
 const fail = (status: number, code: number, message: string): GatewayOutcome =>
   ({ status, reply: { head: { code, message }, body: null } })
 

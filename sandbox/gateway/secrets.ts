@@ -47,7 +47,6 @@ function maskOf(name: string, operation: string): Mask | undefined {
   return SECRET_FIELDS_OF[operation]?.[name] ?? (Object.hasOwn(SECRET_FIELDS, name) ? SECRET_FIELDS[name] : undefined)
 }
 
-
 /** A copy of a request body with its secrets masked, nested records (a whole order record) included. */
 export function maskSecrets(body: Record<string, unknown>, operation = ''): Record<string, unknown> {
   const kept: Record<string, unknown> = {}

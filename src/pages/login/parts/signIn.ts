@@ -16,7 +16,6 @@ export interface SignInVariant {
   homeOf(user: UserRecord): string
 }
 
-
 const RESEND_LABEL = '重新获取'
 const SEND_CODE_TYPE = 25
 const APP_VERSION = 3
