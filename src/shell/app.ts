@@ -114,6 +114,8 @@ export function createAppBase(platform: Platform, config: Config, showLogin: () 
     feedback: platform.feedback,
     store,
     endSession: () => session.end(),
+    // The shell's "网络不可用" notice already says why nothing arrives.
+    offline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
     apiUrl: config.APIURL,
     timeoutMs: config.REQUEST_TIMEOUT,
   })
@@ -144,6 +146,9 @@ export function createRuntime(
   // The navigator is made below; the gateway reaches it only once a reply arrives.
   let navigator: Navigator | null = null
   const base = createAppBase(platform, config, () => navigator?.reset(ROUTE.login))
+  // A document address may carry the tenant's ID and card numbers: an app closed with a
+  // document open does not keep it for the next start.
+  base.store.remove('url')
   navigator = createNavigator({
     async createScreen(path, nav, entry) {
       const factory = await loadScreen(path)

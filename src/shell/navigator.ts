@@ -159,28 +159,30 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
    * loads now and shows when uncovered, so the screen on top is not lost.
    */
   function replace(url: string, fromPath: string, caller?: StackEntry): void {
-    enqueue(async () => {
-      const entry = await build(url, fromPath)
-      const at = caller ? stack.indexOf(caller) : stack.length - 1
-      if (!entry || at < 0) {
-        if (entry) discard(entry)
-        if (caller && at >= 0) {
-          // The route named no screen: the caller stays and may move again.
-          leaving.delete(caller.key)
-          caller.leaving = false
-        }
-        return
+    enqueue(() => replaceNow(url, fromPath, caller))
+  }
+
+  async function replaceNow(url: string, fromPath: string, caller?: StackEntry): Promise<void> {
+    const entry = await build(url, fromPath)
+    const at = caller ? stack.indexOf(caller) : stack.length - 1
+    if (!entry || at < 0) {
+      if (entry) discard(entry)
+      if (caller && at >= 0) {
+        // The route named no screen: the caller stays and may move again.
+        leaving.delete(caller.key)
+        caller.leaving = false
       }
-      unload(stack[at])
-      if (at === stack.length - 1) {
-        stack.splice(at, 1, entry)
-        emit({ kind: 'replace', url: urlOf(entry) })
-        open(entry)
-      } else {
-        stack.splice(at, 1, entry)
-        entry.screen.onLoad?.(entry.query)
-      }
-    })
+      return
+    }
+    unload(stack[at])
+    if (at === stack.length - 1) {
+      stack.splice(at, 1, entry)
+      emit({ kind: 'replace', url: urlOf(entry) })
+      open(entry)
+    } else {
+      stack.splice(at, 1, entry)
+      entry.screen.onLoad?.(entry.query)
+    }
   }
 
   /** A screen kept from an earlier load, not built yet. */
@@ -209,7 +211,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
         if (fromHistory) return
         const only = topEntry()
         // A back with nothing below from a screen that is not a home opens the home, never nothing.
-        if (only && !HOMES.has(only.path)) replace(`/${ENTRY_ROUTE}`, only.path)
+        if (only && !HOMES.has(only.path)) await replaceNow(`/${ENTRY_ROUTE}`, only.path)
         else deps.quit()
         return
       }
