@@ -21,7 +21,7 @@ const config = createConfig()
 const start: StartApp = (platform, launchUpdate) => {
   const runtime = createRuntime(platform, config, loadScreen)
 
-  syncHistory(runtime.navigator, window, runtime)
+  syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: (url) => firstRoute(url, runtime.store) })
   void launchUpdate(platform, config, runtime.services)
 
   const first = firstRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)
