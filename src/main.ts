@@ -15,6 +15,7 @@ import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { firstRoute } from './shell/entryRoute'
 import { prefetchFirstScreen } from './shell/prefetch'
 import { loadScreen } from './shell/screens'
+import { openTenantHome } from './shell/reminderTap'
 
 const config = createConfig()
 
@@ -22,6 +23,7 @@ const start: StartApp = (platform, launchUpdate) => {
   const runtime = createRuntime(platform, config, loadScreen)
 
   syncHistory(runtime.navigator, window)
+  platform.notifications.onOpen(() => openTenantHome(runtime.navigator))
   void launchUpdate(platform, config, runtime.services)
 
   const first = firstRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)

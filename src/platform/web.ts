@@ -1,6 +1,6 @@
 import type { Config } from '../core/config'
 import { lazyFeedback } from './lazyFeedback'
-import type { Http, KeyValueStore, Platform, ShareContent, SystemInfo } from './types'
+import type { Http, KeyValueStore, MadeFile, Notifications, Platform, ShareContent, SystemInfo } from './types'
 
 function webStorage(): KeyValueStore {
   try {
@@ -141,6 +141,34 @@ async function shareInBrowser(content: ShareContent): Promise<boolean> {
   }
 }
 
+/** A download of a file the page made; the address is let go once the browser has taken it. */
+async function downloadFile(file: MadeFile): Promise<boolean> {
+  try {
+    const url = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }))
+    const link = document.createElement('a')
+    link.href = url
+    link.download = file.name
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    window.setTimeout(() => URL.revokeObjectURL(url), 60000)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** A web page schedules no notifications. */
+export const noNotifications: Notifications = {
+  available: false,
+  requestPermission: async () => false,
+  pending: async () => [],
+  schedule: async () => undefined,
+  cancel: async () => undefined,
+  onOpen: () => undefined,
+}
+
 const log = (message: string) => console.info(`[lanhe] ${message}`)
 
 /** Vant's toast and dialogs load on first use. */
@@ -181,7 +209,9 @@ export function createWebPlatform(config: Config): Platform {
       share: shareInBrowser,
       // A web page cannot write to the photo album.
       saveImageToAlbum: async () => false,
+      saveFile: downloadFile,
     },
+    notifications: noNotifications,
     pkg: {
       version: async () => config.PACKAGE_VERSION,
       install: async () => { throw new Error('a web page cannot install a package') },

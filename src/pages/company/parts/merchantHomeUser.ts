@@ -1,3 +1,4 @@
+import { cancelAllRemindersLater } from '../../../kit/lazyReminders'
 import { isEmptyId } from '../../../core/records'
 import { maskPhone } from '../../../core/phone'
 import type { UserInfoReply } from '../../../core/replies'
@@ -60,6 +61,7 @@ export function logOut(app: App): void {
       app.store.remove('orderInfo')
       app.store.remove('orderItems')
       app.store.remove('token')
+      cancelAllRemindersLater(app.platform)
       app.nav.replace(ROUTE.login)
     })
 }

@@ -1,3 +1,4 @@
+import { cancelAllRemindersLater } from '../../../kit/lazyReminders'
 import { ROUTE } from '../../../shell/routes'
 import { isEmptyId } from '../../../core/records'
 import { CREDIT_FROZEN, creditStatusOf } from '../../../core/credit'
@@ -76,6 +77,7 @@ export function logOut(ctx: HomeContext): void {
     .then((confirmed) => {
       if (!confirmed) return
       ctx.app.store.remove('token')
+      cancelAllRemindersLater(ctx.app.platform)
       ctx.app.nav.replace(ROUTE.login)
     })
 }
