@@ -104,6 +104,13 @@ export function createHome(app: App) {
     },
     menuClick,
     creditClick,
+    /** "加入日历" beside the due rows: the browser build has no reminders, but phones' calendars take a file. */
+    offersCalendar: app.config.CLIENT === 1,
+    addToCalendar() {
+      const periods = [state.payOrder, state.payOrder2, state.payOrder3]
+      const bill = state.billMask ? state.bill : null
+      void import('../../kit/calendarDownload').then((calendar) => calendar.downloadHomeCalendar(app, periods, bill))
+    },
     openCredit: () => openCredit(ctx),
     ...signing,
     ...payments,
