@@ -1,6 +1,6 @@
 import type { Config } from '../core/config'
 import { lazyFeedback } from './lazyFeedback'
-import type { Http, KeyValueStore, MadeFile, Notifications, Platform, ShareContent, SystemInfo } from './types'
+import type { Http, KeyValueStore, Notifications, Platform, ShareContent, SystemInfo } from './types'
 
 function webStorage(): KeyValueStore {
   try {
@@ -141,24 +141,6 @@ async function shareInBrowser(content: ShareContent): Promise<boolean> {
   }
 }
 
-/** A download of a file the page made; the address is let go once the browser has taken it. */
-async function downloadFile(file: MadeFile): Promise<boolean> {
-  try {
-    const url = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }))
-    const link = document.createElement('a')
-    link.href = url
-    link.download = file.name
-    link.style.display = 'none'
-    document.body.appendChild(link)
-    link.click()
-    link.remove()
-    window.setTimeout(() => URL.revokeObjectURL(url), 60000)
-    return true
-  } catch {
-    return false
-  }
-}
-
 /** A web page schedules no notifications. */
 export const noNotifications: Notifications = {
   available: false,
@@ -209,7 +191,8 @@ export function createWebPlatform(config: Config): Platform {
       share: shareInBrowser,
       // A web page cannot write to the photo album.
       saveImageToAlbum: async () => false,
-      saveFile: downloadFile,
+      // Made on a later screen: its code comes then.
+      saveFile: (file) => import('./webFile').then((web) => web.downloadFile(file)),
     },
     notifications: noNotifications,
     pkg: {
