@@ -1,4 +1,4 @@
-import { TransportError, type Failure } from '../core/gateway'
+import type { Failure } from '../core/gateway'
 import type { MadeFile } from '../platform/types'
 import type { App } from '../shell/app'
 
@@ -63,11 +63,9 @@ export function createStatementExport(app: Pick<App, 'platform'>, state: ExportF
         const last = pageRows.length < job.pageSize || (total !== null && page >= total) || page >= MAX_EXPORT_PAGES
         if (last) finish(job, rows)
         else fetchPage(page + 1, total)
-      }, (failure) => {
-        if (mine !== run) return
-        stop()
-        // A gateway error has had its toast; a request that got no reply has had none.
-        if (failure instanceof TransportError) toast('导出失败，请稍后再试')
+      }, () => {
+        // The gateway client has told the user what went wrong.
+        if (mine === run) stop()
       })
     }
     fetchPage(1, null)

@@ -60,9 +60,9 @@ describe('exporting the rent list', () => {
   })
 
   it.each([
-    ['a gateway error', (app: ReturnType<typeof openMonth>['app']) => requestsOf(app, 'listRentPayments').at(-1)!.reply(error(500, '系统繁忙')), []],
-    ['no reply at all', (app: ReturnType<typeof openMonth>['app']) => requestsOf(app, 'listRentPayments').at(-1)!.fail(), ['导出失败，请稍后再试']],
-  ])('a failed page (%s) ends it with no file, partial or whole', async (_case, fail, ownToasts) => {
+    ['a gateway error', (app: ReturnType<typeof openMonth>['app']) => requestsOf(app, 'listRentPayments').at(-1)!.reply(error(500, '系统繁忙')), '系统繁忙'],
+    ['no reply at all', (app: ReturnType<typeof openMonth>['app']) => requestsOf(app, 'listRentPayments').at(-1)!.fail(), '网络异常，请稍后重试'],
+  ])('a failed page (%s) ends it with the gateway client\'s toast and no file, partial or whole', async (_case, fail, toast) => {
     const { app, screen } = openMonth()
     screen.exportStatement()
     answerLast(app, 'listRentPayments', pageOf(1, 10, 23))
@@ -71,7 +71,7 @@ describe('exporting the rent list', () => {
     await settle()
     expect(screen.state.exporting).toBe(false)
     expect(app.platform.savedFiles).toEqual([])
-    expect(app.platform.toasts.map((t) => t.title).filter((t) => t !== '系统繁忙')).toEqual(ownToasts)
+    expect(app.platform.toasts.map((t) => t.title)).toEqual([toast])
     // And it can be started again.
     screen.exportStatement()
     expect(screen.state.exporting).toBe(true)

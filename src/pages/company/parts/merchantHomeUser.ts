@@ -1,4 +1,3 @@
-import { cancelAllRemindersLater } from '../../../kit/lazyReminders'
 import { isEmptyId } from '../../../core/records'
 import { maskPhone } from '../../../core/phone'
 import type { UserInfoReply } from '../../../core/replies'
@@ -60,8 +59,6 @@ export function logOut(app: App): void {
       if (!confirmed) return
       app.store.remove('orderInfo')
       app.store.remove('orderItems')
-      app.store.remove('token')
-      cancelAllRemindersLater(app.platform)
-      app.nav.replace(ROUTE.login)
+      app.session.end()
     })
 }

@@ -3,7 +3,7 @@ import { FakeNotifications } from '../../../platform/native/fakes'
 import { nativeNotifications } from '../../../platform/native/notifications'
 import { settle } from '../../../platform/memory'
 import type { RentDueReply } from '../../../core/replies'
-import { ROUTE } from '../../../shell/routes'
+import { dropRemindersWithSession } from '../../../kit/lazyReminders'
 import { ok } from '../../../test/harness'
 import { buildHome, dueBill, period, type HomeSetup } from './homeFixtures'
 
@@ -100,14 +100,14 @@ describe('due-date reminders in the app build', () => {
     expect(built.app.store.get('reminders')).toBeNull()
   })
 
-  it('cancels them all on log-out', async () => {
+  it('cancels them all when the session ends (here by log-out)', async () => {
     const built = appHome({ answers: { queryRentDue: ok({ myOrder: [period({})] }) } })
+    dropRemindersWithSession(built.app)
     built.home.onLoad()
     await show(built.home)
     await vi.waitFor(() => expect(built.plugin.scheduled.size).toBe(2))
     built.home.menuClick(7)
     await vi.waitFor(() => expect(built.plugin.scheduled.size).toBe(0))
-    expect(built.app.nav.moves.at(-1)).toEqual({ kind: 'replace', url: ROUTE.login })
   })
 
   it('schedules nothing in the browser build', async () => {

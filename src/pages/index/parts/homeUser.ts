@@ -1,4 +1,3 @@
-import { cancelAllRemindersLater } from '../../../kit/lazyReminders'
 import { ROUTE } from '../../../shell/routes'
 import { isEmptyId } from '../../../core/records'
 import { CREDIT_FROZEN, creditStatusOf } from '../../../core/credit'
@@ -76,8 +75,6 @@ export function logOut(ctx: HomeContext): void {
     .modal({ title: '提示', content: '是否确认退出？', cancelText: '取消', confirmText: '确定' })
     .then((confirmed) => {
       if (!confirmed) return
-      ctx.app.store.remove('token')
-      cancelAllRemindersLater(ctx.app.platform)
-      ctx.app.nav.replace(ROUTE.login)
+      ctx.app.session.end()
     })
 }
