@@ -15,6 +15,8 @@ import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { firstRoute } from './shell/entryRoute'
 import { prefetchFirstScreen } from './shell/prefetch'
 import { loadScreen } from './shell/screens'
+import { openTenantHome } from './shell/reminderTap'
+import { dropRemindersWithSession } from './kit/lazyReminders'
 
 const config = createConfig()
 
@@ -22,6 +24,8 @@ const start: StartApp = (platform, launchUpdate) => {
   const runtime = createRuntime(platform, config, loadScreen)
 
   syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: (url) => firstRoute(url, runtime.store) })
+  platform.notifications.onOpen(() => openTenantHome(runtime.navigator))
+  dropRemindersWithSession(runtime)
   void launchUpdate(platform, config, runtime.services)
 
   const first = firstRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)

@@ -3,6 +3,7 @@ import type { LiveUpdater } from '../shell/liveUpdate'
 import { nativeDevice, systemInfoOf } from './native/device'
 import { nativeHttp } from './native/http'
 import { nativeMedia } from './native/media'
+import { nativeNotifications } from './native/notifications'
 import type { NativePlugins } from './native/plugins'
 import { loadDeviceStore } from './native/store'
 import { installedPackage, liveUpdater } from './native/updater'
@@ -35,6 +36,7 @@ export async function createNativePlatform(config: Config, plugins: NativePlugin
     media: nativeMedia(plugins.camera, readAsDataURL),
     device: nativeDevice(plugins, http, system, web.device.makePhoneCall),
     pkg: installedPackage(plugins),
+    notifications: nativeNotifications(plugins.notifications, web.log),
   }
   return {
     platform,

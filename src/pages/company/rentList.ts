@@ -6,6 +6,8 @@ import { rentPaymentView } from '../../core/rentPaymentView'
 import type { App } from '../../shell/app'
 import { openRule } from '../../shell/documents'
 import { LOADING_IDLE, createPaging, type LoadingType } from '../../shell/paging'
+import { createStatementExport } from '../../kit/statementExport'
+import { rentListExportJob } from './parts/rentListExport'
 
 /** "本周", "本月", "本年". */
 export const RENT_TABS = ([1, 2, 3] as const).map((tab) => ({ value: tab, label: RANGE_TAB_NAMES[tab] }))
@@ -22,7 +24,10 @@ export function createRentList(app: App) {
     /** The next page to fetch. */
     page: 1,
     loadingType: LOADING_IDLE as LoadingType,
+    exporting: false,
+    exportProgress: '',
   })
+  const statement = createStatementExport(app, state)
   // Every tab choice starts a new range: a reply to an earlier range is not applied to this one.
   let range = 0
 
@@ -78,6 +83,11 @@ export function createRentList(app: App) {
     openDocument(url: string) {
       openRule(app, url)
     },
+    /** "导出": the whole range shown, as a CSV file. */
+    exportStatement() {
+      if (state.begin !== null && state.end !== null) statement.start(rentListExportJob(app, state.begin, state.end, state.pageSize))
+    },
+    cancelExport: statement.cancel,
   }
 }
 

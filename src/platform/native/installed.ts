@@ -4,6 +4,7 @@ import { Clipboard } from '@capacitor/clipboard'
 import { CapacitorHttp } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { Filesystem } from '@capacitor/filesystem'
+import { LocalNotifications } from '@capacitor/local-notifications'
 import { Preferences } from '@capacitor/preferences'
 import { Share } from '@capacitor/share'
 import { SplashScreen } from '@capacitor/splash-screen'
@@ -23,5 +24,6 @@ export const installedPlugins: NativePlugins = {
   device: Device,
   app: App,
   splash: SplashScreen,
+  notifications: LocalNotifications,
   updater: CapacitorUpdater,
 }
