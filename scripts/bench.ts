@@ -7,7 +7,7 @@
 // BENCH_RUNS (interleaved cold starts of each page, default 15: the reference pages vary a lot run to run), BENCH_TRACE=0 skips the traces,
 // BENCH_TRACE=functions breaks script time down by function, BENCH_LIGHTHOUSE_RUNS (default 5, the median is judged), BENCH_ONLY=signin|bytes|screens runs only the race, the bytes or the screens.
 // BENCH_BASELINE=<folder holding another build's dist/> races that build beside this one in the screens' figures.
-// BENCH_SCREEN_RUNS (default 5) rounds of the screens' figures.
+// BENCH_SCREEN_RUNS (default 5) rounds of the screens' figures, BENCH_SCREENS=back,append,transitions some of them.
 import { spawn, execSync, type ChildProcess } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -213,7 +213,7 @@ async function outsideRace(browser: Browser): Promise<void> {
 async function screens(browser: Browser): Promise<void> {
   const builds: BenchBuild[] = [{ name: 'this build', base: BASE }]
   if (BASELINE) builds.push({ name: 'baseline', base: `http://127.0.0.1:${BASELINE_PORT}` })
-  await screenBench(browser, builds, (base, scenario) => seededSession(scenario, base), line, SCREEN_RUNS)
+  await screenBench(browser, builds, (base, scenario) => seededSession(scenario, base), line, SCREEN_RUNS, process.env.BENCH_SCREENS)
 }
 
 async function main(): Promise<void> {
@@ -237,7 +237,7 @@ async function main(): Promise<void> {
     }
     console.log('Bytes on the wire (compressed), first screen:')
     const newcomer = await browser.newContext({ viewport: { width: 375, height: 667 } })
-    const login = await firstScreenBytes(await newcomer.newPage(), `${BASE}/`, SUBMIT_TEXT)
+    const login = await firstScreenBytes(await newcomer.newPage(), `${BASE}/`, LOGIN_READY)
     await newcomer.close()
     line('login, newcomer: JS', `${(login.js / KB).toFixed(1)} KB`, '60 KB', login.js <= 60 * KB)
     line('login, newcomer: CSS', `${(login.css / KB).toFixed(1)} KB`, '12 KB', login.css <= 12 * KB)

@@ -90,10 +90,6 @@ async function slowDown(context: BrowserContext, page: Page): Promise<void> {
 
 const shown = (route: string) => `section[data-route="${route}"]:not([style*="display: none"])`
 
-async function countOf(page: Page, route: string, card: string): Promise<number> {
-  return page.locator(`${shown(route)} ${card}`).count()
-}
-
 /** One page appended to a list of `rows` rows: from its reply to the frame that shows it. */
 async function appendOnce(browser: Browser, build: BenchBuild, init: string, list: ListName, rows: number): Promise<number> {
   const spec = LISTS[list]
@@ -102,7 +98,7 @@ async function appendOnce(browser: Browser, build: BenchBuild, init: string, lis
     await fillList(context, list, rows)
     const page = await context.newPage()
     await page.goto(`${build.base}/#/${spec.route}`)
-    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [`${shown(spec.route)} ${spec.card}`, rows] as const, { timeout: 60000 })
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [`${shown(spec.route)} ${spec.card}`, rows] as const, { timeout: 120000 })
     await page.waitForLoadState('networkidle')
     await slowDown(context, page)
     const cost = page.evaluate(([sel, n]) => new Promise<number>((resolve) => {
@@ -183,7 +179,7 @@ async function backOnce(browser: Browser, build: BenchBuild, init: string, from:
     const page = await context.newPage()
     if (from === 'list') {
       await page.goto(`${build.base}/#/${ORDER_LIST}`)
-      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [`${shown(ORDER_LIST)} .ol-card`, rows] as const, { timeout: 60000 })
+      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [`${shown(ORDER_LIST)} .ol-card`, rows] as const, { timeout: 120000 })
       await page.locator(`${shown(ORDER_LIST)} .ol-open`).first().click()
       await page.locator(shown(ORDER_INFO)).getByText('车辆信息').first().waitFor()
     } else {
@@ -229,7 +225,9 @@ async function interleaved<T>(builds: BenchBuild[], runs: number, measure: (buil
   return results
 }
 
-export async function screenBench(browser: Browser, builds: BenchBuild[], sessionOf: SessionOf, line: Line, runs: number): Promise<void> {
+/** `parts`: which figures, "back", "append", "transitions" (comma-separated; all by default). */
+export async function screenBench(browser: Browser, builds: BenchBuild[], sessionOf: SessionOf, line: Line, runs: number, parts = 'back,append,transitions'): Promise<void> {
+  const wanted = new Set(parts.split(','))
   const merchantScenario = { merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 2020, expired: 0 }, money: { payments: { week: 2020 } } }
   // The transitions run against a list of usual length, so the gateway's time for a long one stays out.
   const smallMerchant = { merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 23, expired: 0 } }
@@ -254,12 +252,14 @@ export async function screenBench(browser: Browser, builds: BenchBuild[], sessio
   }
 
   console.log(`\nScreens at ${CPU_SLOWDOWN}x CPU, 375x667, ${runs} interleaved runs each (median, spread):`)
+  if (wanted.has('back')) {
   const back2000 = await interleaved(builds, runs, (b) => backOnce(browser, b, merchant(b), 'list', 2000))
   report('back to a covered 2,000-row order list', back2000, 100)
   const backHome = await interleaved(builds, runs, (b) => backOnce(browser, b, small(b), 'home', 0))
   report('back to the covered merchant home', backHome, 50)
+  }
 
-  for (const list of ['orders', 'rent'] as const) {
+  for (const list of wanted.has('append') ? ['orders', 'rent'] as const : []) {
     const at: Record<number, Map<string, number[]>> = {}
     for (const rows of [200, 1000, 2000]) {
       at[rows] = await interleaved(builds, runs, (b) => appendOnce(browser, b, merchant(b), list, rows))
@@ -272,7 +272,7 @@ export async function screenBench(browser: Browser, builds: BenchBuild[], sessio
     }
   }
 
-  for (const t of TRANSITIONS) {
+  for (const t of wanted.has('transitions') ? TRANSITIONS : []) {
     const results = await interleaved(builds, runs, (b) => transitionOnce(browser, b, t.scenario === 'merchant' ? small(b) : tenant(b), t))
     const cold = new Map([...results].map(([name, pairs]) => [name, pairs.map((p) => p[0])]))
     const warm = new Map([...results].map(([name, pairs]) => [name, pairs.map((p) => p[1])]))
