@@ -31,7 +31,7 @@ test.describe('the credit application', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     await expect(creditPanel(page)).toContainText('点击激活')
     const saved = (await sandbox.requests('saveBankCard')).at(-1)
-    expect(saved?.body).toMatchObject({ isCredit: true, username: '钱多多', bankCode: 'ICBC', cardNo: expect.stringMatching(/^\*{3}\d{4}$/) })
+    expect(saved?.body).toMatchObject({ isCredit: true, username: '***', bankCode: 'ICBC', cardNo: expect.stringMatching(/^\*{3}\d{4}$/) })
   })
 
   test('an incomplete result asks to go on, and "返回" lands on the home', async ({ page, sandbox }) => {
