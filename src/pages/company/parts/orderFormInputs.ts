@@ -1,8 +1,8 @@
 /** The form's controls: keypads, pickers, radios, the schedule and its row editor, products, the handover person. */
 import type { DatetimeChange } from '../../../components/datetimePicker'
 import { isEditable, type OrderRecord } from '../../../core/leaseOrder'
-import { PAYMENT_PAID } from '../../../core/order'
-import { buildSchedule, isRowEditable } from '../../../core/schedule'
+import { buildSchedule } from '../../../core/schedule'
+import { PAYMENT_PAID, isRowEditable } from '../../../core/scheduleRow'
 import type { App } from '../../../shell/app'
 import { ROUTE } from '../../../shell/routes'
 import { withQuery } from '../../../core/url'
