@@ -2,7 +2,8 @@
 import { isBlank, readDraft, readDraftItems, type OrderRecord } from '../../../core/leaseOrder'
 import type { OrderItem } from '../../../core/schedule'
 import type { App } from '../../../shell/app'
-import { KEYPADS, type OrderFormKind } from './orderFormKind'
+import { KEYPADS } from './orderFields'
+import type { OrderFormKind } from './orderFormKind'
 import type { OrderFormState } from './orderFormState'
 
 export const AUTO_SAVE_MS = 5000
