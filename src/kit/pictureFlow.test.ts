@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { UploadedImage, UploadKind } from '../core/image'
 import { settle } from '../platform/memory'
 import { answerBy, error, makeApp, ok } from '../test/harness'
-import { pickAndUpload, pickPicture } from './pictureFlow'
+import { NOT_A_PICTURE, pickAndUpload, pickPicture } from './pictureFlow'
 
 const PATHS = { originalPath: 'upload/2026/a.png', compressedPath: 'upload/2026/a_s.png' }
 
@@ -135,5 +135,14 @@ describe('pickPicture', () => {
     expect([sent, unreadable, app.platform.logs]).toEqual([[], ['told'], ['a picked picture could not be read']])
     expect(app.platform.loading.shown).toBe(false)
     expect(app.busy.has('photo')).toBe(false)
+  })
+
+  it('refuses a file that is not a picture with a toast, before anything is read or sent', async () => {
+    const { app, sent, unreadable } = pick(1)
+    app.platform.notPictures.add('blob:pick-1')
+    await settle()
+    expect([sent, unreadable, app.platform.requests]).toEqual([[], [], []])
+    expect(app.platform.toasts).toMatchObject([{ title: NOT_A_PICTURE, icon: 'none', position: 'bottom' }])
+    expect([app.platform.loading.count, app.busy.has('photo')]).toEqual([0, false])
   })
 })

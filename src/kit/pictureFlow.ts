@@ -1,6 +1,10 @@
 /** Picking a picture: the one way a screen gets a photo from the camera or the album and sends it. */
 import { bytesToBase64, uploadFields, uploadedPaths, urlTobase64, type UploadedImage, type UploadKind } from '../core/image'
 import type { App } from '../shell/app'
+import { bottomToast } from '../shell/checks'
+
+/** Shown when the chosen file is not a picture; nothing is read or sent. */
+export const NOT_A_PICTURE = '请选择图片文件'
 
 /** What the flow needs of the screen. */
 export type PictureApp = Pick<App, 'platform' | 'config' | 'guard'>
@@ -23,16 +27,20 @@ function readBase64(app: PictureApp, path: string, read: PicturePick['read']): P
 }
 
 /**
- * Lets the user pick pictures and takes the first. From then on the work is a guarded action (a
- * masked indicator, no second run until it ends): the picture is read as base64 and handed to
- * `send`, which calls `end` once its request is over. A picture that cannot be read is logged and
- * the action ends; nothing is sent.
+ * Lets the user pick pictures and takes the first; a file that does not decode as a picture is
+ * refused with a toast. From then on the work is a guarded action (a masked indicator, no second
+ * run until it ends): the picture is read as base64 and handed to `send`, which calls `end` once
+ * its request is over. A picture that cannot be read is logged and the action ends; nothing is sent.
  */
 export function pickPicture(app: PictureApp, pick: PicturePick, send: (base64: string, end: () => void) => void): void {
   const { platform } = app
-  platform.media.chooseImage(pick.count).then((paths) => {
+  platform.media.chooseImage(pick.count).then(async (paths) => {
     const first = paths[0]
     if (!first) return
+    if (!(await platform.media.isPicture(first))) {
+      bottomToast(app, NOT_A_PICTURE)
+      return
+    }
     app.guard(pick.action, {}, (end) => {
       readBase64(app, first, pick.read).then((base64) => send(base64, end), () => {
         platform.log('a picked picture could not be read')
