@@ -6,7 +6,8 @@ import {
 import { Codes, ServiceError } from '../world/errors'
 import { rowsOf } from '../world/orders'
 import { checkCode, sendCode, sentLine } from '../world/sms'
-import type { LeaseOrderRecord, ReplyOf } from '../../src/core/services'
+import type { OrderRecord } from '../../src/core/leaseOrder'
+import type { ReplyOf } from '../../src/core/services'
 import { idField, me, textField, type Handler, type ServiceContext } from './context'
 
 /** The merchant's lease orders: products, create and change, rows, the contract signature, the lists. */
@@ -32,7 +33,7 @@ function saveOrderItem(ctx: ServiceContext): null {
 export function companyOrderInfo(ctx: ServiceContext): ReplyOf<'queryOrderInfo'> {
   const order = companyOrder(ctx.world, me(ctx), idField(ctx, 'orderId', '订单不存在'))
   return {
-    orderInfo: orderRecordView(ctx.origin, order) as LeaseOrderRecord,
+    orderInfo: orderRecordView(ctx.origin, order) as OrderRecord,
     orderDetailList: rowsOf(ctx.world, order.id).map((row) => rowView(ctx.world, row)),
   }
 }

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { settle } from '../platform/memory'
-import { answerBy, error, makeApp, ok } from '../test/harness'
-import { bytesToBase64, pickAndUpload, urlTobase64, type UploadedImage, type UploadKind } from './image'
-
-const PATHS = { originalPath: 'upload/2026/a.png', compressedPath: 'upload/2026/a_s.png' }
+import { makeApp } from '../test/harness'
+import { bytesToBase64, urlTobase64 } from './image'
 
 describe('urlTobase64', () => {
   it.each([
@@ -24,101 +21,5 @@ describe('urlTobase64', () => {
   it('encodes a picture larger than one chunk without losing a byte', () => {
     const bytes = Uint8Array.from({ length: 0x8000 * 2 + 5 }, (_, i) => (i * 7) % 256)
     expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'))
-  })
-})
-
-function upload(kind: UploadKind, reply: unknown = ok(JSON.stringify({ code: 200, data: PATHS })), client: 0 | 1 = 1) {
-  const app = makeApp({ client, stored: { token: 'tok-1' } })
-  app.platform.chosenImages = ['blob:pick-1', 'blob:pick-2']
-  app.platform.bytes.set('blob:pick-1', new Uint8Array([1, 2, 3]))
-  app.platform.fileData.set('blob:pick-1', 'data:image/jpeg;base64,AQID')
-  answerBy(app.platform, { '177100030003': reply })
-  const done: UploadedImage[] = []
-  pickAndUpload(app, { count: 6, kind }, (paths) => done.push(paths))
-  return { app, done }
-}
-
-describe('pickAndUpload', () => {
-  it.each([
-    ['photo', 'png', true],
-    ['drawing', 'user', 'false'],
-  ] as const)('uploads the first %s picked as fileType %j with needCompress %j', async (kind, fileType, needCompress) => {
-    const { app, done } = upload(kind)
-    await settle()
-    expect(app.platform.sent('177100030003').map((r) => r.body)).toEqual([
-      { token: 'tok-1', image: 'AQID', fileType, needCompress },
-    ])
-    expect(done).toEqual([PATHS])
-  })
-
-  it('reads the picture by data address in the app build', async () => {
-    const { app, done } = upload('photo', undefined, 0)
-    app.platform.bytes.clear()
-    await settle()
-    expect(app.platform.sent('177100030003')[0].body.image).toBe('AQID')
-    expect(done).toEqual([PATHS])
-  })
-
-  it('blocks taps with the loading indicator while the picture goes up, and closes it after', async () => {
-    const { app } = upload('photo', undefined)
-    app.platform.responder = null
-    await settle()
-    expect(app.platform.loading).toMatchObject({ shown: true, options: { mask: true } })
-    app.platform.requests[0].reply(ok(JSON.stringify({ code: 200, data: PATHS })))
-    await settle()
-    expect(app.platform.loading.shown).toBe(false)
-  })
-
-  it('only logs a picture that cannot be read: no upload, loading closed', async () => {
-    const { app, done } = upload('photo')
-    app.platform.bytes.clear()
-    await settle()
-    expect(app.platform.requests).toEqual([])
-    expect(app.platform.logs).toHaveLength(1)
-    expect(app.platform.loading.shown).toBe(false)
-    expect(done).toEqual([])
-  })
-
-  it.each([
-    ['a reply without data', ok(JSON.stringify({ code: 500 }))],
-    ['a reply that is not JSON text', ok('not json')],
-    ['a null reply', ok(null)],
-    ['a gateway error', error(30001, '上传失败')],
-  ])('gives no paths for %s and closes the loading indicator', async (_case, reply) => {
-    const { app, done } = upload('photo', reply)
-    await settle()
-    expect(done).toEqual([])
-    expect(app.platform.loading.shown).toBe(false)
-  })
-
-  it('does nothing when the picker is cancelled', async () => {
-    const app = makeApp()
-    pickAndUpload(app, { count: 1, kind: 'photo' }, () => { throw new Error('no paths expected') })
-    await settle()
-    expect(app.platform.requests).toEqual([])
-    expect(app.platform.loading.count).toBe(0)
-  })
-})
-
-describe('an upload beside a background check', () => {
-  it('keeps its mask when the check ends first, and refuses a second upload until it ends', async () => {
-    const { app, done } = upload('photo')
-    app.platform.responder = null
-    await settle()
-    const [sent] = app.platform.sent('177100030003')
-    expect(app.platform.loading).toMatchObject({ shown: true, options: { mask: true } })
-    const check = app.loading.show({ mask: false })
-    check()
-    expect(app.platform.loading).toMatchObject({ shown: true, options: { mask: true } })
-    pickAndUpload(app, { count: 1, kind: 'photo' }, (paths) => done.push(paths))
-    await settle()
-    expect(app.platform.sent('177100030003').length).toBe(1)
-    sent.reply(ok(JSON.stringify({ code: 200, data: PATHS })))
-    await settle()
-    expect(app.platform.loading.shown).toBe(false)
-    expect(done).toEqual([PATHS])
-    pickAndUpload(app, { count: 1, kind: 'photo' }, (paths) => done.push(paths))
-    await settle()
-    expect(app.platform.sent('177100030003').length).toBe(2)
   })
 })

@@ -1,5 +1,4 @@
 import type { Config } from './config'
-import type { App } from '../shell/app'
 import type { Platform } from '../platform/types'
 
 /** Length of "data:image/jpeg;base64,", which the app build cuts off whatever the picture's type. */
@@ -47,46 +46,4 @@ export function uploadedPaths(reply: unknown): UploadedImage | null {
   const data = (reply as { data?: { originalPath?: unknown; compressedPath?: unknown } } | null)?.data
   if (!data || typeof data !== 'object') return null
   return { originalPath: String(data.originalPath ?? ''), compressedPath: String(data.compressedPath ?? '') }
-}
-
-/** What an upload needs of the screen: the device, the build, the catalogue and its action guard. */
-export type UploadApp = Pick<App, 'platform' | 'config' | 'services' | 'guard'>
-
-export interface PickUploadOptions {
-  count: number
-  kind: UploadKind
-  onBase64?: (base64: string) => void
-  /** The guarded action's name; screens with several photo slots name each. */
-  action?: string
-}
-
-/**
- * Picks one picture, reads it and uploads it; `done` gets the stored paths. From the pick on,
- * the upload is a guarded action: a masked indicator stays up (a background check of the screen
- * cannot take it away) and a second upload of the same action is refused until it ends. A
- * picture that cannot be read is only logged and nothing is uploaded.
- */
-export function pickAndUpload(app: UploadApp, options: PickUploadOptions, done: (paths: UploadedImage) => void): void {
-  const { platform } = app
-  platform.media.chooseImage(options.count).then(
-    (paths) => {
-      const first = paths[0]
-      if (!first) return
-      app.guard(options.action ?? 'uploadImage', {}, (end) => {
-        urlTobase64(platform, app.config, first).then((base64) => {
-          options.onBase64?.(base64)
-          app.services.uploadImage({ image: base64, ...uploadFields(options.kind) }, (reply) => {
-            end()
-            const uploaded = uploadedPaths(reply)
-            if (uploaded) done(uploaded)
-            else platform.log('upload reply without data')
-          }, end)
-        }, () => {
-          platform.log('a picked picture could not be read')
-          end()
-        })
-      })
-    },
-    () => { /* the user cancelled the picker */ },
-  )
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
-  assignmentUrl, contactMobileMasked, isEditable, newOrderRecord, orderBody, prepareForEditing, readDraft, readDraftItems,
+  ORDER_FIELDS, assignmentUrl, contactMobileMasked, isEditable, newOrderRecord, orderBody, prepareForEditing, readDraft, readDraftItems,
+  type OrderRecord,
 } from './leaseOrder'
 
 describe('the lease order record', () => {
@@ -12,6 +13,13 @@ describe('the lease order record', () => {
     expect(Object.entries(record).filter(([, value]) => value !== null).map(([key]) => key)).toEqual(['isPledge', 'status'])
     expect(isEditable(record)).toBe(true)
     expect(isEditable({ ...record, status: 1 })).toBe(false)
+  })
+
+  it('names its fields, in the order they go on the wire; a misspelt one does not compile', () => {
+    expect(Object.keys(newOrderRecord())).toEqual(ORDER_FIELDS.filter((field) => field !== 'orderId'))
+    // @ts-expect-error the plate is hphm
+    const misspelt: OrderRecord = { hphn: '浙A1' }
+    expect(misspelt).toEqual({ hphn: '浙A1' })
   })
 
   it('is made ready for editing: id, customer name and picture addresses', () => {

@@ -18,11 +18,81 @@ export const ORDER_FIELDS = [
   'contractId', 'token',
 ] as const
 
-export type OrderField = (typeof ORDER_FIELDS)[number]
-type Value = string | number | null | undefined
+type Text = string | null
+/** Typed on the keypad as digit text (leading zeros kept); a loaded order may carry a number. */
+type Digits = string | number | null
 
-/** Every field of a record; a loaded order may carry more, which go back as they came. */
-export type OrderRecord = { [K in OrderField]?: Value } & { [field: string]: unknown }
+/**
+ * The lease order record, the same for car and house orders. A loaded order may carry fields
+ * beyond these; they are not read, and go back as they came.
+ */
+export interface OrderRecord {
+  /** The order being edited; unset for a new order until the create reply gives it. */
+  orderId?: Id | null
+  /** The gateway's id of a loaded order. */
+  id?: Id | null
+  /** Customer name (姓名; on car orders also the receiver at handover). */
+  userName?: Text
+  /** Customer name as the gateway holds it. */
+  tmpUserName?: Text
+  phone?: Text
+  /** Car: plate (车牌号码); house: building and room (楼栋/房号). */
+  hphm?: Text
+  /** Vehicle identification number (车辆识别代号). */
+  clsbdh?: Text
+  /** Engine number (发动机号). */
+  fdjh?: Text
+  /** Car: brand and model (车型描述); house: city, street and compound (街道/小区). */
+  clxh?: Text
+  drivingLicenseFront?: Text
+  drivingLicense_front?: Text
+  drivingLicense_front_base64?: Text
+  leaseStartDate?: Text
+  leaseEndDate?: Text
+  pledgeMoney?: Digits
+  /** 0 未缴纳, 1 已缴纳. */
+  isPledge?: number | string | null
+  periods?: Digits
+  rentMoney?: Digits
+  firstRepaymentDate?: Text
+  compactLicense?: Text
+  compactLicense_img?: Text
+  compactLicense_base64?: Text
+  pledgeImg?: Text
+  pledgeImg_img?: Text
+  pledgeImg_base64?: Text
+  getCarImg?: Text
+  getCarImg_img?: Text
+  getCarImg_base64?: Text
+  getFile?: Text
+  getFile_img?: Text
+  getFile_base64?: Text
+  netCarImg?: Text
+  netCarImg_img?: Text
+  netCarImg_base64?: Text
+  /** Handover time, to the minute (交车时间). */
+  setDate?: Text
+  /** Odometer at handover, kilometres (表显里程). */
+  mileage?: Digits
+  /** Fuel at handover, litres (油量). */
+  oilMass?: Digits
+  setUserName?: Text
+  setUserId?: Id | null
+  getUserName?: Text
+  productId?: Id | null
+  /** 0 awaiting the platform's review, the only status in which the order may change. */
+  status?: number | string | null
+  /** 0 car rental, 1 house rental; written when the order is sent. */
+  hy?: number | null
+  /** The signed lease contract's address. */
+  contractId?: Text
+  token?: Text
+}
+
+export type OrderField = (typeof ORDER_FIELDS)[number]
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never
+/** Compiles only while ORDER_FIELDS names every field of the record, and nothing else. */
+export const ORDER_FIELDS_COMPLETE: Same<keyof OrderRecord, OrderField> = true
 
 /** 0: awaiting the platform's review, the only status in which an order may change. */
 export const STATUS_REVIEW = 0

@@ -1,11 +1,7 @@
 /** Lease order schedule rules the device applies on top of what the gateway delivers. */
 import { numberIs } from './numbers'
 import { textOf } from './replyRead'
-
-/** `paymentStatus` of a schedule row: 0 due, 1 paid, 2 overdue. */
-export const PAYMENT_DUE = 0
-export const PAYMENT_PAID = 1
-export const PAYMENT_OVERDUE = 2
+import { PAYMENT_DUE, PAYMENT_OVERDUE } from './scheduleRow'
 
 export interface DueRow {
   dueDate?: string | null

@@ -11,6 +11,11 @@ export interface RealNameFields {
   idcardImageFront_img: string
 }
 
+/** The fields as a screen starts them: nothing read yet. */
+export function realNameFields(): RealNameFields {
+  return { username: '', idCard: '', idcardImageFront: '', idcardImageFront_img: '' }
+}
+
 export const CONTINUE_PROMPT = '是否继续完成实名认证？'
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rentPaymentView, transferLinks } from './rentPaymentView'
+import { amountLabel, remarkText, rentPaymentView, transferLinks } from './rentPaymentView'
 
 describe('the rent payment row view', () => {
   const contract = 'http://x/docs/loanContract.html?installmentId=1'
@@ -21,5 +21,15 @@ describe('the rent payment row view', () => {
     }, 'each')
     expect([view.paymentMoney, view.paymentLabel, view.serviceMoney, view.source, view.remark])
       .toEqual(['12,800.5', '押金(元)', '0', '银行卡', '备注：租车押金'])
+  })
+
+  it.each<[unknown, string, string]>([
+    [0, '押金(元)', '备注：租车押金'],
+    ['0', '押金(元)', '备注：租车押金'],
+    [1, '租金(元)', '备注：第1期租金'],
+    [12, '租金(元)', '备注：第12期租金'],
+  ])('labels period %j as %s with %s', (currentPeriods, label, remark) => {
+    expect(amountLabel({ currentPeriods: currentPeriods as number })).toBe(label)
+    expect(remarkText({ currentPeriods: currentPeriods as number })).toBe(remark)
   })
 })

@@ -1,6 +1,19 @@
+/** How a rent payment row reads wherever it is listed (the merchant home, rent list, cash-out). */
 import { money } from './money'
 import type { RentPaymentRow } from './replies'
-import { amountLabel, payMethodText, remarkText } from './rentPayment'
+import { shown } from './replyRead'
+import { isDeposit, payMethodName } from './scheduleRow'
+
+type PeriodOf = Pick<RentPaymentRow, 'currentPeriods'>
+
+export function amountLabel(row: PeriodOf): string {
+  return isDeposit(row) ? '押金(元)' : '租金(元)'
+}
+
+/** The remark line; a deposit reads "租车押金" for house rentals too. */
+export function remarkText(row: PeriodOf): string {
+  return isDeposit(row) ? '备注：租车押金' : `备注：第${shown(row.currentPeriods)}期租金`
+}
 
 export interface DocumentLink { name: string; url: string }
 
@@ -37,7 +50,7 @@ export function rentPaymentView(row: RentPaymentRow, rule: LinkRule): RentPaymen
     paymentMoney: money(row.paymentMoney),
     paymentLabel: amountLabel(row),
     serviceMoney: money(row.serviceMoney),
-    source: payMethodText(row.sourcePay),
+    source: payMethodName(row.sourcePay),
     remark: remarkText(row),
     links: transferLinks(row, rule),
   }

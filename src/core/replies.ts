@@ -3,6 +3,7 @@
  * reply may carry more. Amounts are yuan and may arrive as numbers or texts; dates are
  * "yyyy-mm-dd" texts; identifiers are sent back exactly as they came.
  */
+import type { OrderRecord } from './leaseOrder'
 import type { BankCardRecord, BankEntry, CompanyRecord, Id, UserRecord } from './records'
 
 export type Amount = number | string
@@ -239,31 +240,6 @@ export interface TenantOrderEntry {
 
 export interface TenantOrderPage { myOrder?: TenantOrderEntry[] | null }
 
-/** The lease order as the gateway holds it; every field it delivers is carried and sent back. */
-export interface LeaseOrderRecord {
-  id?: Id | null
-  orderId?: Id | null
-  userName?: string | null
-  tmpUserName?: string | null
-  phone?: string | null
-  hphm?: string | null
-  clxh?: string | null
-  leaseStartDate?: string | null
-  leaseEndDate?: string | null
-  pledgeMoney?: Amount | null
-  isPledge?: number | null
-  periods?: number | string | null
-  rentMoney?: Amount | null
-  firstRepaymentDate?: string | null
-  productId?: Id | null
-  /** 0 awaiting the platform's review, the only editable status. */
-  status?: number | null
-  /** 0 car rental, 1 house rental. */
-  hy?: number | null
-  contractId?: string | null
-  [field: string]: unknown
-}
-
 /** One row of an order's payment schedule; `currentPeriods` 0 is the deposit. */
 export interface ScheduleRow {
   id?: Id
@@ -276,7 +252,7 @@ export interface ScheduleRow {
 }
 
 export interface OrderInfoReply {
-  orderInfo: LeaseOrderRecord
+  orderInfo: OrderRecord
   orderDetailList?: ScheduleRow[] | null
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, listOf, recordOf, recordsOf, textOf } from './replyRead'
+import { isRecord, listOf, recordOf, recordsOf, shown, textOf } from './replyRead'
 
 describe('reading a broken reply', () => {
   it.each<[string, unknown, unknown[], unknown[], object, boolean]>([
@@ -21,5 +21,9 @@ describe('reading a broken reply', () => {
     [{ unexpected: true }, ''], [[], ''], [true, ''],
   ])('reads %j as the text %j', (value, text) => {
     expect(textOf(value)).toBe(text)
+  })
+
+  it.each<[unknown, string]>([[undefined, ''], [null, ''], [Number.NaN, ''], [0, '0'], ['浙A1', '浙A1'], [{ unexpected: true }, ''], [[], '']])('shows %j as "%s"', (value, text) => {
+    expect(shown(value)).toBe(text)
   })
 })

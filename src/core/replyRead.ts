@@ -30,3 +30,12 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
 }
+
+/** A value shown as text: nothing for an absent or unreadable one, never "undefined", "null" or "NaN". */
+export function shown(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'number' && !Number.isFinite(value)) return ''
+  // A record or a list where a value belongs would read "[object Object]".
+  if (typeof value === 'object') return ''
+  return String(value)
+}

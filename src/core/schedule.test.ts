@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  addMonths, buildSchedule, isRowEditable, markOverdueShown, orderItemBody, payMethodText, periodLabel, statusText,
-  type OrderItem,
-} from './schedule'
+import { addMonths, buildSchedule, markOverdueShown, orderItemBody, type OrderItem } from './schedule'
+import { statusText } from './scheduleRow'
 
 const terms = (firstRepaymentDate: string, periods: string | number, extra: object = {}) =>
   ({ firstRepaymentDate, periods, rentMoney: '3000', pledgeMoney: '5000', isPledge: 0, ...extra })
@@ -101,18 +99,5 @@ describe('rows as the screens show and save them', () => {
     expect(orderItemBody(loaded[3], 7)).toEqual({
       orderDetailId: 4, orderInfoId: 7, currentPeriods: 3, dueDate: '2025-05-03', paymentMoney: 3000, paymentStatus: 2, sourcePay: 3,
     })
-  })
-
-  it.each([
-    [null, 0, '-', true], [undefined, 1, '-', true], [1, 1, '微信支付', false], [2, 0, '岚禾付账', false],
-    [3, 1, '线下', true], [3, 0, '-', true], [3, 2, '-', true], [4, 1, '银行卡', false],
-  ])('a row paid by %s with status %s shows "%s" and editable is %s', (sourcePay, paymentStatus, text, editable) => {
-    expect(payMethodText({ sourcePay, paymentStatus })).toBe(text)
-    expect(isRowEditable({ sourcePay })).toBe(editable)
-  })
-
-  it('labels the deposit row and the periods', () => {
-    expect([periodLabel({ currentPeriods: 0 }), periodLabel({ currentPeriods: 3 })]).toEqual(['押金', '3'])
-    expect([statusText(null), statusText(1)]).toEqual(['待缴', '已缴'])
   })
 })

@@ -1,13 +1,8 @@
-/** The payment schedule of a lease order: built from its terms, shown with its texts, saved row by row. */
+/** The payment schedule of a lease order: built from its terms, marked for display, saved row by row. */
 import type { Id } from './records'
 import type { Amount, ScheduleRow } from './replies'
-import { PAYMENT_DUE, PAYMENT_OVERDUE, PAYMENT_PAID, isOverdueThisMonth } from './order'
-
-/** `sourcePay` of a row: how it was paid. */
-export const SOURCE_WECHAT = 1
-export const SOURCE_CREDIT = 2
-export const SOURCE_OFFLINE = 3
-export const SOURCE_CARD = 4
+import { isOverdueThisMonth } from './order'
+import { PAYMENT_DUE, PAYMENT_OVERDUE, PAYMENT_PAID } from './scheduleRow'
 
 /** A schedule row as the screens hold it (built on the device or loaded from the gateway). */
 export interface OrderItem extends ScheduleRow {
@@ -90,32 +85,4 @@ export function orderItemBody(row: OrderItem, orderId: Id) {
     paymentStatus: wireStatus(row),
     ...(isBlank(row.sourcePay) ? {} : { sourcePay: row.sourcePay as number }),
   }
-}
-
-const STATUS_TEXT: Readonly<Record<number, string>> = { 0: '待缴', 1: '已缴', 2: '逾期' }
-
-/** "待缴", "已缴" or "逾期"; an empty status is due. */
-export function statusText(status: number | null | undefined): string {
-  return STATUS_TEXT[status ?? PAYMENT_DUE] ?? ''
-}
-
-/** "押金" for the deposit row, else the period number. */
-export function periodLabel(row: Pick<OrderItem, 'currentPeriods'>): string {
-  return row.currentPeriods === 0 ? '押金' : String(row.currentPeriods)
-}
-
-/** The payment-method column: offline shows only once paid. */
-export function payMethodText(row: Pick<OrderItem, 'sourcePay' | 'paymentStatus'>): string {
-  switch (row.sourcePay) {
-    case SOURCE_WECHAT: return '微信支付'
-    case SOURCE_CREDIT: return '岚禾付账'
-    case SOURCE_OFFLINE: return row.paymentStatus === PAYMENT_PAID ? '线下' : '-'
-    case SOURCE_CARD: return '银行卡'
-    default: return '-'
-  }
-}
-
-/** A row paid online (WeChat, credit line, card) is the gateway's record and cannot be edited. */
-export function isRowEditable(row: Pick<OrderItem, 'sourcePay'>): boolean {
-  return isBlank(row.sourcePay) || row.sourcePay === SOURCE_OFFLINE
 }

@@ -1,6 +1,7 @@
 import { csvText } from './csv'
 import type { Amount, RentPaymentRow, WithdrawalRecord } from './replies'
-import { payMethodText, remarkText } from './rentPayment'
+import { remarkText } from './rentPaymentView'
+import { payMethodName } from './scheduleRow'
 
 /** The merchant's statements: the rent received in a range and the withdrawal records, as CSV files. */
 
@@ -21,7 +22,7 @@ export const RENT_HEADER = ['收款日期', '车牌/房号', '车型/地址', '�
 export function rentStatementRow(row: RentPaymentRow): string[] {
   return [
     dateOf(row.payTime), row.hphm, row.clxh, row.idcardName, row.phone, remarkText(row).replace(/^备注：/, ''),
-    fenText(row.paymentMoney), fenText(row.serviceMoney), payMethodText(row.sourcePay),
+    fenText(row.paymentMoney), fenText(row.serviceMoney), payMethodName(row.sourcePay),
   ].map((cell) => String(cell ?? ''))
 }
 

@@ -80,6 +80,8 @@ export interface MemoryPlatform extends Platform {
   clipboardAllowed: boolean
   system: SystemInfo
   chosenImages: string[]
+  /** Picked files that do not decode as pictures. */
+  notPictures: Set<string>
   fileData: Map<string, string>
   bytes: Map<string, Uint8Array>
   downloads: Map<string, DownloadResult | Error>
@@ -145,6 +147,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     clipboardAllowed: true,
     system: { platform: 'android', system: 'Android 13', model: 'Pixel 7' },
     chosenImages: [],
+    notPictures: new Set(),
     fileData: new Map(),
     bytes: new Map(),
     downloads: new Map(),
@@ -257,6 +260,9 @@ export function createMemoryPlatform(): MemoryPlatform {
         const data = platform.fileData.get(path)
         if (data === undefined) throw new Error(`cannot read ${path}`)
         return data
+      },
+      async isPicture(path) {
+        return !platform.notPictures.has(path)
       },
     },
     device: {

@@ -8,7 +8,7 @@ import type { NativePlugins } from './native/plugins'
 import { loadDeviceStore } from './native/store'
 import { installedPackage, liveUpdater } from './native/updater'
 import type { Platform } from './types'
-import { createWebPlatform, readAsDataURL } from './web'
+import { createWebPlatform } from './web'
 
 export interface NativeApp {
   platform: Platform
@@ -33,7 +33,7 @@ export async function createNativePlatform(config: Config, plugins: NativePlugin
     ...web,
     http,
     storage,
-    media: nativeMedia(plugins.camera, readAsDataURL),
+    media: nativeMedia(plugins.camera, web.media),
     device: nativeDevice(plugins, http, system, web.device.makePhoneCall),
     pkg: installedPackage(plugins),
     notifications: nativeNotifications(plugins.notifications, web.log),

@@ -81,6 +81,8 @@ export interface Media {
   chooseImage(count: number): Promise<string[]>
   /** Reads a picked file into a data address ("data:image/jpeg;base64,…"). */
   readAsDataURL(path: string): Promise<string>
+  /** True when the picked file decodes as a picture (a text file renamed .png does not). */
+  isPicture(path: string): Promise<boolean>
 }
 
 export interface Device {

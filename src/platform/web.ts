@@ -111,6 +111,17 @@ export async function readAsDataURL(path: string): Promise<string> {
   return canvas.toDataURL('image/jpeg', 0.9)
 }
 
+/** Decodes the file: only what the browser can draw counts as a picture. */
+export async function isPicture(path: string): Promise<boolean> {
+  try {
+    const bitmap = await createImageBitmap(await (await fetch(path)).blob())
+    bitmap.close()
+    return true
+  } catch {
+    return false
+  }
+}
+
 async function copyText(text: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text)
@@ -179,7 +190,7 @@ export function createWebPlatform(config: Config): Platform {
       },
       pickFromList: (items) => import('./webPreview').then((preview) => preview.pickFromList(items)),
     },
-    media: { chooseImage: pickFiles, readAsDataURL },
+    media: { chooseImage: pickFiles, readAsDataURL, isPicture },
     device: {
       systemInfo: () => systemInfoFrom(navigator.userAgent),
       makePhoneCall(phoneNumber) {

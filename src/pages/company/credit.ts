@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { createRealNameCheck } from '../../core/realName'
+import { createRealNameCheck, realNameFields } from '../../core/realName'
 import type { UserRecord } from '../../core/records'
 import type { App } from '../../shell/app'
 import { openRule } from '../../shell/documents'
@@ -13,10 +13,7 @@ export function createCompanyCredit(app: App) {
   const state = reactive({
     token: null as string | null,
     currUser: null as UserRecord | null,
-    username: '',
-    idCard: '',
-    idcardImageFront: '',
-    idcardImageFront_img: '',
+    ...realNameFields(),
   })
 
   function saveResult(): void {

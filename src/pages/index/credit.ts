@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { cardBindingFields, createCardBinding } from '../../core/cardBinding'
-import { createRealNameCheck } from '../../core/realName'
+import { createRealNameCheck, realNameFields } from '../../core/realName'
 import type { UserRecord } from '../../core/records'
 import type { App } from '../../shell/app'
 import { checkFirst } from '../../shell/checks'
@@ -23,10 +23,7 @@ export function createCredit(app: App) {
     from: '',
     token: null as string | null,
     currUser: null as UserRecord | null,
-    username: '',
-    idCard: '',
-    idcardImageFront: '',
-    idcardImageFront_img: '',
+    ...realNameFields(),
     ...cardBindingFields(),
     ...countdownFields(),
     currType: 1,

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
-import { bytesToBase64 } from '../../core/image'
 import type { CompanyRecord } from '../../core/records'
+import { pickPicture } from '../../kit/pictureFlow'
 import type { App } from '../../shell/app'
 import { REVIEW_PENDING, reviewStage } from './parts/reviewState'
 import { uploadForReview } from './parts/reviewUpload'
@@ -22,30 +22,21 @@ export function createSeal(app: App) {
     state.seal_img = path ? app.config.IMGURL + path : ''
   }
 
+  function saveSeal(path: string, saved: () => void, failed: () => void): void {
+    app.services.saveCompanySeal({ seal_img: path }, saved, failed)
+  }
+
+  function sealSaved(path: string): void {
+    showImage(path)
+    if (state.company) state.company.sealStatus = REVIEW_PENDING
+  }
+
   /** The picture is fetched as bytes in both builds, then uploaded and saved for review. */
   function upload(): void {
-    app.platform.media.chooseImage(PICK_COUNT).then((paths) => {
-      const first = paths[0]
-      if (!first) return
-      app.guard('submitSeal', {}, (end) => {
-        app.platform.http.getBytes(first).then((bytes) => {
-          state.seal_base64 = bytesToBase64(bytes)
-          uploadForReview(
-            app,
-            state.seal_base64,
-            (path, saved, failed) => app.services.saveCompanySeal({ seal_img: path }, saved, failed),
-            (path) => {
-              showImage(path)
-              if (state.company) state.company.sealStatus = REVIEW_PENDING
-            },
-            end,
-          )
-        }, () => {
-          app.platform.log('a picked picture could not be read')
-          end()
-        })
-      })
-    }, () => { /* the user cancelled the picker */ })
+    pickPicture(app, { count: PICK_COUNT, action: 'submitSeal', read: 'bytes' }, (base64, end) => {
+      state.seal_base64 = base64
+      uploadForReview(app, base64, saveSeal, sealSaved, end)
+    })
   }
 
   return {

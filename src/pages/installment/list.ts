@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { priceStr } from '../../core/money'
-import { shown } from '../../core/orderText'
+import { shown } from '../../core/replyRead'
 import { endWithWechat } from '../../shell/wechatHandOff'
 import type { Amount, InstallmentBill } from '../../core/replies'
 import type { BankCardRecord } from '../../core/records'

@@ -2,9 +2,9 @@ import { computed, reactive } from 'vue'
 import { todayText } from '../../core/date'
 import { priceStr } from '../../core/money'
 import { markOverdueRows } from '../../core/order'
-import { shown } from '../../core/orderText'
-import { isRecord, recordsOf } from '../../core/replyRead'
-import type { LeaseOrderRecord, ScheduleRow } from '../../core/replies'
+import { isRecord, recordsOf, shown } from '../../core/replyRead'
+import type { OrderRecord } from '../../core/leaseOrder'
+import type { ScheduleRow } from '../../core/replies'
 import type { App } from '../../shell/app'
 import { openRule } from '../../shell/documents'
 import type { Query } from '../../shell/routes'
@@ -12,7 +12,7 @@ import { documentAddress } from './parts/infoDocuments'
 import { scheduleRowView } from './parts/orderRows'
 
 /** The terms panel's rows, label then value; car (hy 0) and house (hy 1) orders name them differently. */
-function termsOf(order: LeaseOrderRecord) {
+function termsOf(order: OrderRecord) {
   const house = order.hy === 1
   return {
     house,
@@ -34,7 +34,7 @@ export function createOrderInfo(app: App) {
   const state = reactive({
     token: null as string | null,
     orderId: '',
-    orderInfo: null as LeaseOrderRecord | null,
+    orderInfo: null as OrderRecord | null,
     orderItems: [] as ScheduleRow[],
     todayDate: '',
   })

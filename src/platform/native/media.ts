@@ -4,11 +4,12 @@ import type { NativePlugins } from './plugins'
 
 /**
  * Pictures come from the system's camera-or-album prompt, compressed. The screens use only the
- * first picture they get, so one is picked whatever `count` asks. A cancelled prompt rejects.
+ * first picture they get, so one is picked whatever `count` asks. A cancelled prompt rejects. The
+ * web view reads and decodes the picture it hands back.
  */
 export function nativeMedia(
   camera: NativePlugins['camera'],
-  readAsDataURL: Media['readAsDataURL'],
+  webView: Pick<Media, 'readAsDataURL' | 'isPicture'>,
 ): Media {
   return {
     async chooseImage() {
@@ -26,6 +27,7 @@ export function nativeMedia(
       if (!photo.webPath) throw new Error('no picture')
       return [photo.webPath]
     },
-    readAsDataURL,
+    readAsDataURL: webView.readAsDataURL,
+    isPicture: webView.isPicture,
   }
 }

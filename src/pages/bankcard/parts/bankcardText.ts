@@ -1,6 +1,5 @@
 import { lastFour } from '../../../core/phone'
-import { shown } from '../../../core/orderText'
-import { textOf } from '../../../core/replyRead'
+import { shown, textOf } from '../../../core/replyRead'
 import type { BankCardRecord, Id } from '../../../core/records'
 
 /** A bank's logo, kept with the stored images: IMGURL + "/bankLogo/" + code + ".png". */

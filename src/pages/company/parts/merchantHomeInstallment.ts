@@ -66,7 +66,7 @@ export function createInstallmentConfirm(ctx: MerchantHomeContext) {
     confirmInstallment,
     codeChange,
     /** 1 the receivables transfer contract, 2 its notice. */
-    openInstallmentDocument(no: 1 | 2): void {
+    openInstallmentDocument(no: number): void {
       const record = state.signOrderInstallment
       openRule(app, no === 1 ? record?.loanContractId : record?.loanTransferNoticeId)
     },

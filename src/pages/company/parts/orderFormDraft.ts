@@ -1,14 +1,22 @@
 /** The draft of a new order on the device: written while it is prepared, restored when the next one starts. */
+import { isRecord } from '../../../core/replyRead'
 import { isBlank, readDraft, readDraftItems, type OrderRecord } from '../../../core/leaseOrder'
 import type { OrderItem } from '../../../core/schedule'
 import type { App } from '../../../shell/app'
-import { KEYPADS, type OrderFormKind } from './orderFormKind'
+import { KEYPADS } from './orderFields'
+import type { OrderFormKind } from './orderFormKind'
 import type { OrderFormState } from './orderFormState'
 
 export const AUTO_SAVE_MS = 5000
 
 /** The mark a draft carries: the id of the user who typed it. */
 const OWNER = 'draftOwner'
+
+function withoutMark(stored: Record<string, unknown>): Record<string, unknown> {
+  const unmarked = { ...stored }
+  delete unmarked[OWNER]
+  return unmarked
+}
 
 /**
  * Whose draft it is. A draft without a mark (as written before drafts had one) is anybody's;
@@ -51,12 +59,11 @@ export function createOrderDraft(app: App, state: OrderFormState, kind: OrderFor
   function restore(): void {
     const stored = app.store.get('orderInfo')
     if (stored === null) return
-    const record = readDraft(stored)
-    if (!record || !draftBelongsTo(stored, currentUserId())) {
+    const record = isRecord(stored) && draftBelongsTo(stored, currentUserId()) ? readDraft(withoutMark(stored)) : null
+    if (!record) {
       clear()
       return
     }
-    delete record[OWNER]
     // A draft of an older session may carry its token: the store's own is the one that counts.
     delete record.token
     state.orderInfo = record

@@ -1,18 +1,15 @@
 /** The form's controls: keypads, pickers, radios, the schedule and its row editor, products, the handover person. */
 import type { DatetimeChange } from '../../../components/datetimePicker'
 import { isEditable, type OrderRecord } from '../../../core/leaseOrder'
-import { PAYMENT_PAID } from '../../../core/order'
-import { buildSchedule, isRowEditable } from '../../../core/schedule'
+import { buildSchedule } from '../../../core/schedule'
+import { PAYMENT_PAID, isRowEditable } from '../../../core/scheduleRow'
 import type { App } from '../../../shell/app'
 import { ROUTE } from '../../../shell/routes'
 import { withQuery } from '../../../core/url'
 import type { OrderDraft } from './orderFormDraft'
-import { KEYPADS, KEYPAD_NOS, type KeypadNo, type OrderFormKind } from './orderFormKind'
+import { KEYPADS, KEYPAD_NOS, type KeypadNo, type TextField } from './orderFields'
+import { textMaxLen, type OrderFormKind } from './orderFormKind'
 import type { OrderFormState } from './orderFormState'
-
-/** Text fields typed with the system keyboard, with their longest length. */
-export const TEXT_FIELDS = { userName: 5, hphm: 8, clsbdh: 17, fdjh: 20, clxh: 40 } as const
-export type TextField = keyof typeof TEXT_FIELDS
 
 export function createOrderInputs(app: App, state: OrderFormState, kind: OrderFormKind, draft: OrderDraft) {
   const record = () => state.orderInfo as OrderRecord
@@ -42,8 +39,8 @@ export function createOrderInputs(app: App, state: OrderFormState, kind: OrderFo
   }
 
   function input(field: TextField, value: string): void {
-    if (!state.orderInfo || !editable()) return
-    const max = field === 'hphm' && kind.hy === 1 ? 10 : TEXT_FIELDS[field]
+    const max = textMaxLen(kind, field)
+    if (!state.orderInfo || !editable() || max === null) return
     record()[field] = value.slice(0, max)
   }
 

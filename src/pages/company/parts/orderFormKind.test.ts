@@ -15,7 +15,7 @@ function messagesInOrder(kind: OrderFormKind, fields: (keyof OrderRecord | [keyo
   const messages: (string | null)[] = []
   for (const field of [...fields].reverse()) {
     const [name, value] = Array.isArray(field) ? field : [field, null]
-    record[name as string] = value
+    Object.assign(record, { [name]: value })
     messages.unshift(firstFault(kind, record))
   }
   return messages

@@ -1,34 +1,12 @@
 /** What tells the car-order form from the house-order form: data, not a second copy of the screen. */
-import { isBlank, type OrderRecord, type PhotoType } from '../../../core/leaseOrder'
+import { isBlank, type OrderField, type OrderRecord, type PhotoType } from '../../../core/leaseOrder'
 import type { ServiceName } from '../../../core/services'
-
-export type KeypadNo = 1 | 2 | 3 | 4 | 5 | 6
-
-export interface KeypadRow {
-  no: KeypadNo
-  label: string
-  field: 'phone' | 'pledgeMoney' | 'periods' | 'rentMoney' | 'mileage' | 'oilMass'
-  maxLen: number
-  unit: string
-  /** A change rebuilds the schedule. */
-  recompute: boolean
-}
-
-export const KEYPADS: Readonly<Record<KeypadNo, KeypadRow>> = {
-  1: { no: 1, label: '手机号码', field: 'phone', maxLen: 11, unit: '', recompute: false },
-  2: { no: 2, label: '押金金额', field: 'pledgeMoney', maxLen: 6, unit: '元', recompute: true },
-  3: { no: 3, label: '租期期数', field: 'periods', maxLen: 2, unit: '期', recompute: true },
-  4: { no: 4, label: '每期租金', field: 'rentMoney', maxLen: 5, unit: '元', recompute: true },
-  5: { no: 5, label: '表显里程', field: 'mileage', maxLen: 6, unit: '公里', recompute: false },
-  6: { no: 6, label: '油量', field: 'oilMass', maxLen: 3, unit: '升', recompute: false },
-}
-
-export const KEYPAD_NOS: readonly KeypadNo[] = [1, 2, 3, 4, 5, 6]
+import { CAR_ROWS, HOUSE_ROWS, KEYPAD_NOS, NAME_ROW, type KeypadNo, type TextField, type TextRow } from './orderFields'
 
 export type RecordCheck = readonly [isWrong: (record: OrderRecord) => boolean, message: string]
 
-const empty = (field: string) => (record: OrderRecord) => isBlank(record[field])
-const check = (field: string, message: string): RecordCheck => [empty(field), message]
+const empty = (field: OrderField) => (record: OrderRecord) => isBlank(record[field])
+const check = (field: OrderField, message: string): RecordCheck => [empty(field), message]
 
 const CUSTOMER_CHECKS: readonly RecordCheck[] = [
   check('userName', '请输入客户姓名'),
@@ -49,22 +27,16 @@ const TERMS_CHECKS: readonly RecordCheck[] = [
 
 const PRODUCT_CHECK = check('productId', '请选择岚禾付账分期产品')
 
-export interface PhotoPanel { type: PhotoType; title: string; caption: string }
-
-export const PHOTO_PANELS: Readonly<Record<PhotoType, PhotoPanel>> = {
-  1: { type: 1, title: '车辆信息', caption: '上传车辆行驶证' },
-  2: { type: 2, title: '合同附件', caption: '上传合同附件' },
-  3: { type: 3, title: '人车合照', caption: '上传人车合照' },
-  4: { type: 4, title: '交车单附件', caption: '上传交车单附件' },
-  5: { type: 5, title: '押金缴纳凭证', caption: '上传押金缴纳凭证附件' },
-  6: { type: 6, title: '', caption: '' },
-}
-
 export interface OrderFormKind {
   hy: 0 | 1
   newTitle: string
   editTitle: string
   save: Extract<ServiceName, 'createCarOrder' | 'createHouseOrder'>
+  /** "车辆信息" or "房屋信息", and the text rows of that panel. */
+  objectTitle: string
+  objectRows: readonly TextRow[]
+  /** The car's rows show once its licence photo has been read. */
+  rowsAfterLicence: boolean
   keypads: readonly KeypadNo[]
   checks: readonly RecordCheck[]
   createdText: string
@@ -79,6 +51,9 @@ export const CAR_ORDER: OrderFormKind = {
   newTitle: '新增租车订单',
   editTitle: '修改租车订单',
   save: 'createCarOrder',
+  objectTitle: '车辆信息',
+  objectRows: CAR_ROWS,
+  rowsAfterLicence: true,
   keypads: KEYPAD_NOS,
   checks: [
     ...CUSTOMER_CHECKS,
@@ -105,6 +80,9 @@ export const HOUSE_ORDER: OrderFormKind = {
   newTitle: '新增租房订单',
   editTitle: '修改租房订单',
   save: 'createHouseOrder',
+  objectTitle: '房屋信息',
+  objectRows: HOUSE_ROWS,
+  rowsAfterLicence: false,
   keypads: [1, 2, 3, 4],
   checks: [...CUSTOMER_CHECKS, check('clxh', '请输入城市/街道/小区'), ...TERMS_CHECKS, PRODUCT_CHECK],
   createdText: '订单创建成功，请通知租客注册账号并申请额度,完成租金支付!',
@@ -115,4 +93,9 @@ export const HOUSE_ORDER: OrderFormKind = {
 /** The first failing check's message, or null when the record may be sent. */
 export function firstFault(kind: OrderFormKind, record: OrderRecord): string | null {
   return kind.checks.find(([isWrong]) => isWrong(record))?.[1] ?? null
+}
+
+/** The longest text a field of this kind takes; null for a field the kind has no input for. */
+export function textMaxLen(kind: OrderFormKind, field: TextField): number | null {
+  return [NAME_ROW, ...kind.objectRows].find((row) => row.field === field)?.maxLen ?? null
 }

@@ -1,7 +1,8 @@
 /** The form's photo slots: the vehicle licence (recognised) and the attachments (uploaded). */
-import { uploadFields, uploadedPaths, urlTobase64 } from '../../../core/image'
+import { uploadFields, uploadedPaths } from '../../../core/image'
 import { PHOTO_SLOTS, isEditable, type OrderRecord, type PhotoType } from '../../../core/leaseOrder'
 import type { DrivingLicenseReply } from '../../../core/replies'
+import { pickPicture } from '../../../kit/pictureFlow'
 import type { App } from '../../../shell/app'
 import { bottomToast } from '../../../shell/checks'
 import type { OrderDraft } from './orderFormDraft'
@@ -63,21 +64,13 @@ export function createOrderPhotos(app: App, state: OrderFormState, draft: OrderD
   function chooseImg(type: PhotoType): void {
     if (!state.orderInfo || !isEditable(state.orderInfo)) return
     state.currType = type
-    app.platform.media.chooseImage(PICK_COUNT).then((paths) => {
-      const first = paths[0]
-      if (!first) return
-      app.guard(`photo${type}`, {}, (end) => {
-        urlTobase64(app.platform, app.config, first).then((base64) => {
-          if (!state.orderInfo) return end()
-          record()[PHOTO_SLOTS[type].base64] = base64
-          if (type === 1) ocrCard(end)
-          else uploadImg(type, end)
-        }, () => {
-          end()
-          bottomToast(app, PICTURE_UNREADABLE)
-        })
-      })
-    }, () => { /* the user cancelled the picker */ })
+    const unreadable = () => bottomToast(app, PICTURE_UNREADABLE)
+    pickPicture(app, { count: PICK_COUNT, action: `photo${type}`, unreadable }, (base64, end) => {
+      if (!state.orderInfo) return end()
+      record()[PHOTO_SLOTS[type].base64] = base64
+      if (type === 1) ocrCard(end)
+      else uploadImg(type, end)
+    })
   }
 
   return { chooseImg }

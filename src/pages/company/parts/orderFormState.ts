@@ -3,7 +3,7 @@ import type { OrderRecord, PhotoType } from '../../../core/leaseOrder'
 import type { CompanyRecord } from '../../../core/records'
 import type { ProductRecord } from '../../../core/replies'
 import type { OrderItem } from '../../../core/schedule'
-import type { KeypadNo } from './orderFormKind'
+import type { KeypadNo } from './orderFields'
 
 type Numbered<Name extends string, T> = { [N in KeypadNo as `${Name}${N}`]: T }
 

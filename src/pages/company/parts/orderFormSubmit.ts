@@ -1,5 +1,5 @@
 /** Submitting the form: the checks, the order, its rows, then the contract's signature. */
-import { isBlank, orderBody, type OrderRecord } from '../../../core/leaseOrder'
+import { PHOTO_SLOTS, isBlank, orderBody, type OrderRecord } from '../../../core/leaseOrder'
 import type { Id } from '../../../core/records'
 import { orderItemBody } from '../../../core/schedule'
 import type { App } from '../../../shell/app'
@@ -38,7 +38,7 @@ export function createOrderSubmit(app: App, state: OrderFormState, kind: OrderFo
   function createOrderInfo(): void {
     app.guard('createOrderInfo', {}, (end) => {
       const current = record()
-      for (const field of Object.keys(current)) if (field.endsWith('_base64')) current[field] = null
+      for (const { base64 } of Object.values(PHOTO_SLOTS)) if (base64 in current) current[base64] = null
       current.hy = kind.hy
       app.services[kind.save](orderBody(current, kind.hy), (reply) => {
         end()

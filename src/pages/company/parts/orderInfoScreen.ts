@@ -12,15 +12,17 @@ import { withQuery } from '../../../core/url'
 import type { App } from '../../../shell/app'
 import { openRule as openDocument } from '../../../shell/documents'
 import type { Query } from '../../../shell/routes'
+import { PHOTO_PANELS } from './orderFields'
+import type { OrderFormKind } from './orderFormKind'
+import { orderInfoRows } from './orderInfoRows'
 import { loadProducts } from './orderProducts'
 import { createOrderSigning } from './orderSigning'
 
 export interface OrderInfoKind {
-  hy: 0 | 1
+  /** The order's fields and photo panels, as its form has them. */
+  form: OrderFormKind
   leaseLink: string
   createRoute: string
-  /** Photo panels with their titles; the deposit receipt shows only when it has a picture. */
-  photos: readonly (readonly [PhotoType, string])[]
 }
 
 // Before the order arrives every value is blank: no stamp, no edit button, no signing.
@@ -65,8 +67,9 @@ export function createOrderInfoScreen(app: App, kind: OrderInfoKind) {
     return path === '' ? null : `${state.imgUrl}${path}`
   }
 
-  const photoPanels = computed(() => kind.photos
-    .map(([type, title]) => ({ type, title, picture: picture(type) }))
+  // The deposit receipt shows only when it has a picture.
+  const photoPanels = computed(() => kind.form.photoPanels
+    .map((type) => ({ type, title: PHOTO_PANELS[type].title, picture: picture(type) }))
     .filter((panel) => panel.type !== 5 || panel.picture !== null))
 
   const product = computed(() => (state.productList ?? []).filter((p) => String(p.id) === String(state.orderInfo.productId)))
@@ -83,6 +86,7 @@ export function createOrderInfoScreen(app: App, kind: OrderInfoKind) {
     state,
     kind,
     photoPanels,
+    rows: computed(() => orderInfoRows(kind.form, state.orderInfo)),
     product,
     licencePicture: computed(() => picture(1)),
     isReview: computed(() => !isBlank(state.orderInfo.status) && Number(state.orderInfo.status) === 0),

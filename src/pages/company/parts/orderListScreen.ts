@@ -7,7 +7,7 @@ import type { Id } from '../../../core/records'
 import type { CompanyOrderEntry, CompanyOrderPage } from '../../../core/replies'
 import { withQuery } from '../../../core/url'
 import type { App } from '../../../shell/app'
-import { statusText } from '../../../core/schedule'
+import { statusText } from '../../../core/scheduleRow'
 import { LOADING_IDLE, createPagedList, type LoadingType, type PageOf } from '../../../kit/pagedList'
 import type { Query } from '../../../shell/routes'
 

@@ -1,6 +1,6 @@
 import type { Config } from '../../../core/config'
 import { money, sumYuan } from '../../../core/money'
-import { shown } from '../../../core/orderText'
+import { shown } from '../../../core/replyRead'
 import type { Amount, OverdueBillRow } from '../../../core/replies'
 import type { Id } from '../../../core/records'
 

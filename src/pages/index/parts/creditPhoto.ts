@@ -1,4 +1,4 @@
-import { urlTobase64 } from '../../../core/image'
+import { pickPicture } from '../../../kit/pictureFlow'
 import type { App } from '../../../shell/app'
 
 /** Up to six pictures may be picked; only the first is read. */
@@ -9,23 +9,12 @@ const PICK_COUNT = 6
  * `recognizeBankCard`; the number it reads, blanks removed, becomes the card number.
  */
 export function recognizeCardPhoto(app: App, state: { cardNo: string; bankCard_base64: string }): void {
-  app.platform.media.chooseImage(PICK_COUNT).then(async (paths) => {
-    const first = paths[0]
-    if (!first) return
-    const done = app.loading.show({ mask: true })
-    let base64: string
-    try {
-      base64 = await urlTobase64(app.platform, app.config, first)
-    } catch {
-      app.platform.log('a picked picture could not be read')
-      done()
-      return
-    }
+  pickPicture(app, { count: PICK_COUNT, action: 'recognizeBankCard' }, (base64, end) => {
     state.bankCard_base64 = base64
     app.services.recognizeBankCard({ image_file: base64 }, (body) => {
-      done()
+      end()
       const number = body?.result?.bank_card_number
       if (typeof number === 'string') state.cardNo = number.replace(/\s+/g, '')
-    }, done)
-  }, () => { /* the user cancelled the picker */ })
+    }, end)
+  })
 }

@@ -1,8 +1,8 @@
 import { numberIs } from '../../../core/numbers'
 import { markOverdue } from '../../../core/order'
-import { isDeposit } from './homeText'
 import { isEmptyId } from '../../../core/records'
 import type { DueBill, RentPeriod } from '../../../core/replies'
+import { isDeposit } from '../../../core/scheduleRow'
 import type { HomeContext } from './homeContext'
 import type { HomeDues } from '../../../kit/reminders'
 

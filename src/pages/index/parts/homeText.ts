@@ -3,9 +3,10 @@ import { lastFour } from '../../../core/phone'
 import { CREDIT_ACTIVE, CREDIT_INACTIVE, creditStatusOf, hasQuota } from '../../../core/credit'
 import { money, sumYuan } from '../../../core/money'
 import { dueTone, type Tone } from '../../../core/order'
-import { shown } from '../../../core/orderText'
+import { shown } from '../../../core/replyRead'
 import type { BankCardRecord, UserRecord } from '../../../core/records'
 import type { DueBill, PendingInstallment, RentPeriod } from '../../../core/replies'
+import { isDeposit } from '../../../core/scheduleRow'
 
 
 /** "您好，" and the legal name, or "岚禾付账" and the last four digits of the phone. */
@@ -52,9 +53,6 @@ export function menuEntries(user: UserRecord | null, subtitle: string): MenuEntr
     { item: 6, label: '留言' },
   ]
 }
-
-/** Period 0 of an order is its deposit, whether the gateway sends 0 or "0". */
-export const isDeposit = (period: RentPeriod) => Number(period.currentPeriods) === 0
 
 
 export interface PeriodRow { key: string; dueDate: string; tone: Tone; amount: string; periods: string }
@@ -146,7 +144,7 @@ export function installmentSignedText(
   if (!p1) return record.remarks ?? ''
   const n = Number(p1.currentPeriods)
   const h = p1.hphm ?? ''
-  if (!p2) return n === 0 ? `${h}押金已支付` : `${h}第${n}期已缴租`
+  if (!p2) return isDeposit(p1) ? `${h}押金已支付` : `${h}第${n}期已缴租`
   if (!p3) return `${h}第${n}期、第${n + 1}期已缴租`
   return `${h}第${n}期、第${n + 1}期、第${n + 2}期已缴租`
 }

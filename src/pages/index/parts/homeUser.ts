@@ -1,7 +1,7 @@
 import { ROUTE } from '../../../shell/routes'
 import { isEmptyId } from '../../../core/records'
 import { CREDIT_FROZEN, creditStatusOf } from '../../../core/credit'
-import { pickAndUpload } from '../../../core/image'
+import { pickAndUpload } from '../../../kit/pictureFlow'
 import { maskPhone } from '../../../core/phone'
 import type { UserInfoReply } from '../../../core/replies'
 import type { HomeContext } from './homeContext'

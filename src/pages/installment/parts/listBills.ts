@@ -1,7 +1,6 @@
 import type { InstallmentBill, InstallmentWithBills } from '../../../core/replies'
-import type { LabelTone } from '../../../core/orderText'
-import { recordsOf } from '../../../core/replyRead'
-import { shown } from '../../../core/orderText'
+import type { LabelTone } from '../../../core/scheduleRow'
+import { recordsOf, shown } from '../../../core/replyRead'
 import { lastFour } from '../../../core/phone'
 
 /** `payState` of a bill: 0 to repay, 1 repaid, 3 overdue. */

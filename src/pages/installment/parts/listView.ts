@@ -1,6 +1,5 @@
 import { priceStr } from '../../../core/money'
-import { shown } from '../../../core/orderText'
-import { recordsOf } from '../../../core/replyRead'
+import { recordsOf, shown } from '../../../core/replyRead'
 import type { InstallmentBill } from '../../../core/replies'
 import { billStateLabel, type InstallmentCard } from './listBills'
 

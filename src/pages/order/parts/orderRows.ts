@@ -1,7 +1,7 @@
 import { priceStr } from '../../../core/money'
 import { markOverdueRows } from '../../../core/order'
-import { paymentStatusLabel, periodText, shown, sourcePayLabel, type Label } from '../../../core/orderText'
-import { recordsOf } from '../../../core/replyRead'
+import { paymentStatusLabel, periodText, sourcePayLabel, type Label } from '../../../core/scheduleRow'
+import { recordsOf, shown } from '../../../core/replyRead'
 import type { ScheduleRow, TenantOrderEntry } from '../../../core/replies'
 
 /** An order summary as its row shows it. */
