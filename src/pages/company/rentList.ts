@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { RANGE_TAB_NAMES, rangeOfTab, type RangeTab } from '../../core/dateRanges'
 import type { RentPaymentRow } from '../../core/replies'
-import { isRecord, recordOf, recordsOf } from '../../core/replyRead'
+import { isRecord, recordListOf, recordOf, recordsOf } from '../../core/replyRead'
 import { rentPaymentView } from '../../core/rentPaymentView'
 import type { App } from '../../shell/app'
 import { openRule } from '../../shell/documents'
@@ -47,7 +47,7 @@ export function createRentList(app: App) {
     app.services.listRentPayments({ start: begin, end, page: 1, pageSize: state.pageSize }, (reply) => {
       done()
       if (asked !== range || !isRecord(reply?.listOrderDetail)) return
-      state.list = Array.isArray(reply.listOrderDetail.list) ? recordsOf<RentPaymentRow>(reply.listOrderDetail.list) : null
+      state.list = recordListOf<RentPaymentRow>(reply.listOrderDetail.list)
       paging.restart(2)
     }, done)
   }

@@ -4,6 +4,7 @@ import { todayText } from '../../../core/date'
 import { markOverdueRows } from '../../../core/order'
 import type { Id } from '../../../core/records'
 import type { CompanyOrderEntry, CompanyOrderPage } from '../../../core/replies'
+import { recordListOf } from '../../../core/replyRead'
 import { withQuery } from '../../../core/url'
 import type { App } from '../../../shell/app'
 import { LOADING_IDLE, createPaging, type LoadingType, type PageOutcome } from '../../../shell/paging'
@@ -63,7 +64,7 @@ export function createOrderListScreen(app: App, kind: OrderListKind) {
     const mine = generation
     request(page, (reply) => {
       if (mine !== generation) return settle('failed')
-      const rows = reply?.companyOrder
+      const rows = recordListOf<CompanyOrderEntry>(reply?.companyOrder)
       if (!rows) return settle('end')
       if (state.orderList) state.orderList.push(...marked(rows))
       settle('more')
@@ -78,7 +79,7 @@ export function createOrderListScreen(app: App, kind: OrderListKind) {
     request(1, (reply) => {
       done()
       if (mine !== generation) return
-      const rows = reply?.companyOrder
+      const rows = recordListOf<CompanyOrderEntry>(reply?.companyOrder)
       state.orderList = rows ? marked(rows) : null
       if (rows) {
         paging.restart(2)
