@@ -65,7 +65,7 @@ test.describe('staff management', () => {
     const { catalogue } = await import('../src/core/services')
     const gw = (name: keyof typeof catalogue, body: Record<string, unknown>) =>
       request.post('/gw', { data: buildEnvelope(catalogue[name].code, body), headers: { 'Content-Type': 'application/json' } })
-    await gw('sendStaffCode', { phone: encodePhone(phone, createConfig()), type: 25 })
+    await gw('sendStaffCode', { token: boss.token, phone: encodePhone(phone, createConfig()), type: 25 })
     const captcha = await sandbox.lastCode(phone, 'staff')
     await gw('addStaff', { token: boss.token, phone, userName: '小吴', captcha, userType: 2 })
 

@@ -123,7 +123,7 @@ describe('staff', () => {
     const boss = await seedMerchant()
     const call = as(boss)
     const phone = '13622223333'
-    expect((await t.gw('sendStaffCode', { phone: encodePhone(phone, config), type: 25 })).head.code).toBe(0)
+    expect((await call('sendStaffCode', { phone: encodePhone(phone, config), type: 25 })).head.code).toBe(0)
     const captcha = await lastCode(phone, 'staff')
     expect(captcha).toMatch(/^\d{6}$/)
     expect((await call('addStaff', { phone, userName: '新人', captcha: '999999x', userType: 2 })).head.code).toBe(1001)
@@ -155,10 +155,26 @@ describe('staff', () => {
     expect((await call('removeStaff', { myColleagueId: own })).head).toEqual({ code: 1002, message: '不能解绑自己' })
     const stranger = t.sandbox.world.users.find((user) => user.phone === other.phone)?.id
     expect((await call('updateStaff', { myColleagueId: stranger, userName: 'x', userType: 2 })).head.code).toBe(1004)
-    await t.gw('sendStaffCode', { phone: encodePhone(other.phone, config), type: 25 })
+    await call('sendStaffCode', { phone: encodePhone(other.phone, config), type: 25 })
     const captcha = await lastCode(other.phone, 'staff')
     expect((await call('addStaff', { phone: other.phone, userName: 'x', captcha, userType: 2 })).head).toEqual({ code: 1002, message: '该手机号已加入其他企业' })
     expect((await call('addStaff', { phone: '13633334444', userName: 'x', captcha: '1', userType: 4 })).head.code).toBe(9001)
+  })
+})
+
+describe('the colleague\'s SMS code', () => {
+  it.each<[string, number, Record<string, unknown> | null]>([
+    ['an administrator', 0, {}],
+    ['a sales user', 1002, { lhfUserType: 2 }],
+    ['a handover clerk', 1002, { lhfUserType: 3 }],
+    ['a prospective merchant', 1002, { company: null }],
+    ['nobody signed in', 20008, null],
+  ])('is sent only at the request of an administrator: %s gets %d', async (_who, code, merchant) => {
+    const phone = `136${String(Date.now()).slice(-8)}`
+    const body = { phone: encodePhone(phone, config), type: 25 }
+    const reply = merchant === null ? await t.gw('sendStaffCode', body) : await as(await seedMerchant(merchant))('sendStaffCode', body)
+    expect(reply.head.code).toBe(code)
+    expect(await lastCode(phone, 'staff')).toEqual(code === 0 ? expect.stringMatching(/^\d{6}$/) : undefined)
   })
 })
 

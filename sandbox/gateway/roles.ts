@@ -10,7 +10,7 @@ import type { User } from '../world/types'
 const SALES_FORBIDDEN: readonly ServiceName[] = [
   'listCustomers', 'listOverdueBills', 'listProxyRepayments', 'startProxyRepayment',
   'applyWithdrawal', 'listWithdrawals', 'queryWithdrawal', 'startWithdrawalFeePayment',
-  'addStaff', 'queryStaff', 'updateStaff', 'removeStaff',
+  'sendStaffCode', 'addStaff', 'queryStaff', 'updateStaff', 'removeStaff',
 ]
 
 /** Handover clerks ("交车员"): besides, no orders, payments or staff list. */

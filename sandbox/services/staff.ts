@@ -8,7 +8,9 @@ import { codeRequestPhone } from './session'
 
 /** Staff management: the list, the SMS code that proves a new colleague's phone, add, change, remove. */
 
+/** Asked by a company's administrator (the role check refuses the others) for the phone of a colleague to add. */
 function sendStaffCode(ctx: ServiceContext): null {
+  memberCompany(ctx.world, me(ctx))
   const phone = codeRequestPhone(ctx, 'sendStaffCode')
   const sms = sendCode(ctx.world, phone, 'staff')
   ctx.log(sentLine(sms))

@@ -74,7 +74,7 @@ const CODES: Record<ServiceName, string> = {
   confirmContractSign: '177100240002',
 }
 
-const WITHOUT_TOKEN: ServiceName[] = ['login', 'sendLoginCode', 'sendStaffCode', 'queryAppVersion']
+const WITHOUT_TOKEN: ServiceName[] = ['login', 'sendLoginCode', 'queryAppVersion']
 const names = Object.keys(catalogue) as ServiceName[]
 
 /** Calls a service with whatever fields, for checks that do not depend on them. */

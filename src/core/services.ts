@@ -135,7 +135,8 @@ export const catalogue = {
   }, { token: false, reply: reply<LoginReply | null>() }),
   sendLoginCode: row('177100130002', { phone: 'number', type: 'number' }, { token: false, reply: nothing() }),
   queryAppVersion: row('177100130003', {}, { token: false, reply: reply<AppVersionReply | null>() }),
-  sendStaffCode: row('177100130008', { phone: 'number', type: 'number' }, { token: false, reply: nothing() }),
+  // The administrator's session goes with it: the gateway sends a colleague's code only for a role that may add staff.
+  sendStaffCode: row('177100130008', { phone: 'number', type: 'number' }, { reply: nothing() }),
 
   // 14: user account
   queryUserInfo: row('177100140001', {}, { reply: reply<UserInfoReply | null>() }),

@@ -41,7 +41,7 @@ describe('adding a colleague', () => {
     expect(screen.state.getCodeButtonText).toBe('59s')
     await settle()
     expect(app.platform.toasts.at(-1)?.title).toBe(toast)
-    expect(bodies(app, 'sendStaffCode')).toEqual([{ phone: encodePhone('13911112222', createConfig()), type: 25 }])
+    expect(bodies(app, 'sendStaffCode')).toEqual([{ token: 'T-9', phone: encodePhone('13911112222', createConfig()), type: 25 }])
     screen.getCode()
     app.platform.clock.advance(59_000)
     expect(screen.state.getCodeButtonText).toBe('0s')
