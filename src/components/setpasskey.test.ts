@@ -17,6 +17,17 @@ const keyButton = (wrapper: ReturnType<typeof mount>, text: string) => {
 }
 
 describe('Setpasskey operations', () => {
+  it.each([
+    ['the digits kept', '1380000', '1380000'],
+    ['no more than maxLen of them', '138000000019', '13800000001'],
+    ['nothing for a text that is not digits', '13a', ''],
+  ])('starts from the text it is given: %s', (_case, text, expected) => {
+    const keypad = createPasskey(() => 11, () => undefined, text)
+    expect(keypad.state.password).toBe(expected)
+    keypad.del()
+    expect(keypad.state.password).toBe(expected.slice(0, -1))
+  })
+
   it('accepts exactly maxLen digits and emits nothing for one more', () => {
     const { keypad, events } = passkey(11)
     for (const digit of '13800000001') keypad.Setkey(digit)

@@ -16,8 +16,8 @@ export const DIGIT_ROWS: readonly (readonly string[])[] = [
  * The keypad field's own text. The screen only hears about it through "keys", so every
  * change goes through these operations.
  */
-export function createPasskey(maxLen: () => number, emit: PasskeyEmit) {
-  const state = reactive({ password: '' })
+export function createPasskey(maxLen: () => number, emit: PasskeyEmit, text = '') {
+  const state = reactive({ password: /^\d*$/.test(text) ? text.slice(0, maxLen()) : '' })
 
   return {
     state,

@@ -8,7 +8,7 @@ const PICK_COUNT = 6
  * The camera button: a photo of the card is read (without its data-address prefix) and sent to
  * `recognizeBankCard`; the number it reads, blanks removed, becomes the card number.
  */
-export function recognizeCardPhoto(app: App, state: { cardNo: string; bankCard_base64: string }): void {
+export function recognizeCardPhoto(app: App, state: { cardNo: string; bankCard_base64: string }, recognized?: () => void): void {
   app.platform.media.chooseImage(PICK_COUNT).then(async (paths) => {
     const first = paths[0]
     if (!first) return
@@ -25,7 +25,9 @@ export function recognizeCardPhoto(app: App, state: { cardNo: string; bankCard_b
     app.services.recognizeBankCard({ image_file: base64 }, (body) => {
       done()
       const number = body?.result?.bank_card_number
-      if (typeof number === 'string') state.cardNo = number.replace(/\s+/g, '')
+      if (typeof number !== 'string') return
+      state.cardNo = number.replace(/\s+/g, '')
+      recognized?.()
     }, done)
   }, () => { /* the user cancelled the picker */ })
 }
