@@ -41,6 +41,14 @@ export function createPasskey(maxLen: () => number, emit: PasskeyEmit, text = ''
   }
 }
 
+/** What a key of a physical keyboard does on the open keypad: a digit, delete, "完成", or nothing. */
+export function keypadKeyOf(key: string): { digit: string } | 'delete' | 'finish' | null {
+  if (/^\d$/.test(key)) return { digit: key }
+  if (key === 'Backspace') return 'delete'
+  if (key === 'Enter') return 'finish'
+  return null
+}
+
 /** The field's text: the digits, or one "●" per digit when they are hidden. */
 export function shownText(password: string, isYan: boolean): string {
   return isYan ? password : '●'.repeat(password.length)
