@@ -36,7 +36,8 @@ test.describe('input with a screen reader', () => {
       expect(await focusInside(page, '.code-dialog')).toBe(true)
     }
     const pad = dialog.getByRole('group', { name: '数字键盘' })
-    await expect(pad.getByRole('button', { name: '删除' })).toHaveText('x')
+    await expect(pad.getByRole('button', { name: '删除' })).toHaveText('')
+    await expect(pad.getByRole('button', { name: '删除' }).locator('svg.delete-mark')).toBeVisible()
     await expect(pad.getByRole('button', { name: '清空' })).toBeVisible()
     const status = dialog.getByRole('group', { name: /^验证码/ })
     await expect(status).toHaveAccessibleName('验证码，已输入0位，共6位')

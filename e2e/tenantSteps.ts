@@ -69,6 +69,8 @@ export async function payDepositByWechat(page: Page, sandbox: SandboxApi, build:
 /** A rent period turned into an installment of the credit line, signed with a fresh SMS code; ends on the order. */
 export async function convertPeriod(
   page: Page, sandbox: SandboxApi, phone: string, what: { hphm: string; period: string; orderId?: number }, shot: Shot = noShot,
+  /** What the tenant does with the signing popup up before he signs (opening one of its documents, say). */
+  beforeSigning: () => Promise<void> = async () => undefined,
 ) {
   const rent = popup(page, '待缴租提醒')
   await expect(rent).toBeVisible()
@@ -90,6 +92,8 @@ export async function convertPeriod(
   await expect(signing).toContainText('岚禾付账金额(元)')
   await expect(signing).toContainText('《应收账款转让通知书回执》')
   await shot('popup-installment-signing')
+  await beforeSigning()
+  await expect(signing).toBeVisible()
   // One tick box serves both signing popups: ticked for the order, it stays ticked until the home is reloaded.
   const agree = signing.getByRole('checkbox', { name: '同意' })
   if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.tap()

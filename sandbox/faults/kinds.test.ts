@@ -8,6 +8,7 @@ const userReply = {
   userTip: '租车更轻松',
 }
 const pageReply = [{ orderId: 1, contractId: 'http://127.0.0.1/docs/contract.html?id=1', hphm: '浙A12345' }]
+const nestedLists = { transactionsNum: 2, listOrderDetail: { list: [{ phone: '1', items: [{ id: 1 }] }, { phone: '2' }] }, tags: [] }
 
 describe('the bad bodies of the fault kinds', () => {
   it.each<[FaultKind, unknown, unknown]>([
@@ -17,6 +18,14 @@ describe('the bad bodies of the fault kinds', () => {
     ['arrayForObject', pageReply, [[]]],
     ['missingFields', userReply, { userInfo: {}, bankCard: {} }],
     ['missingFields', pageReply, [{}]],
+    ['textBody', pageReply, 'text'],
+    ['textBody', userReply, 'text'],
+    ['textBody', 'a poster path', { unexpected: true }],
+    ['numberBody', null, 123456],
+    ['listAsRecord', nestedLists, { transactionsNum: 2, listOrderDetail: { list: { phone: '1', items: { id: 1 } } }, tags: { unexpected: true } }],
+    ['listAsNumber', nestedLists, { transactionsNum: 2, listOrderDetail: { list: 3 }, tags: 3 }],
+    ['listAsText', nestedLists, { transactionsNum: 2, listOrderDetail: { list: 'text' }, tags: 'text' }],
+    ['listAsText', pageReply, pageReply],
   ])('%s turns the reply into the broken shape', (kind, body, broken) => {
     expect(faultyBody(kind, body)).toEqual(broken)
   })

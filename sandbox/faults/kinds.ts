@@ -7,7 +7,8 @@ import { isRecord } from '../../src/core/replyRead'
  */
 
 export const FAULT_KINDS = [
-  'nullBody', 'emptyObject', 'arrayForObject', 'wrongTypes', 'missingFields', 'longTexts', 'htmlText',
+  'nullBody', 'emptyObject', 'arrayForObject', 'textBody', 'numberBody', 'wrongTypes', 'missingFields',
+  'listAsRecord', 'listAsNumber', 'listAsText', 'longTexts', 'htmlText',
   'badGateway', 'noReply', 'randomExpiry',
 ] as const
 
@@ -17,8 +18,13 @@ export const FAULT_LABEL: Readonly<Record<FaultKind, string>> = {
   nullBody: 'body 为 null',
   emptyObject: 'body 为空对象',
   arrayForObject: '对象处给数组',
+  textBody: 'body 为文本',
+  numberBody: 'body 为数字',
   wrongTypes: '每个字段类型错误',
   missingFields: '字段缺失',
+  listAsRecord: '列表字段为对象',
+  listAsNumber: '列表字段为数字',
+  listAsText: '列表字段为文本',
   longTexts: '超长文本',
   htmlText: '文本含 HTML 与 javascript: 地址',
   badGateway: 'HTML 错误页（502）',
@@ -27,7 +33,10 @@ export const FAULT_LABEL: Readonly<Record<FaultKind, string>> = {
 }
 
 /** The kinds that keep code 0 and change only the body. */
-export const BODY_KINDS: ReadonlySet<FaultKind> = new Set(['nullBody', 'emptyObject', 'arrayForObject', 'wrongTypes', 'missingFields', 'longTexts', 'htmlText'])
+export const BODY_KINDS: ReadonlySet<FaultKind> = new Set([
+  'nullBody', 'emptyObject', 'arrayForObject', 'textBody', 'numberBody', 'wrongTypes', 'missingFields',
+  'listAsRecord', 'listAsNumber', 'listAsText', 'longTexts', 'htmlText',
+])
 
 export const isFaultKind = (value: unknown): value is FaultKind =>
   typeof value === 'string' && (FAULT_KINDS as readonly string[]).includes(value)
@@ -80,12 +89,28 @@ function stripped(value: unknown): unknown {
   return kept
 }
 
+/** Every list held by a record's field, at any depth, becomes `other(list)`; the other containers stay. */
+function listFieldsAs(value: unknown, other: (list: unknown[]) => unknown): unknown {
+  if (Array.isArray(value)) return value.map((item) => listFieldsAs(item, other))
+  if (!isRecord(value)) return value
+  return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, Array.isArray(item) ? other(item) : listFieldsAs(item, other)]))
+}
+
+/** A single record where a list of them belongs: the list's first record, as a gateway might send it. */
+const recordForList = (list: unknown[]): unknown => (isRecord(list[0]) ? listFieldsAs(list[0], recordForList) : { unexpected: true })
+
 /** The body a body kind answers in place of the real one. */
 export function faultyBody(kind: FaultKind, body: unknown): unknown {
   switch (kind) {
     case 'nullBody': return null
     case 'emptyObject': return {}
     case 'arrayForObject': return isRecord(body) || body === null ? [] : arrayed(body)
+    // A body of the wrong kind: a text where a record or a list belongs (a record where a text does).
+    case 'textBody': return typeof body === 'string' ? { unexpected: true } : 'text'
+    case 'numberBody': return 123456
+    case 'listAsRecord': return listFieldsAs(body, recordForList)
+    case 'listAsNumber': return listFieldsAs(body, () => 3)
+    case 'listAsText': return listFieldsAs(body, () => 'text')
     case 'wrongTypes': return isRecord(body) || Array.isArray(body) ? mapLeaves(body, wrongType) : wrongType(body)
     case 'missingFields': return stripped(body)
     case 'longTexts': return mapLeaves(body, (value) => (typeof value === 'string' ? (value || '长').repeat(LONG_TEXT_LENGTH).slice(0, LONG_TEXT_LENGTH) : value))

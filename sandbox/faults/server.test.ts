@@ -4,7 +4,7 @@ import { buildEnvelope } from '../../src/core/gateway'
 import { catalogue } from '../../src/core/services'
 import { startTestSandbox, type TestSandbox } from '../test-helpers'
 import { SCOPE_HEADER } from './board'
-import { HTML_MARKER_CLASS } from './kinds'
+import { FAULT_KINDS, HTML_MARKER_CLASS } from './kinds'
 
 let t: TestSandbox
 beforeAll(async () => { t = await startTestSandbox() })
@@ -49,7 +49,7 @@ describe('the fault mode of the sandbox gateway', () => {
   it('lists the kinds and the faults on, and refuses a fault it cannot apply', async () => {
     await t.api('faults', { kind: 'randomExpiry', rate: 1 })
     const listed = await t.api<{ kinds: string[]; faults: { kind: string; rate: number }[] }>('faults')
-    expect(listed.kinds).toHaveLength(10)
+    expect(listed.kinds).toEqual([...FAULT_KINDS])
     expect(listed.faults).toMatchObject([{ kind: 'randomExpiry', rate: 1 }])
     expect((await t.gw('queryAppVersion')).head.code).toBe(20008)
     expect(await t.api('faults', { kind: 'nullBody', operations: ['noSuchService'] })).toEqual({ error: 'operations: noSuchService is not a service of the catalogue' })

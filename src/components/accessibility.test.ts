@@ -93,7 +93,9 @@ describe('the code dialog for screen readers', () => {
     expect(wrapper.get('.code-cells').attributes('aria-label')).toBe('验证码，已输入2位，共6位')
     await key('删除')?.trigger('click')
     expect(count()).toBe('已输入1位，共6位')
-    expect(key('删除')?.text()).toBe('x')
+    // The same delete mark as the other keypad, not a letter.
+    expect(key('删除')?.text()).toBe('')
+    expect(key('删除')?.find('svg.delete-mark').exists()).toBe(true)
     await key('清空')?.trigger('click')
     expect(count()).toBe('已输入0位，共6位')
   })

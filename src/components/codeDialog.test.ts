@@ -126,8 +126,8 @@ describe('CodeDialog view', () => {
     expect(wrapper.find('.code-phone').text()).toBe('已发送到手机号：138****0001')
     expect(wrapper.find('.code-phone b').text()).toBe('138****0001')
     expect(wrapper.findAll('.code-cell')).toHaveLength(6)
-    expect(wrapper.findAll('.code-key').map((k) => k.text()))
-      .toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '清空', '0', 'x'])
+    expect(wrapper.findAll('.code-key').map((k) => k.text() || k.attributes('aria-label')))
+      .toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '清空', '0', '删除'])
   })
 
   it.each([[''], [null]])('hides the whole "已发送到手机号：" line for the phone %j', (phone) => {

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import Setpasskey from './Setpasskey.vue'
-import { createPasskey, shownText } from './setpasskey'
+import { createPasskey, keypadKeyOf, shownText } from './setpasskey'
 
 function passkey(maxLen = 6) {
   const events: [string, unknown][] = []
@@ -17,6 +17,23 @@ const keyButton = (wrapper: ReturnType<typeof mount>, text: string) => {
 }
 
 describe('Setpasskey operations', () => {
+  it.each([
+    ['7', { digit: '7' }], ['0', { digit: '0' }], ['Backspace', 'delete'], ['Enter', 'finish'], ['a', null], ['Tab', null], ['F1', null],
+  ])('a physical key %j works the keypad as %j', (key, action) => {
+    expect(keypadKeyOf(key)).toEqual(action)
+  })
+
+  it.each([
+    ['the digits kept', '1380000', '1380000'],
+    ['no more than maxLen of them', '138000000019', '13800000001'],
+    ['nothing for a text that is not digits', '13a', ''],
+  ])('starts from the text it is given: %s', (_case, text, expected) => {
+    const keypad = createPasskey(() => 11, () => undefined, text)
+    expect(keypad.state.password).toBe(expected)
+    keypad.del()
+    expect(keypad.state.password).toBe(expected.slice(0, -1))
+  })
+
   it('accepts exactly maxLen digits and emits nothing for one more', () => {
     const { keypad, events } = passkey(11)
     for (const digit of '13800000001') keypad.Setkey(digit)

@@ -16,8 +16,8 @@ export const DIGIT_ROWS: readonly (readonly string[])[] = [
  * The keypad field's own text. The screen only hears about it through "keys", so every
  * change goes through these operations.
  */
-export function createPasskey(maxLen: () => number, emit: PasskeyEmit) {
-  const state = reactive({ password: '' })
+export function createPasskey(maxLen: () => number, emit: PasskeyEmit, text = '') {
+  const state = reactive({ password: /^\d*$/.test(text) ? text.slice(0, maxLen()) : '' })
 
   return {
     state,
@@ -39,6 +39,14 @@ export function createPasskey(maxLen: () => number, emit: PasskeyEmit) {
       emit('finish', false)
     },
   }
+}
+
+/** What a key of a physical keyboard does on the open keypad: a digit, delete, "完成", or nothing. */
+export function keypadKeyOf(key: string): { digit: string } | 'delete' | 'finish' | null {
+  if (/^\d$/.test(key)) return { digit: key }
+  if (key === 'Backspace') return 'delete'
+  if (key === 'Enter') return 'finish'
+  return null
 }
 
 /** The field's text: the digits, or one "●" per digit when they are hidden. */

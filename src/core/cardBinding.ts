@@ -29,7 +29,7 @@ export function cardBindingFields() {
  * Binding a debit card with the card-verification service's SMS code: the bank picked on the bank
  * list, the code button with its countdown, and the plain save (`isCredit` false).
  */
-export function createCardBinding(app: App, state: CardBindingState) {
+export function createCardBinding(app: App, state: CardBindingState, events: { codeAsked?(): void; serialKept?(): void; bound?(): void } = {}) {
   const countdown = createCountdown(app.timers, state, CODE_AGAIN_LABEL)
 
   /** On show: a bank chosen on the bank list replaces both names and the code, once. */
@@ -51,10 +51,14 @@ export function createCardBinding(app: App, state: CardBindingState) {
     if (!passed) return
     const done = app.loading.show({ mask: true })
     countdown.start()
+    events.codeAsked?.()
     app.services.sendBankCardCode({
       bankCode: state.bankCode, accountNo: state.cardNo, accountName: state.username, idCard: state.idCard, phone: state.phone,
     }, (serial) => {
-      if (serial) state.secreqSn = String(serial)
+      if (serial) {
+        state.secreqSn = String(serial)
+        events.serialKept?.()
+      }
       done()
     }, done)
   }
@@ -79,6 +83,7 @@ export function createCardBinding(app: App, state: CardBindingState) {
     app.guard('saveBank', {}, (end) => {
       app.services.saveBankCard(cardFields(false), () => {
         end()
+        events.bound?.()
         app.platform.feedback
           .modal({ title: '提示', content: '银行卡添加成功！', showCancel: false, confirmText: '返回' })
           .then(() => app.nav.back())
@@ -86,5 +91,5 @@ export function createCardBinding(app: App, state: CardBindingState) {
     })
   }
 
-  return { takeBank, getCodeButton, saveBank, cardFields }
+  return { takeBank, getCodeButton, saveBank, cardFields, resumeCountdown: countdown.resume }
 }

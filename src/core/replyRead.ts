@@ -19,6 +19,11 @@ export function recordsOf<T extends object>(value: unknown): T[] {
   return listOf<unknown>(value).filter(isRecord) as T[]
 }
 
+/** The records of a list, or null when the value is no list at all (a list field left out or sent as another kind). */
+export function recordListOf<T extends object>(value: unknown): T[] | null {
+  return Array.isArray(value) ? recordsOf<T>(value) : null
+}
+
 /** The value when it is a record, else an empty one: its fields then read as missing. */
 export function recordOf<T extends object>(value: unknown): Partial<T> {
   return isRecord(value) ? (value as Partial<T>) : {}

@@ -188,6 +188,26 @@ describe('replies', () => {
     expect(replies).toEqual(['serial-1', null])
   })
 
+  it.each<[string, ServiceName, Record<string, unknown>, unknown, unknown]>([
+    ['a text for a list', 'listBankCards', {}, 'text', null],
+    ['a record for a list', 'listStaff', {}, { id: 1 }, null],
+    ['a list holding a text and a number besides its record', 'listBankCards', {}, ['x', 3, { id: 1 }], [{ id: 1 }]],
+    ['a list for a record', 'queryCompanyHome', {}, [{ orderNum: 1 }], null],
+    ['a number for a record', 'queryUserInfo', {}, 123456, null],
+    ['a text for a record', 'listRentPayments', { start: 'a', end: 'b', page: 1, pageSize: 9 }, 'text', null],
+    ['a record for a text', 'queryInvitePoster', {}, { unexpected: true }, null],
+    ['a JSON text of a list for a record', 'uploadImage', { image: 'QUJD', fileType: 'png', needCompress: true }, '[1]', null],
+    ['anything for a service whose body is not read', 'submitMessage', { content: 'x' }, 'text', 'text'],
+  ])('hands %s over as only what can be read (%s)', async (_case, name, fields, body, expected) => {
+    const app = makeApp({ stored: { token: 'tok-1' } })
+    answerBy(app.platform, { [catalogue[name].code]: ok(body) })
+    const replies: unknown[] = []
+    const operation = app.services[name] as (fields: unknown, success: (body: unknown) => void) => void
+    operation(fields, (r) => replies.push(r))
+    await settle()
+    expect(replies).toEqual([expected])
+  })
+
   it('hands a gateway error to the failure callback', async () => {
     const app = makeApp({ stored: { token: 'tok-1' } })
     answerBy(app.platform, { '177100140017': error(30001, '内容不能为空') })

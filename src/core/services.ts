@@ -1,4 +1,5 @@
 import type { FailureCallback, RequestAPI } from './gateway'
+import { bodyOfKind, REPLY_KINDS } from './replyKinds'
 import type { Store } from './store'
 import type {
   AppVersionReply, BankCardRecognition, BoundCard, CompanyOrderPage, CustomerEntry, Dashboard, DrivingLicenseReply,
@@ -280,12 +281,13 @@ export function createServices(requestAPI: RequestAPI, store: Pick<Store, 'get'>
   const services = {} as Record<ServiceName, Operation<ServiceName>>
   for (const name of names) {
     const entry: ServiceRow = catalogue[name]
+    const kind = REPLY_KINDS[name]
     services[name] = (fields, success, fail) => {
       const body = buildBody(entry, fields as Record<string, unknown>, entry.token ? store.get('token') : null)
       requestAPI(
         entry.code,
         body,
-        (replyBody) => success?.((entry.jsonText ? parseJsonText(replyBody) : replyBody) as never),
+        (replyBody) => success?.(bodyOfKind(kind, entry.jsonText ? parseJsonText(replyBody) : replyBody) as never),
         fail,
       )
     }

@@ -62,6 +62,8 @@ export class FakeClock {
 export interface MemoryPlatform extends Platform {
   clock: FakeClock
   storageData: Map<string, string>
+  /** What the tab keeps (`tabStore`). */
+  tabData: Map<string, string>
   /** Makes every write to the store throw, as a full device would. */
   storageFull: boolean
   requests: PendingRequest[]
@@ -132,6 +134,7 @@ export function createMemoryPlatform(): MemoryPlatform {
   const platform: MemoryPlatform = {
     clock,
     storageData: new Map(),
+    tabData: new Map(),
     storageFull: false,
     requests: [],
     responder: null,
@@ -223,6 +226,11 @@ export function createMemoryPlatform(): MemoryPlatform {
         platform.storageData.set(key, text)
       },
       removeItem: (key) => { platform.storageData.delete(key) },
+    },
+    tabStore: {
+      getItem: (key) => platform.tabData.get(key) ?? null,
+      setItem: (key, text) => { platform.tabData.set(key, text) },
+      removeItem: (key) => { platform.tabData.delete(key) },
     },
     feedback: {
       toast(options) { platform.toasts.push(options) },

@@ -160,6 +160,11 @@ export interface Clock {
 export interface Platform {
   http: Http
   storage: KeyValueStore
+  /**
+   * Kept while the browser tab (the app's web view) lives, gone when it closes: what a screen must
+   * find again when its page comes back from an outside page.
+   */
+  tabStore: KeyValueStore
   feedback: Feedback
   media: Media
   device: Device

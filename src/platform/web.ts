@@ -2,9 +2,9 @@ import type { Config } from '../core/config'
 import { lazyFeedback } from './lazyFeedback'
 import type { Http, KeyValueStore, Notifications, Platform, ShareContent, SystemInfo } from './types'
 
-function webStorage(): KeyValueStore {
+function webStorage(kind: 'localStorage' | 'sessionStorage' = 'localStorage'): KeyValueStore {
   try {
-    const storage = window.localStorage
+    const storage = window[kind]
     const probe = '__probe__'
     storage.setItem(probe, '1')
     storage.removeItem(probe)
@@ -179,6 +179,7 @@ export function createWebPlatform(config: Config): Platform {
   return {
     http: createHttp(config.REQUEST_TIMEOUT),
     storage: webStorage(),
+    tabStore: webStorage('sessionStorage'),
     feedback: {
       toast,
       modal,

@@ -22,28 +22,48 @@ export function countdownFields(): CountdownState {
  * shows "59s" from the tap, for the buttons that read so at once.
  */
 export function createCountdown(timers: ScreenTimers, state: CountdownState, endLabel: string) {
+  function run(): void {
+    const id = timers.setInterval(() => {
+      state.total -= 1
+      if (state.total < 0) {
+        timers.clearInterval(id)
+        state.getCodeButtonText = endLabel
+        state.total = COUNTDOWN_SECONDS
+        state.canClick = true
+        return
+      }
+      state.getCodeButtonText = `${state.total}s`
+    }, 1000)
+  }
+
+  const idle = () => state.total === COUNTDOWN_SECONDS && state.canClick
+
   return {
     /** The button may send: no countdown under way. */
-    idle(): boolean {
-      return state.total === COUNTDOWN_SECONDS && state.canClick
-    },
+    idle,
     start(atOnce = false): void {
       state.canClick = false
       if (atOnce) {
         state.total = COUNTDOWN_SECONDS - 1
         state.getCodeButtonText = `${state.total}s`
       }
-      const id = timers.setInterval(() => {
-        state.total -= 1
-        if (state.total < 0) {
-          timers.clearInterval(id)
-          state.getCodeButtonText = endLabel
-          state.total = COUNTDOWN_SECONDS
-          state.canClick = true
-          return
-        }
-        state.getCodeButtonText = `${state.total}s`
-      }, 1000)
+      run()
+    },
+    /**
+     * Goes on with a countdown started `elapsedMs` ago on a page the user has since left and come
+     * back to; one that has run out leaves the button free with `endLabel`.
+     */
+    resume(elapsedMs: number): void {
+      if (!idle() || !(elapsedMs >= 0)) return
+      const left = COUNTDOWN_SECONDS - 1 - Math.floor(elapsedMs / 1000)
+      if (left < 0) {
+        state.getCodeButtonText = endLabel
+        return
+      }
+      state.canClick = false
+      state.total = left
+      state.getCodeButtonText = `${left}s`
+      run()
     },
   }
 }

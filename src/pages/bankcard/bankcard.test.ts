@@ -56,6 +56,14 @@ describe('the card list', () => {
     expect(app.platform.sent(c.listBankCards.code)).toHaveLength(3)
   })
 
+  it.each(badBodies(cards))('under %s draws only cards it can read, and its indicator goes', async (_kind, body) => {
+    const { app, screen } = openCards()
+    app.platform.sent(c.listBankCards.code)[0].reply(ok(body))
+    await settle()
+    expect(app.platform.loading.shown).toBe(false)
+    for (const card of screen.state.list) expect(typeof card).toBe('object')
+  })
+
   it('sends nothing without a session, and opens the credit screen in add mode', () => {
     const mounted = mountScreen(createBankcard)
     mounted.screen.onLoad()

@@ -91,15 +91,22 @@ describe('the merchant order detail', () => {
     expect(house.app.nav.moves).toEqual([{ kind: 'push', url: 'pages/company/createOrder1?orderId=42' }])
   })
 
-  it('opens the documents: the contract it holds, and the service agreement with the order but never the token', async () => {
+  it('opens the documents: the contract as it came, and the service agreement on the companion site with the order and the session', async () => {
     const { screen, app } = open(ok(order()))
     await settle()
     screen.openRule(2)
     screen.openRule(3)
     expect(app.nav.moves).toEqual([
       { kind: 'leave', url: 'http://127.0.0.1:8080/docs/contract.html?orderId=42' },
-      { kind: 'leave', url: 'http://127.0.0.1:8080/service.html?orderId=42' },
+      { kind: 'leave', url: 'http://127.0.0.1:8080/service.html?orderId=42&token=tk' },
     ])
+  })
+
+  it('opens the service agreement of the app build as it is, in the document screen', async () => {
+    const { screen, app } = open(ok(order()), false, 0)
+    await settle()
+    screen.openRule(3)
+    expect(app.store.get('url')).toBe('http://127.0.0.1:8080/service.html')
   })
 
   it('previews one photo full screen', async () => {

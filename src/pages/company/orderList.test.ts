@@ -4,6 +4,7 @@ import { answerBy, error, mountScreen, ok } from '../../test/harness'
 import { BOTTOM_DELAY } from '../../kit/pagedList'
 import createCarOrderList from './orderList'
 import createHouseOrderList from './orderList1'
+import { badBodies } from '../../test/badBodies'
 
 const LIST = '177100050004'
 const EXPIRED = '177100050010'
@@ -136,5 +137,16 @@ describe('the merchant order list', () => {
       { kind: 'push', url: 'pages/company/orderInfo1?orderId=7' }, { kind: 'push', url: 'pages/company/createOrder1' },
     ])
     expect(app.platform.calls).toEqual(['13512345678'])
+  })
+})
+
+describe('the merchant order list under a bad reply', () => {
+  const GOOD = { companyOrder: [entry(1), entry(2)] }
+  it.each(badBodies(GOOD))('under %s shows only rows it can read, on the first page and the next', async (_kind, body) => {
+    const { screen, app, reachBottom } = open({}, { [LIST]: ok(body) })
+    await settle()
+    await reachBottom()
+    expect(app.platform.loading.shown).toBe(false)
+    for (const row of screen.state.orderList ?? []) expect(typeof row).toBe('object')
   })
 })

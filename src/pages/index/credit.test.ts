@@ -251,3 +251,56 @@ describe('the card photo', () => {
     expect(blank.app.platform.loading.shown).toBe(false)
   })
 })
+
+describe('the round trip to the real-name check (the page comes back fresh)', () => {
+  /** The typed card on a first page, the code asked, then `awayMs` on the outside page. */
+  async function typedThenBack(awayMs: number, answers: Parameters<typeof openCredit>[0] = {}) {
+    const first = openCredit({ answers: { sendBankCardCode: ok('SN-7'), startRealNameCheck: ok({ url: 'https://check.example/v', verify_token: 'V-1' }) } })
+    first.screen.onShow()
+    first.screen.setField('cardNo', '6222 0212 3456 7890 128')
+    first.app.store.set('currBank', { code: 'ICBC', name: '中国工商银行' })
+    first.screen.onShow()
+    first.screen.setField('phone', '13512345678')
+    first.screen.getCodeButton()
+    await settle()
+    first.screen.setField('captcha', '123456')
+    first.screen.startRealName()
+    await settle()
+    const again = openCredit({ ...answers, stored: { verify_token: 'V-1' } })
+    again.app.platform.tabData = first.app.platform.tabData
+    again.app.platform.clock.set(first.app.platform.clock.now() + awayMs)
+    again.screen.onLoad({})
+    again.screen.onShow()
+    return { first, again }
+  }
+
+  it('finds the card, the bank, the phone and the code\'s serial again, the countdown going on, the code itself not', async () => {
+    const { again } = await typedThenBack(20_500)
+    expect(again.screen.state).toMatchObject({
+      cardNo: '6222021234567890128', bankCode: 'ICBC', bankName: '中国工商银行', bank_name: '中国工商银行', phone: '13512345678',
+      secreqSn: 'SN-7', captcha: '', getCodeButtonText: '39s', canClick: false,
+    })
+    again.screen.getCodeButton()
+    expect(again.app.platform.sent(code('sendBankCardCode'))).toHaveLength(0)
+    again.app.platform.clock.advance(40_000)
+    expect(again.screen.state).toMatchObject({ getCodeButtonText: '获取', canClick: true })
+  })
+
+  it('frees the code button of a countdown that ran out while away', async () => {
+    const { again } = await typedThenBack(75_000)
+    expect(again.screen.state).toMatchObject({ cardNo: '6222021234567890128', getCodeButtonText: '获取', canClick: true, total: 60 })
+  })
+
+  it('forgets the input once the card is bound, and at the end of the session', async () => {
+    const { again } = await typedThenBack(1000, { answers: { saveBankCard: ok(null) } })
+    Object.assign(again.screen.state, { captcha: '123456', username: '王小明', idCard: '3301', idcardImageFront: 'id/front.png' })
+    again.screen.getQuota()
+    await settle()
+    expect(again.app.platform.tabData.size).toBe(0)
+
+    const { again: other } = await typedThenBack(1000)
+    expect(other.app.platform.tabData.size).toBe(1)
+    other.app.session.end()
+    expect(other.app.platform.tabData.size).toBe(0)
+  })
+})

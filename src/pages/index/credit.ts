@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { cardBindingFields, createCardBinding } from '../../core/cardBinding'
 import { createRealNameCheck, realNameFields } from '../../core/realName'
 import type { UserRecord } from '../../core/records'
+import { keptCountdownAge, keptInput, keptText } from '../../kit/keptInput'
 import type { App } from '../../shell/app'
 import { checkFirst } from '../../shell/checks'
 import { countdownFields } from '../../shell/countdown'
@@ -29,7 +30,31 @@ export function createCredit(app: App) {
     currType: 1,
     bankCard_base64: '',
   })
-  const binding = createCardBinding(app, state)
+  // The card typed so far, the bank, the phone and the code's countdown come back after the real-name
+  // check or a document (in the browser build a fresh page); they go once a card is bound.
+  const kept = keptInput(app, 'cardBinding')
+  const KEPT_TEXTS = ['cardNo', 'bankCode', 'bankName', 'bank_name', 'phone', 'secreqSn'] as const
+  let codeSentAt: number | null = null
+  const keep = () => kept.keep({ ...Object.fromEntries(KEPT_TEXTS.map((field) => [field, state[field]])), codeSentAt })
+
+  function restore(): void {
+    const values = kept.read()
+    for (const field of KEPT_TEXTS) state[field] = keptText(values[field])
+    const now = app.platform.clock.now()
+    const age = keptCountdownAge(values.codeSentAt, now)
+    if (age === null) return
+    codeSentAt = now - age
+    binding.resumeCountdown(age)
+  }
+
+  const binding = createCardBinding(app, state, {
+    codeAsked() {
+      codeSentAt = app.platform.clock.now()
+      keep()
+    },
+    serialKept: keep,
+    bound: () => kept.drop(),
+  })
   const realName = createRealNameCheck(app, state, { home: ROUTE.index, queryDelay: RESULT_QUERY_DELAY })
 
   /** "一键领取": checks in order, the claim, then 3000 ms more under the indicator before the outcome. */
@@ -43,6 +68,7 @@ export function createCredit(app: App) {
     if (!passed) return
     app.guard('getQuota', {}, (end) => {
       app.services.saveBankCard({ ...binding.cardFields(true), idcardImageFront: state.idcardImageFront }, () => {
+        kept.drop()
         app.timers.setTimeout(() => {
           end()
           app.store.remove('verify_token')
@@ -65,19 +91,23 @@ export function createCredit(app: App) {
         state.username = state.currUser?.idcardName ?? ''
         state.idCard = state.currUser?.idcardNo ?? ''
       }
+      restore()
     },
     onShow() {
       binding.takeBank()
+      keep()
       realName.queryResult()
     },
     /** The ID panel (and "继续"): the outside check, opened by the document rule. */
     startRealName: realName.start,
     takePhoto() {
-      recognizeCardPhoto(app, state)
+      recognizeCardPhoto(app, state, keep)
     },
     /** Typing in the card number, the reserved phone or the code; blanks are dropped. */
     setField(field: 'cardNo' | 'phone' | 'captcha', text: string) {
       state[field] = text.replace(/\s+/g, '')
+      // The code is typed again after a trip away; the rest is kept.
+      if (field !== 'captcha') keep()
     },
     getCodeButton: binding.getCodeButton,
     getQuota,

@@ -278,3 +278,40 @@ describe('fields and documents', () => {
     if (client === 0) expect(app.store.get('url')).toBe(url)
   })
 })
+
+describe('the round trip to 《用户服务协议》 (the page comes back fresh)', () => {
+  /** The phone typed, the box ticked and a code asked for on a first page, then `awayMs` on the agreement. */
+  async function typedThenBack(awayMs: number) {
+    const first = screen()
+    answerBy(first.app.platform, { [SEND_CODE]: ok(null), [LOGIN]: ok({ token: 'session-1' }), [USER_INFO]: ok({ userInfo: TENANT, company: null, bankCard: null }) })
+    fill(first.login, '13800000001', '1234', true)
+    first.login.getCode()
+    first.app.platform.clock.advance(10_000)
+    first.login.openRule(1)
+    const app = makeApp()
+    app.platform.tabData = first.app.platform.tabData
+    app.platform.clock.set(first.app.platform.clock.now() + awayMs)
+    answerBy(app.platform, { [SEND_CODE]: ok(null), [LOGIN]: ok({ token: 'session-1' }), [USER_INFO]: ok({ userInfo: TENANT, company: null, bankCard: null }) })
+    const again = createLogin(app)
+    again.onLoad({})
+    return { first, app, again }
+  }
+
+  it('finds the phone, the ticked box and the countdown again; no new code can be asked before its end', async () => {
+    const { app, again } = await typedThenBack(5000)
+    expect(again.state).toMatchObject({ phoneCodeV: '13800000001', checked: 1, codeV: null, getCodeButtonText: '44s', canClick: false })
+    again.getCode()
+    expect(app.platform.sent(SEND_CODE)).toHaveLength(0)
+    app.platform.clock.advance(45_000)
+    expect(again.state).toMatchObject({ getCodeButtonText: '重新获取', canClick: true })
+  })
+
+  it('forgets what was kept once the user signs in', async () => {
+    const { app, again } = await typedThenBack(5000)
+    again.setCode('1234')
+    again.login()
+    await settle()
+    expect(app.store.get('token')).toBe('session-1')
+    expect(app.platform.tabData.size).toBe(0)
+  })
+})

@@ -4,7 +4,7 @@ import { settle } from '../../platform/memory'
 import { mountScreen, ok, type MakeAppOptions } from '../../test/harness'
 import { badBodies, unreadableTexts } from '../../test/badBodies'
 import createOrderInfo from './info'
-import { documentAddress } from './parts/infoDocuments'
+import { documentAddress } from '../../core/documentAddress'
 
 const order = { id: 12, hy: 0, hphm: '浙A1', clxh: '朗逸', leaseStartDate: '2026-12-01', leaseEndDate: '2027-11-30', pledgeMoney: 5000, periods: 12, rentMoney: 3000, contractId: 'http://127.0.0.1:8080/docs/contract.html?orderId=12' }
 const row = (currentPeriods: number, fields: Record<string, unknown> = {}) => ({ currentPeriods, dueDate: '2026-12-30', paymentMoney: 3000, paymentStatus: 0, ...fields })

@@ -8,7 +8,7 @@ import type { ScheduleRow } from '../../core/replies'
 import type { App } from '../../shell/app'
 import { openRule } from '../../shell/documents'
 import type { Query } from '../../shell/routes'
-import { documentAddress } from './parts/infoDocuments'
+import { documentAddress } from '../../core/documentAddress'
 import { scheduleRowView } from './parts/orderRows'
 
 /** The terms panel's rows, label then value; car (hy 0) and house (hy 1) orders name them differently. */

@@ -10,8 +10,8 @@ const STAFF = [
   { id: 23, nickname: '赵磊', phone: '13900000003', userLogo: '', lhfUserType: 3 },
 ]
 
-async function openList(from?: string, answers: Parameters<typeof answerByName>[1] = { listStaff: ok(STAFF) }) {
-  const mounted = mountScreen(createWorker, { stored: { token: 'T-9', currUser: { id: 21, nickname: '陈国强' } } })
+async function openList(from?: string, answers: Parameters<typeof answerByName>[1] = { listStaff: ok(STAFF) }, lhfUserType?: number) {
+  const mounted = mountScreen(createWorker, { stored: { token: 'T-9', currUser: { id: 21, nickname: '陈国强', lhfUserType } } })
   answerByName(mounted.app.platform, answers)
   mounted.screen.onLoad(from ? { from } : {})
   await settle()
@@ -53,6 +53,21 @@ describe('the staff list', () => {
     expect(app.platform.previews).toEqual([{ urls: ['http://127.0.0.1:8080/fs/logo/21.png'], current: 0 }])
     screen.addWorker()
     expect(app.nav.moves.at(-1)).toEqual({ kind: 'push', url: 'pages/worker/workerEdit' })
+  })
+})
+
+describe('"添加新同事"', () => {
+  it.each<[string, number | undefined, string | undefined, boolean]>([
+    ['an administrator', 1, undefined, true],
+    ['an administrator picking for an order', 1, 'createOrder', true],
+    ['a user of no known role, counted as an administrator', undefined, 'createOrder', true],
+    ['a sales user picking for an order', 2, 'createOrder', false],
+    ['a handover clerk', 3, undefined, false],
+  ])('is offered to %s: %s', async (_who, role, from, offered) => {
+    const { screen, app } = await openList(from, { listStaff: ok(STAFF) }, role)
+    expect(screen.state.canAdd).toBe(offered)
+    screen.addWorker()
+    expect(app.nav.moves.filter((move) => move.kind === 'push')).toEqual(offered ? [{ kind: 'push', url: 'pages/worker/workerEdit' }] : [])
   })
 })
 

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { UserRecord } from '../../core/records'
 import type { StaffRecord } from '../../core/replies'
 import { recordsOf, textOf } from '../../core/replyRead'
+import { mayManageStaff } from '../../core/roles'
 import { withQuery } from '../../core/url'
 import type { App } from '../../shell/app'
 import { handBack } from '../../shell/handBack'
@@ -24,6 +25,8 @@ export function createWorker(app: App) {
     from: '',
     token: null as string | null,
     currUser: null as UserRecord | null,
+    /** "添加新同事" is offered only to a role that may manage staff (also when picking for an order). */
+    canAdd: false,
   })
 
   function fetchList(): void {
@@ -48,6 +51,7 @@ export function createWorker(app: App) {
       state.from = query.from ?? ''
       state.token = app.store.get('token')
       state.currUser = app.store.get('currUser')
+      state.canAdd = mayManageStaff(state.currUser)
       app.nav.setTitle('我的同事')
       if (state.token) fetchList()
     },
@@ -67,7 +71,7 @@ export function createWorker(app: App) {
       if (entry.userLogo) app.platform.feedback.previewImage([entry.userLogo], 0)
     },
     addWorker(): void {
-      app.nav.push(ROUTE.workerEdit)
+      if (state.canAdd) app.nav.push(ROUTE.workerEdit)
     },
   }
 }

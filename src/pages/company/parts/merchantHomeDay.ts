@@ -1,5 +1,6 @@
 import { sumAmounts } from '../../../core/money'
 import type { RentPaymentRow, RentPaymentsPage } from '../../../core/replies'
+import { recordOf, recordsOf } from '../../../core/replyRead'
 
 export interface DayTotals {
   list: RentPaymentRow[]
@@ -12,7 +13,7 @@ export interface DayTotals {
 
 /** A day's payments as the home shows them under its tabs. */
 export function dayTotals(reply: RentPaymentsPage): DayTotals {
-  const list = reply.listOrderDetail?.list ?? []
+  const list = recordsOf<RentPaymentRow>(recordOf<{ list: unknown }>(reply.listOrderDetail).list)
   return {
     list,
     totalIncome: Math.round(sumAmounts(...list.map((row) => row.paymentMoney)) * 100) / 100,

@@ -1,15 +1,13 @@
 import type { UserRecord } from '../../../core/records'
+import { roleOf, ROLE_ADMIN, ROLE_CLERK, ROLE_SALES } from '../../../core/roles'
+
+export { roleOf, ROLE_ADMIN, ROLE_CLERK, ROLE_SALES, type Role } from '../../../core/roles'
 
 /** The merchant home's menu and the one gate every entry passes: real name first, then role. */
 
 export type MenuEntry =
   | 'badge' | 'customers' | 'orders' | 'cashOut' | 'overdue' | 'invite' | 'todayDues' | 'monthDues'
   | 'orderManagement' | 'staff' | 'rentList' | 'logOut' | 'customerService'
-
-export const ROLE_ADMIN = 1
-export const ROLE_SALES = 2
-export const ROLE_CLERK = 3
-export type Role = typeof ROLE_ADMIN | typeof ROLE_SALES | typeof ROLE_CLERK
 
 export const NO_RIGHT = '对不起，你的权限不足'
 
@@ -18,12 +16,6 @@ const ALWAYS_OPEN: ReadonlySet<MenuEntry> = new Set(['logOut', 'customerService'
 
 /** What sales users may open besides the entries always open. */
 const SALES_OPEN: ReadonlySet<MenuEntry> = new Set(['invite', 'orderManagement', 'rentList'])
-
-/** The role of a user record; any value but 2 and 3 counts as an administrator. */
-export function roleOf(user: UserRecord | null | undefined): Role {
-  const role = user?.lhfUserType
-  return role === ROLE_SALES || role === ROLE_CLERK ? role : ROLE_ADMIN
-}
 
 export function hasRealName(user: UserRecord | null | undefined): boolean {
   return Boolean(user?.idcardName)

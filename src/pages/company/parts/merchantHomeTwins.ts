@@ -15,6 +15,8 @@ export interface MerchantTwin {
   cooperationTitle: string
   /** "取消" on the cooperation popup: without it the popup cannot be closed. */
   cooperationCancel: boolean
+  /** "退出登录" inside the cooperation popup, where the popup cannot be closed and covers the home's own. */
+  cooperationLogOut: boolean
   /** The link "用户协议  |  隐私政策" to the about screen. */
   agreementLink: boolean
   /** A refreshed user record without a company stops there: no line of business, no seal reminder. */
@@ -29,6 +31,7 @@ export const COMPANY_INDEX: MerchantTwin = {
   inviteBanner: false,
   cooperationTitle: '申请开通',
   cooperationCancel: false,
+  cooperationLogOut: true,
   agreementLink: false,
   refreshStopsWithoutCompany: false,
 }
@@ -41,6 +44,7 @@ export const COMPANY_APP: MerchantTwin = {
   inviteBanner: true,
   cooperationTitle: '企业认证',
   cooperationCancel: true,
+  cooperationLogOut: false,
   agreementLink: true,
   refreshStopsWithoutCompany: true,
 }

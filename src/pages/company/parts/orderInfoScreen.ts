@@ -1,6 +1,7 @@
 /** The merchant's order detail behind both detail screens: terms, schedule, documents, photos, signing. */
 import { computed, reactive } from 'vue'
 import { todayText } from '../../../core/date'
+import { documentAddress } from '../../../core/documentAddress'
 import {
   PHOTO_SLOTS, assignmentUrl, contactMobileMasked, isBlank, newOrderRecord, serviceUrl, type OrderRecord, type PhotoType,
 } from '../../../core/leaseOrder'
@@ -78,8 +79,7 @@ export function createOrderInfoScreen(app: App, kind: OrderInfoKind) {
     const base = app.config.H5BaseUrl
     if (which === 1) openDocument(app, assignmentUrl(base, state.company))
     else if (which === 2) openDocument(app, state.orderInfo.contractId as string | null)
-    // The agreement page learns the order; the session token stays out of any address.
-    else openDocument(app, app.config.CLIENT === 1 ? withQuery(serviceUrl(base), [['orderId', state.orderId]]) : serviceUrl(base))
+    else openDocument(app, documentAddress(app.config, serviceUrl(base), state.orderId, state.token))
   }
 
   return {

@@ -5,6 +5,7 @@ import { priceStr } from '../../../core/money'
 import { markOverdueRows } from '../../../core/order'
 import type { Id } from '../../../core/records'
 import type { CompanyOrderEntry, CompanyOrderPage } from '../../../core/replies'
+import { recordListOf } from '../../../core/replyRead'
 import { withQuery } from '../../../core/url'
 import type { App } from '../../../shell/app'
 import { statusText } from '../../../core/scheduleRow'
@@ -78,7 +79,8 @@ export function createOrderListScreen(app: App, kind: OrderListKind) {
 
   // A reply without `companyOrder` shows "无数据" (first page) or ends paging; an empty page keeps it going.
   const pageOf = (reply: CompanyOrderPage | null): PageOf<CompanyOrderEntry> => {
-    const rows = reply?.companyOrder
+    // A list field that holds a record, a number or a text is no list.
+    const rows = recordListOf<CompanyOrderEntry>(reply?.companyOrder)
     return { rows: rows ? markOverdueRows(rows, state.todayDate) as CompanyOrderEntry[] : null, more: Boolean(rows) }
   }
 

@@ -8,13 +8,15 @@ const PICK_COUNT = 6
  * The camera button: a photo of the card is read (without its data-address prefix) and sent to
  * `recognizeBankCard`; the number it reads, blanks removed, becomes the card number.
  */
-export function recognizeCardPhoto(app: App, state: { cardNo: string; bankCard_base64: string }): void {
+export function recognizeCardPhoto(app: App, state: { cardNo: string; bankCard_base64: string }, recognized?: () => void): void {
   pickPicture(app, { count: PICK_COUNT, action: 'recognizeBankCard' }, (base64, end) => {
     state.bankCard_base64 = base64
     app.services.recognizeBankCard({ image_file: base64 }, (body) => {
       end()
       const number = body?.result?.bank_card_number
-      if (typeof number === 'string') state.cardNo = number.replace(/\s+/g, '')
+      if (typeof number !== 'string') return
+      state.cardNo = number.replace(/\s+/g, '')
+      recognized?.()
     }, end)
   })
 }

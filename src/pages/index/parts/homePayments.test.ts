@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settle } from '../../../platform/memory'
 import { ok } from '../../../test/harness'
-import { code, dueBill, openHome, period, sentBodies, tenant } from './homeFixtures'
+import { code, dueBill, installment, openHome, period, sentBodies, tenant } from './homeFixtures'
 
 const rentDue = (over = {}) => ({ queryRentDue: ok({ myOrder: [period(over)] }) })
 
@@ -44,6 +44,32 @@ describe('paying rent', () => {
     expect(app.platform.sent(code('querySignInstallment')).length).toBe(signChecks + 1)
     expect([home.state.payOrderMask, home.state.payTypeMask]).toEqual([false, false])
     expect(home.state.payOrder).not.toBeNull()
+  })
+
+  it('names the converted periods in the signing popup\'s success text, though a show in between found no rent due', async () => {
+    const { app, home } = await openHome({
+      answers: { queryRentDue: ok({ myOrder: [period({ currentPeriods: 3 })], myOrder2: [period({ currentPeriods: 4, orderDetailId: 702 })] }), convertRentToInstallment: ok(null) },
+    })
+    home.startRentPay()
+    home.payRent()
+    await settle()
+    // From here on nothing is due; the converted installment waits for its signature.
+    app.platform.responder = (serviceCode) => ok(serviceCode === code('querySignInstallment') ? installment() : null)
+    app.platform.clock.advance(3000)
+    await settle()
+    expect(home.state.signOrderInstallment).not.toBeNull()
+    // Back from one of the installment's documents: the rent check now finds nothing due.
+    home.onShow()
+    app.platform.clock.advance(1000)
+    await settle()
+    expect(home.state.payOrder).toBeNull()
+    home.codeChange({ type: 1, code: '112233' })
+    await settle()
+    const modal = app.platform.modals.at(-1)
+    expect(modal?.content).toBe('浙A12345第3期、第4期已缴租')
+    modal?.resolve(true)
+    await settle()
+    expect(home.state.convertedPeriods).toBeNull()
   })
 
   it.each([

@@ -68,6 +68,7 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
       return
     }
     app.guard('payRent', { title: LONG_WAIT }, (end) => services.convertRentToInstallment({ orderDetailId: period.orderDetailId }, () => {
+      state.convertedPeriods = [state.payOrder, state.payOrder2, state.payOrder3]
       app.timers.setTimeout(() => {
         end()
         checks.installmentCheck()

@@ -102,12 +102,14 @@ export function createSigning(ctx: HomeContext, checks: HomeChecks) {
     if (!record) return
     app.guard('submitCode', {}, (end) => services.confirmInstallmentSign({ code: state.code, installmentId: record.id }, () => {
       end()
-      const text = installmentSignedText(state.payOrder, state.payOrder2, state.payOrder3, record)
+      const [p1, p2, p3] = state.convertedPeriods ?? [state.payOrder, state.payOrder2, state.payOrder3]
+      const text = installmentSignedText(p1, p2, p3, record)
       app.platform.feedback
         .modal({ title: '提醒', content: text, showCancel: false, confirmText: '我知道了' })
         .then(() => {
           const orderId = record.orderId
           state.signOrderInstallment = null
+          state.convertedPeriods = null
           state.payOrder = null
           checks.pendingChecks()
           userRefresh(ctx)

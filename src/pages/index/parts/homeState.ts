@@ -43,6 +43,11 @@ export function createHomeState(builtIn: { logo: string; banner: string }) {
     quotoMask: false,
     payType3: 1 as const,
     signOrderInstallment: null as PendingInstallment | null,
+    /**
+     * The periods turned into the installment, as they were when the conversion succeeded: the
+     * signing popup's success text names them, whatever a later rent check leaves in `payOrder`.
+     */
+    convertedPeriods: null as [RentPeriod | null, RentPeriod | null, RentPeriod | null] | null,
     checked: 0 as 0 | 1,
     showCodeDialog: false,
     code: PLACEHOLDER_CODE,

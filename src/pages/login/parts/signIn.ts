@@ -8,6 +8,7 @@ import { bottomToast, checkEvery, checkFirst, type InputCheck } from '../../../s
 import { countdownFields, createCountdown } from '../../../shell/countdown'
 import { openRule } from '../../../shell/documents'
 import { ROUTE, type Query } from '../../../shell/routes'
+import { forgetKeptInput, keptCountdownAge, keptInput, keptText } from '../../../kit/keptInput'
 
 /** Where the login and the sign-up screen part ways. */
 export interface SignInVariant {
@@ -46,6 +47,22 @@ export function createSignIn(app: App, variant: SignInVariant) {
   const toast = (title: string) => bottomToast(app, title)
 
   const countdown = createCountdown(app.timers, state, RESEND_LABEL)
+  // The phone, the tick and the countdown come back after a trip to an agreement (a fresh page in the browser).
+  const kept = keptInput(app, 'signIn')
+  let codeSentAt: number | null = null
+  const keep = () => kept.keep({ phone: state.phoneCodeV, checked: state.checked, codeSentAt })
+
+  function restore(): void {
+    const values = kept.read()
+    const keptPhone = keptText(values.phone)
+    if (/^\d{1,11}$/.test(keptPhone)) state.phoneCodeV = keptPhone
+    if (values.checked === 1) state.checked = 1
+    const now = app.platform.clock.now()
+    const age = keptCountdownAge(values.codeSentAt, now)
+    if (age === null) return
+    codeSentAt = now - age
+    countdown.resume(age)
+  }
 
   const phone = () => state.phoneCodeV ?? ''
 
@@ -65,6 +82,8 @@ export function createSignIn(app: App, variant: SignInVariant) {
       },
     )
     countdown.start(true)
+    codeSentAt = app.platform.clock.now()
+    keep()
   }
 
   /** Every failing check shows its toast, in this order. */
@@ -118,6 +137,7 @@ export function createSignIn(app: App, variant: SignInVariant) {
         return
       }
       app.store.set('token', reply.token)
+      forgetKeptInput(app.platform.tabStore)
       queryUser(end)
     }, end))
   }
@@ -128,12 +148,14 @@ export function createSignIn(app: App, variant: SignInVariant) {
     load(query: Query) {
       state.from = query.from ?? null
       app.nav.setTitle('登 录')
+      restore()
     },
     getCode,
     login,
     /** "keys" of the phone field. */
     setPhone(text: string) {
       state.phoneCodeV = text
+      keep()
     },
     /** "keys" of the code field. */
     setCode(text: string) {
@@ -151,6 +173,7 @@ export function createSignIn(app: App, variant: SignInVariant) {
     },
     changeChecked() {
       state.checked = state.checked === 0 ? 1 : 0
+      keep()
     },
     /** Document 1 is the user agreement, 2 the privacy policy. */
     openRule(index: 1 | 2) {

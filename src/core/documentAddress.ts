@@ -1,5 +1,5 @@
-import type { Config } from '../../../core/config'
-import { withQuery } from '../../../core/url'
+import type { Config } from './config'
+import { withQuery } from './url'
 
 /** The origin of an address, or null when it is not an absolute http(s) address. */
 function originOf(url: string): string | null {
@@ -12,7 +12,8 @@ function originOf(url: string): string | null {
 }
 
 /**
- * The browser build adds the order and the session to a document's address before leaving to it.
+ * The browser build adds the order and the session to a document's address before leaving to it
+ * (the tenant's order documents, the merchant's service agreement); the app build opens it as it is.
  * The token goes only to the companion site (`H5BaseUrl`'s origin): a contract kept on another host
  * gets the order id alone. Keys are joined to an address that already has a query with "&".
  */

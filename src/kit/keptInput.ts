@@ -1,0 +1,65 @@
+import { isRecord } from '../core/replyRead'
+import type { KeyValueStore } from '../platform/types'
+import type { App } from '../shell/app'
+import type { Session } from '../shell/session'
+
+/**
+ * What a user typed on a form he leaves for an outside page (the real-name check, an agreement)
+ * and comes back to: in the browser build the page comes back fresh. It is kept in the tab's own
+ * store, never on the device, and goes once the form has done its work, and with the session.
+ */
+export type KeptForm = 'signIn' | 'cardBinding'
+
+const FORMS: readonly KeptForm[] = ['signIn', 'cardBinding']
+const keyOf = (form: KeptForm) => `kept.${form}`
+
+/** Forgets every form's kept input: a sign-in, or the end of a session. */
+export function forgetKeptInput(store: KeyValueStore): void {
+  for (const form of FORMS) store.removeItem(keyOf(form))
+}
+
+const hooked = new WeakSet<Session>()
+
+export interface KeptInput {
+  /** The values kept for this form (each still to be checked by the caller), or an empty record. */
+  read(): Record<string, unknown>
+  keep(values: Record<string, unknown>): void
+  drop(): void
+}
+
+export function keptInput(app: Pick<App, 'platform' | 'session'>, form: KeptForm): KeptInput {
+  const store = app.platform.tabStore
+  if (!hooked.has(app.session)) {
+    hooked.add(app.session)
+    app.session.onEnd(() => forgetKeptInput(store))
+  }
+  const key = keyOf(form)
+  return {
+    read() {
+      try {
+        const value: unknown = JSON.parse(store.getItem(key) ?? 'null')
+        return isRecord(value) ? value : {}
+      } catch {
+        return {}
+      }
+    },
+    keep(values) {
+      try {
+        store.setItem(key, JSON.stringify(values))
+      } catch {
+        // A full or closed store keeps nothing: the form merely starts empty next time.
+      }
+    },
+    drop() {
+      store.removeItem(key)
+    },
+  }
+}
+
+/** A text a form kept, or '' for anything else. */
+export const keptText = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** How long ago a kept send-code countdown started, or null when none was kept. */
+export function keptCountdownAge(value: unknown, now: number): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value <= now ? now - value : null
+}
