@@ -20,7 +20,7 @@ function fakeStart(options: { draws: boolean; sawToken?: (token: string | null) 
 
 async function startOn(plugins: FakePlugins, draws: boolean) {
   let seen: string | null = null
-  void startNative(config, fakeStart({ draws, sawToken: (token) => { seen = token } }), plugins)
+  void startNative(config, fakeStart({ draws, sawToken: (token) => { seen = token } }), plugins, '')
   await settle()
   return { seen }
 }
@@ -67,7 +67,7 @@ describe('the native start', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const { plugins, records } = fakePlugins()
-      void startNative(config, fakeStart({ draws: false }), plugins)
+      void startNative(config, fakeStart({ draws: false }), plugins, '')
       await vi.advanceTimersByTimeAsync(9999)
       expect(records.splashHidden).toBe(0)
       await vi.advanceTimersByTimeAsync(1)

@@ -24,9 +24,13 @@ export type StartApp = (platform: Platform, launchUpdate: LaunchUpdate) => Promi
  * live updater, and once the first screen is drawn the launch picture goes and the running package
  * reports itself ready (a package that never gets there is rolled back by the updater).
  */
-export async function startNative(config: Config, start: StartApp, plugins: NativePlugins, doc: Document = document): Promise<void> {
+export async function startNative(
+  config: Config, start: StartApp, plugins: NativePlugins, updateKey: string, doc: Document = document,
+): Promise<void> {
   const native = await createNativePlatform(config, plugins)
-  const update: LaunchUpdate = (platform, settings, services) => runLiveUpdate(platform, settings, services, native.updater)
+  const quiet = () => !native.platform.browser?.isOpen()
+  const update: LaunchUpdate = (platform, settings, services) =>
+    runLiveUpdate(platform, settings, services, native.updater, { updateKey, canSwitch: quiet })
   const hideSplash = once(() => native.hideSplash().catch(() => native.platform.log('launch picture: could not hide')))
   // A first screen that never comes must not leave the launch picture up for good.
   const fallback = setTimeout(hideSplash, SPLASH_LIMIT_MS)
