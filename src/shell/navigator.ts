@@ -32,6 +32,11 @@ export interface ScreenNav {
   setTitle(title: string): void
   showTitleLoading(): void
   hideTitleLoading(): void
+  /**
+   * A page outside the app (the in-app browser) covers this screen until `open` settles: the screen
+   * hides, and shows again once it is closed, as on a return from another screen. Resolves at the close.
+   */
+  cover(open: () => Promise<void>): Promise<void>
 }
 
 export type HistoryChange =
@@ -183,6 +188,18 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     })
   }
 
+  function cover(entry: StackEntry | undefined, open: () => Promise<void>): Promise<void> {
+    call(entry, 'onHide')
+    const closed = Promise.resolve().then(open).catch((error: unknown) => {
+      deps.log(`an outside page did not open: ${error instanceof Error ? error.message : String(error)}`)
+    })
+    void closed.then(() => enqueue(async () => {
+      // Only the screen that was covered comes back into view; one that gave way meanwhile is gone.
+      if (entry && topEntry() === entry && cleanups.has(entry.key)) call(entry, 'onShow')
+    }))
+    return closed
+  }
+
   // A screen that is gone, or already giving way, moves the stack no more: a late reply
   // or a second check in the same show must not replace its successor.
   const leaving = new Set<number>()
@@ -202,6 +219,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       setTitle: (title) => { entry.title = title },
       showTitleLoading: () => { entry.titleLoading = true },
       hideTitleLoading: () => { entry.titleLoading = false },
+      cover: (open) => (alive(entry) ? cover(entry, open) : Promise.resolve()),
     }
   }
 
@@ -220,6 +238,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     setTitle: (title) => { const e = topEntry(); if (e) e.title = title },
     showTitleLoading: () => { const e = topEntry(); if (e) e.titleLoading = true },
     hideTitleLoading: () => { const e = topEntry(); if (e) e.titleLoading = false },
+    cover: (open) => cover(topEntry(), open),
   }
 
   return {
