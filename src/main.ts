@@ -7,7 +7,7 @@ import { createWebPlatform, preloadDialogs } from './platform/web'
 import App from './shell/App.vue'
 import { createRuntime } from './shell/app'
 import { firstScreenReady } from './shell/firstScreen'
-import { markFirstEntry, routeFromHash, syncHistory } from './shell/history'
+import { keptBelow, markFirstEntry, routeFromHash, syncHistory } from './shell/history'
 import { runLaunchUpdate } from './shell/launch'
 import type { StartApp } from './shell/nativeStart'
 import { ENTRY_ROUTE } from './shell/routes'
@@ -21,16 +21,17 @@ const config = createConfig()
 const start: StartApp = (platform, launchUpdate) => {
   const runtime = createRuntime(platform, config, loadScreen)
 
-  syncHistory(runtime.navigator, window)
+  syncHistory(runtime.navigator, window, runtime)
   void launchUpdate(platform, config, runtime.services)
 
   const first = firstRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)
   prefetchFirstScreen(first.split('?')[0])
   hideLaunchPictureWhenDrawn(document, preloadDialogs)
-  const started = runtime.navigator.start(`/${first}`).then(() => markFirstEntry(runtime.navigator, window))
+  const below = runtime.store.get('token') ? keptBelow(window, first) : []
+  const started = runtime.navigator.start(`/${first}`, below).then(() => markFirstEntry(runtime.navigator, window))
 
   // The shell is drawn once, with its first screen's view loaded, not in steps as pieces arrive.
-  void firstScreenReady(runtime.navigator).then(() => createApp(App, { navigator: runtime.navigator }).mount('#app'))
+  void firstScreenReady(runtime.navigator).then(() => createApp(App, { navigator: runtime.navigator, back: () => runtime.back() }).mount('#app'))
   return started
 }
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform, settle } from '../platform/memory'
-import { createRequestAPI, TransportError, type Failure } from './gateway'
+import { createRequestAPI, reportedByCaller, TransportError, type Failure } from './gateway'
 import { createStore } from './store'
 
 const API = 'http://127.0.0.1:8080/gw'
 
-function setUp() {
+function setUp(offline = false) {
   const platform = createMemoryPlatform()
   const store = createStore(platform.storage, (line) => platform.log(line))
   store.set('token', 'tok-1')
@@ -30,16 +30,17 @@ function setUp() {
     },
     store,
     endSession: () => replaced.push('login'),
+    offline: () => offline,
     apiUrl: API,
     timeoutMs: 60000,
   })
   const successes: unknown[] = []
   const failures: Failure[] = []
-  const send = (body: object = { token: 'tok-1' }) => requestAPI(
+  const send = (body: object = { token: 'tok-1' }, reports = false) => requestAPI(
     '177100140001',
     body,
     (b) => { events.push('success'); successes.push(b) },
-    (f) => { events.push('fail'); failures.push(f) },
+    (f) => { events.push('fail'); failures.push(f); if (reports) reportedByCaller(f) },
   )
   return { platform, store, requestAPI, events, replaced, timeouts, successes, failures, send }
 }
@@ -129,8 +130,10 @@ describe('dispatching a reply by its code', () => {
 })
 
 describe('when no usable reply arrives', () => {
-  it('hands the transport error to failure without a toast', async () => {
-    const { platform, failures, successes, send } = setUp()
+  const NETWORK_TOAST = { title: '网络异常，请稍后重试', icon: 'none', duration: 3000, position: 'bottom' }
+
+  it('hands the transport error to failure, then says the network failed', async () => {
+    const { platform, failures, successes, events, send } = setUp()
     send()
     await settle()
     const cause = new Error('network down')
@@ -140,6 +143,20 @@ describe('when no usable reply arrives', () => {
     expect(failures[0]).toBeInstanceOf(TransportError)
     expect((failures[0] as TransportError).cause).toBe(cause)
     expect(successes).toEqual([])
+    expect(events).toEqual(['fail', 'toast'])
+    expect(platform.toasts).toEqual([NETWORK_TOAST])
+  })
+
+  it.each([
+    ['the caller shows its own message', false, true],
+    ['the device is offline (its notice is up)', true, false],
+  ])('says nothing of its own when %s', async (_case, offline, reports) => {
+    const { platform, failures, send } = setUp(offline)
+    send(undefined, reports)
+    await settle()
+    platform.requests[0].fail(new Error('network down'))
+    await settle()
+    expect(failures).toHaveLength(1)
     expect(platform.toasts).toEqual([])
   })
 
@@ -152,7 +169,7 @@ describe('when no usable reply arrives', () => {
     ['a code that is a flag', '{"head":{"code":false},"body":{}}'],
     ['a bare JSON value', 'null'],
     ['an empty reply', ''],
-  ])('treats %s as a transport failure, without a toast', async (_case, text) => {
+  ])('treats %s as a transport failure', async (_case, text) => {
     const { platform, failures, successes, replaced, send } = setUp()
     send()
     await settle()
@@ -162,7 +179,7 @@ describe('when no usable reply arrives', () => {
     expect(failures[0]).toBeInstanceOf(TransportError)
     expect(successes).toEqual([])
     expect(replaced).toEqual([])
-    expect(platform.toasts).toEqual([])
+    expect(platform.toasts).toEqual([NETWORK_TOAST])
   })
 
   it('tolerates a missing failure callback, for gateway errors and transport errors alike', async () => {
@@ -174,6 +191,6 @@ describe('when no usable reply arrives', () => {
     platform.requests[0].reply({ head: { code: 30001, message: '内容不能为空' }, body: null })
     platform.requests[1].fail()
     await settle()
-    expect(platform.toasts.map((t) => t.title)).toEqual(['内容不能为空'])
+    expect(platform.toasts.map((t) => t.title)).toEqual(['内容不能为空', '网络异常，请稍后重试'])
   })
 })

@@ -13,11 +13,21 @@ export interface GatewayReply {
 
 /** Handed to the failure callback when no usable reply arrived. */
 export class TransportError extends Error {
+  /** The caller's failure callback told the user itself; the client's own notice is not shown. */
+  reported = false
   constructor(message: string, readonly cause?: unknown) {
     super(message)
     this.name = 'TransportError'
   }
 }
+
+/** A failure callback that shows its own message for a lost reply says so, and the client adds none. */
+export function reportedByCaller(failure: unknown): void {
+  if (failure instanceof TransportError) failure.reported = true
+}
+
+/** What the user is told when no usable reply arrived. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
 
 export type Failure = GatewayReply | TransportError
 export type SuccessCallback<T = unknown> = (body: T) => void
@@ -39,6 +49,8 @@ export interface GatewayDeps {
   store: Pick<Store, 'remove'>
   /** The session has ended: the user must sign in again (the shell replaces the screen with the login). */
   endSession(): void
+  /** The device says it has no network: its own notice is up, so a lost reply needs no toast. */
+  offline?(): boolean
   apiUrl: string
   timeoutMs: number
 }
@@ -82,13 +94,20 @@ function parseReply(text: string): { reply: GatewayReply; code: number } | null 
 }
 
 export function createRequestAPI(deps: GatewayDeps): RequestAPI {
+  /** No usable reply (a 502 page, a dropped connection, the time-out): never a silent failure. */
+  function transportFailed(error: TransportError, fail: FailureCallback | undefined): void {
+    fail?.(error)
+    if (error.reported || deps.offline?.()) return
+    deps.feedback.toast({ title: NETWORK_FAILURE_TEXT, icon: 'none', duration: 3000, position: 'bottom' })
+  }
+
   return (serviceCode, body, success, fail) => {
     const envelope = buildEnvelope(serviceCode, body)
     deps.http.postJSON(deps.apiUrl, envelope, deps.timeoutMs).then(
       (reply) => {
         const read = parseReply(reply.text)
         if (!read) {
-          fail?.(new TransportError(`unreadable reply (HTTP ${reply.status})`))
+          transportFailed(new TransportError(`unreadable reply (HTTP ${reply.status})`), fail)
           return
         }
         const { reply: parsed, code } = read
@@ -110,7 +129,7 @@ export function createRequestAPI(deps: GatewayDeps): RequestAPI {
         }
       },
       (error: unknown) => {
-        fail?.(error instanceof TransportError ? error : new TransportError('no reply', error))
+        transportFailed(error instanceof TransportError ? error : new TransportError('no reply', error), fail)
       },
     )
   }

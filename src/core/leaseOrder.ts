@@ -73,8 +73,9 @@ export function orderBody(record: OrderRecord, hy: number): Record<string, unkno
   const body: Record<string, unknown> = { ...record, hy }
   for (const slot of Object.values(PHOTO_SLOTS)) body[slot.base64] = null
   if (isBlank(body.orderId)) delete body.orderId
-  // The stored session token goes in by the services; a draft's stale one must not.
+  // The stored session token goes in by the services; a draft's stale one must not, nor its owner mark.
   delete body.token
+  delete body.draftOwner
   return body
 }
 

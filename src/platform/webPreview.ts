@@ -7,9 +7,19 @@ import 'vant/es/image-preview/index.css'
 import 'vant/es/action-sheet/index.css'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, showImagePreview, type OverlayProps } from 'vant'
+import { layers } from './layers'
 
+/** A back closes the preview (the app's back decision, not the browser's own history). */
 export function previewImages(urls: string[], current: number): void {
-  showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), closeable: false })
+  let forget: (() => void) | null = null
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: Math.max(0, Math.min(current, urls.length - 1)),
+    closeable: false,
+    closeOnPopstate: false,
+    onClose: () => { forget?.(); forget = null },
+  })
+  forget = layers.open(() => preview?.close())
 }
 
 // Vant's overlay props leave out the veil's own attributes; its name is passed through all the same.
@@ -25,6 +35,7 @@ export function pickFromList(items: string[]): Promise<number | null> {
     const answer = (index: number | null) => {
       if (answered) return
       answered = true
+      forget()
       show.value = false
       resolve(index)
       // Let the sheet slide away before it is removed.
@@ -39,7 +50,7 @@ export function pickFromList(items: string[]): Promise<number | null> {
         'aria-label': '请选择',
         overlayProps: cancelVeil,
         closeOnClickAction: true,
-        closeOnPopstate: true,
+        closeOnPopstate: false,
         onSelect: (_action: unknown, index: number) => answer(index),
         onCancel: () => answer(null),
         // Vant closes the sheet before it emits "select" (on the next tick): a close counts as a
@@ -48,5 +59,6 @@ export function pickFromList(items: string[]): Promise<number | null> {
       }),
     })
     app.mount(host)
+    const forget = layers.open(() => answer(null))
   })
 }

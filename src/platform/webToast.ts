@@ -20,13 +20,40 @@ export const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' } as const
 /** Toasts raised by one tap (a form check's several faults) are shown together, one above the other. */
 const SAME_TAP_MS = 80
 
+/** What blocks every tap while a masked indicator is wanted, whatever toast is on screen. */
+export interface TapMask {
+  show(): void
+  hide(): void
+}
+
+/** A transparent layer over the whole page (above popups and toasts). */
+export function documentMask(): TapMask {
+  let veil: HTMLElement | null = null
+  return {
+    show() {
+      if (veil) return
+      veil = document.createElement('div')
+      veil.className = 'lh-tap-mask'
+      veil.setAttribute('aria-hidden', 'true')
+      document.body.appendChild(veil)
+    },
+    hide() {
+      veil?.remove()
+      veil = null
+    },
+  }
+}
+
 /**
  * Toasts as the phone platform shows them: a new toast takes the place of the one on screen and
- * of the loading indicator; hiding the indicator later does not close that toast.
+ * of the loading indicator; hiding the indicator later does not close that toast. A masked
+ * indicator's mask is not the toast's to take: it stays until the indicator is hidden, and the
+ * indicator comes back once the toast that took its place has gone.
  */
-export function createWebToasts(now: () => number = () => performance.now()) {
+export function createWebToasts(now: () => number = () => performance.now(), mask: TapMask = documentMask()) {
   allowMultipleToast(true)
   let loading: Closable | null = null
+  let wanted: LoadingOptions | null = null
   let shown: { title: string; toast: Closable }[] = []
   let lastAt = -Infinity
 
@@ -35,12 +62,27 @@ export function createWebToasts(now: () => number = () => performance.now()) {
     loading = null
   }
 
+  function drawLoading({ title = '', mask: masked = true }: LoadingOptions) {
+    closeLoading()
+    const named = { ...TOAST_ROLE, 'aria-label': title || '加载中' }
+    loading = showLoadingToast({ message: title, forbidClick: masked, duration: 0, ...named })
+  }
+
+  /** A toast has gone: the indicator it covered is drawn again when it is still wanted. */
+  let replacing = false
+  function toastGone(toast: Closable) {
+    shown = shown.filter((t) => t.toast !== toast)
+    if (wanted && !loading && !replacing && shown.length === 0) drawLoading(wanted)
+  }
+
   return {
     toast({ title, icon = 'success', duration = 1500, position = 'middle' }: ToastOptions) {
       closeLoading()
       const at = now()
       if (at - lastAt > SAME_TAP_MS) {
+        replacing = true
         shown.forEach((t) => t.toast.close())
+        replacing = false
         shown = []
       }
       lastAt = at
@@ -50,16 +92,23 @@ export function createWebToasts(now: () => number = () => performance.now()) {
       const className = stack > 0 ? `lh-toast-stack lh-toast-stack-${Math.min(stack, 4)}` : ''
       const type = icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
       const picture = type === 'success' || type === 'fail' ? TOAST_ICONS[type] : ''
-      shown.push({
-        title,
-        toast: showToast({ message: title, type, icon: picture, duration, position, className, wordBreak: 'break-word', ...TOAST_ROLE }),
+      const entry: { title: string; toast: Closable } = { title, toast: { close: () => undefined } }
+      entry.toast = showToast({
+        message: title, type, icon: picture, duration, position, className, wordBreak: 'break-word', ...TOAST_ROLE,
+        onClose: () => toastGone(entry.toast),
       })
+      shown.push(entry)
     },
-    showLoading({ title = '', mask = true }: LoadingOptions = {}) {
+    showLoading(options: LoadingOptions = {}) {
+      wanted = { title: options.title ?? '', mask: options.mask ?? true }
+      if (wanted.mask) mask.show()
+      else mask.hide()
+      drawLoading(wanted)
+    },
+    hideLoading() {
+      wanted = null
+      mask.hide()
       closeLoading()
-      const named = { ...TOAST_ROLE, 'aria-label': title || '加载中' }
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, ...named })
     },
-    hideLoading: closeLoading,
   }
 }

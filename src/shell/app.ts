@@ -4,10 +4,16 @@ import { createRequestAPI } from '../core/gateway'
 import { createServices, type Services } from '../core/services'
 import { createStore, type Store } from '../core/store'
 import type { Clock, Platform, TimerId } from '../platform/types'
+import { requestBack, type BackOutcome } from './backAction'
+import { createInFlight, type InFlight } from './inFlight'
+import { layers } from '../platform/layers'
 import { liveServices } from './liveServices'
-import { createBusy, createGuard, screenLoading, type Busy, type Guard, type ScreenLoading } from './loading'
-import { createNavigator, type Navigator, type Screen, type ScreenNav } from './navigator'
+import {
+  busyView, createGuard, createGuardTracking, screenLoading, type Busy, type Guard, type ScreenLoading,
+} from './loading'
+import { createNavigator, isHome, type Navigator, type Screen, type ScreenNav } from './navigator'
 import { ROUTE } from './routes'
+import { createSession, forgetPersonalNumbers, type Session } from './session'
 
 /** Timers of one screen; the navigator stops them all when the screen is unloaded. */
 export type ScreenTimers = Omit<Clock, 'now'>
@@ -23,10 +29,12 @@ export interface App {
   timers: ScreenTimers
   /** The screen's counted loading indicator. */
   loading: ScreenLoading
-  /** Actions under way. */
+  /** Actions under way, in the whole app. */
   busy: Busy
-  /** A request that moves money, creates, signs or submits: once at a time, behind a masked indicator. */
+  /** A request that moves money, creates, signs or submits: once at a time in the whole app, behind a masked indicator. */
   guard: Guard
+  /** The user's session: `end()` is the log-out, and what must go with the user registers with `onEnd`. */
+  session: Session
 }
 
 export type ScreenFactory = (app: App) => Screen
@@ -40,49 +48,94 @@ export interface AppBase {
   config: Config
   store: Store
   services: Services
+  /** The actions under way, across screens. */
+  inFlight: InFlight
+  session: Session
 }
 
 /**
  * The `App` of one screen. The runtime and the tests build screens through this one function:
  * everything the screen started (timers, reply callbacks, the indicator) ends with `onUnload`.
  */
-export function createScreenApp(base: AppBase, nav: ScreenNav, onUnload: (fn: () => void) => void): App {
+export function createScreenApp(base: AppBase, nav: ScreenNav, onUnload: (fn: () => void) => void, route = ''): App {
   const timers = screenTimers(base.platform.clock, onUnload)
   // A reply that arrives after its screen is gone runs no callback of that screen.
   let alive = true
   onUnload(() => { alive = false })
   const loading = screenLoading(base.platform.feedback)
   onUnload(() => loading.release())
-  const busy = createBusy()
+  const tracking = createGuardTracking()
   return {
     platform: base.platform,
     config: base.config,
     store: base.store,
-    services: liveServices(base.services, () => alive),
+    services: liveServices(base.services, () => alive, tracking),
     nav,
     timers,
     loading,
-    busy,
-    guard: createGuard(loading, busy),
+    busy: busyView(base.inFlight),
+    guard: createGuard({ loading, record: base.inFlight, route, tracking, onUnload }),
+    session: base.session,
   }
 }
 
 export interface Runtime extends AppBase {
   navigator: Navigator
+  /**
+   * The back of the title bar, the browser and the Android key (held while an action is under
+   * way); `perform` moves the stack when the decision is to go (the title bar's back by default).
+   */
+  back(perform?: () => void): BackOutcome
+  /** A back on the only screen; the native app sets it (a second press leaves). */
+  onRootBack: () => void
 }
 
-/** Store, gateway client and catalogue of one running app; `replaceScreen` swaps the top screen. */
-export function createAppBase(platform: Platform, config: Config, replaceScreen: (url: string) => void): AppBase {
+/** An action longer than the request's time-out and this margin is over, reply or not. */
+const IN_FLIGHT_MARGIN_MS = 5000
+
+/**
+ * Store, gateway client and catalogue of one running app. `showLogin` puts the login screen in
+ * place of the whole stack: a session's end leaves nothing of that user to go back to.
+ */
+export function createAppBase(platform: Platform, config: Config, showLogin: () => void): AppBase {
   const store = createStore(platform.storage, (line) => platform.log(line))
+  const inFlight = createInFlight(platform.clock, config.REQUEST_TIMEOUT + IN_FLIGHT_MARGIN_MS)
+  const session = createSession(() => {
+    store.remove('token')
+    forgetPersonalNumbers(store)
+    // A payment under way is not the next user's business: its record and its mask go.
+    inFlight.clear()
+    layers.clear()
+    platform.feedback.dismiss()
+    showLogin()
+  })
   const requestAPI = createRequestAPI({
     http: platform.http,
     feedback: platform.feedback,
     store,
-    endSession: () => replaceScreen(ROUTE.login),
+    endSession: () => session.end(),
+    // The shell's "网络不可用" notice already says why nothing arrives.
+    offline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
     apiUrl: config.APIURL,
     timeoutMs: config.REQUEST_TIMEOUT,
   })
-  return { platform, config, store, services: createServices(requestAPI, store) }
+  return { platform, config, store, services: createServices(requestAPI, store), inFlight, session }
+}
+
+/**
+ * A screen opened while an action it started elsewhere is under way (the user went back and
+ * came again) waits behind the mask, then shows again so it reads the outcome.
+ */
+function waitForActions(base: AppBase, route: string, app: App, screen: Screen, onUnload: (fn: () => void) => void): void {
+  if (!base.inFlight.routeBusy(route)) return
+  const hide = app.loading.show({ mask: true })
+  const stop = base.inFlight.onChange(() => {
+    if (base.inFlight.routeBusy(route)) return
+    stop()
+    hide()
+    screen.onShow?.()
+  })
+  onUnload(stop)
 }
 
 export function createRuntime(
@@ -92,19 +145,39 @@ export function createRuntime(
 ): Runtime {
   // The navigator is made below; the gateway reaches it only once a reply arrives.
   let navigator: Navigator | null = null
-  const base = createAppBase(platform, config, (url) => navigator?.top.replace(url))
+  const base = createAppBase(platform, config, () => navigator?.reset(ROUTE.login))
+  // A document address may carry the tenant's ID and card numbers: an app closed with a
+  // document open does not keep it for the next start.
+  base.store.remove('url')
   navigator = createNavigator({
     async createScreen(path, nav, entry) {
       const factory = await loadScreen(path)
       // Every route of the registry has its screen (a test checks it); a build without one opens nothing.
       if (!factory) throw new Error(`no screen module for "${path}"`)
-      return factory(createScreenApp(base, nav, entry.onUnload))
+      const app = createScreenApp(base, nav, entry.onUnload, path)
+      const screen = factory(app)
+      waitForActions(base, path, app, screen, entry.onUnload)
+      return screen
     },
     leave: (url) => (isHttpUrl(url) ? platform.leave(url) : platform.log('an address that is not http(s) was not opened')),
     quit: () => platform.log('quit'),
     log: (line) => platform.log(line),
   })
-  return { ...base, navigator }
+  const runtime: Runtime = {
+    ...base,
+    navigator,
+    back: (perform = () => navigator?.top.back()) => requestBack({
+      layers,
+      inFlight: base.inFlight,
+      feedback: platform.feedback,
+      depth: () => (navigator?.stack.length ?? 1) - 1,
+      atHome: () => isHome(navigator?.stack[0]?.path ?? ''),
+      back: perform,
+      onRootBack: () => runtime.onRootBack(),
+    }),
+    onRootBack: () => undefined,
+  }
+  return runtime
 }
 
 /** Timers that `onUnload`'s callback stops all at once. */

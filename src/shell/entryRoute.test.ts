@@ -22,7 +22,19 @@ describe('the first route of a fresh start', () => {
   })
 
   it('leaves any other route alone', () => {
-    expect(firstRoute('pages/company/credit', storeWith({}))).toBe('pages/company/credit')
+    expect(firstRoute('pages/company/credit', storeWith({ token: 'T' }))).toBe('pages/company/credit')
     expect(firstRoute('pages/login/invite?invite=U1', storeWith({ currUser: { id: 1, invitationUid: '' } }))).toBe('pages/login/invite?invite=U1')
+  })
+
+  it.each([
+    ['pages/index/credit', 'pages/login/login'],
+    ['pages/index/sign', 'pages/login/login'],
+    ['pages/bankcard/bankcard', 'pages/login/login'],
+    ['pages/company/cashOut', 'pages/login/login'],
+    ['pages/about/about', 'pages/about/about'],
+    ['pages/company/app', 'pages/company/app'],
+    ['pages/login/invite?invite=U1', 'pages/login/invite?invite=U1'],
+  ])('opens %s without a session as %s', (first, route) => {
+    expect(firstRoute(first, storeWith({}))).toBe(route)
   })
 })

@@ -1,15 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { createNavigator, type Screen } from './navigator'
-import { markFirstEntry, routeFromHash, syncHistory } from './history'
+import type { BackOutcome } from './backAction'
+import { keptBelow, markFirstEntry, routeFromHash, syncHistory } from './history'
 
 /** A window whose history list the test reads and whose back button it presses. */
 function fakeWindow() {
   const entries: { state: unknown; hash: string }[] = [{ state: null, hash: '' }]
   let index = 0
   const listeners: ((event: PopStateEvent) => void)[] = []
+  const tab = new Map<string, string>()
   const win = {
     location: { get hash() { return entries[index].hash } },
+    sessionStorage: {
+      getItem: (key: string) => tab.get(key) ?? null,
+      setItem: (key: string, value: string) => { tab.set(key, value) },
+      removeItem: (key: string) => { tab.delete(key) },
+    },
     history: {
+      get state() { return entries[index].state },
       pushState(state: unknown, _title: string, hash: string) {
         entries.splice(index + 1, entries.length, { state, hash })
         index++
@@ -26,10 +34,10 @@ function fakeWindow() {
       listeners.push(listener)
     },
   }
-  return { win: win as unknown as Window, entries, at: () => entries[index], browserGo: win.history.go }
+  return { win: win as unknown as Window, entries, tab, at: () => entries[index], browserGo: win.history.go }
 }
 
-function setup() {
+function setup(decide: (perform: () => void) => BackOutcome = (perform) => { perform(); return 'back' }) {
   const handles = new Map<string, { replace(url: string): void }>()
   const navigator = createNavigator({
     async createScreen(path, nav) {
@@ -41,7 +49,7 @@ function setup() {
     log: () => undefined,
   })
   const w = fakeWindow()
-  syncHistory(navigator, w.win)
+  syncHistory(navigator, w.win, { back: decide })
   return { navigator, handles, ...w }
 }
 
@@ -87,6 +95,76 @@ describe('the address bar', () => {
     expect(t.at().hash).toBe('#/pages/order/list')
     t.navigator.top.back()
     await settle(t.navigator)
-    expect(t.at()).toEqual({ state: { depth: 1 }, hash: '#/pages/company/index' })
+    expect(t.at()).toEqual({ state: { depth: 1, epoch: 0 }, hash: '#/pages/company/index' })
+  })
+})
+
+describe('the browser back button', () => {
+  it.each<[BackOutcome]>([['layer'], ['held']])('stays on the screen when the back decision is %s, writing its entry again', async (outcome) => {
+    const t = setup(() => outcome)
+    await t.navigator.start('/pages/index/index')
+    markFirstEntry(t.navigator, t.win)
+    t.navigator.top.push('../installment/list')
+    await settle(t.navigator)
+    t.browserGo(-1)
+    await settle(t.navigator)
+    expect(t.navigator.stack.map((e) => e.path)).toEqual(['pages/index/index', 'pages/installment/list'])
+    expect(t.at()).toEqual({ state: { depth: 2, epoch: 0 }, hash: '#/pages/installment/list' })
+  })
+
+  it('reaches nothing of the user whose session ended: the entries before the login screen lead back to it', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/company/index')
+    markFirstEntry(t.navigator, t.win)
+    t.navigator.top.push('./cashOut')
+    await settle(t.navigator)
+    await t.navigator.reset('/pages/login/login')
+    await settle(t.navigator)
+    expect(t.navigator.stack.map((e) => e.path)).toEqual(['pages/login/login'])
+    for (let i = 0; i < 2; i++) {
+      t.browserGo(-1)
+      await settle(t.navigator)
+      expect(t.navigator.stack.map((e) => e.path)).toEqual(['pages/login/login'])
+      expect(t.at().hash).toBe('#/pages/login/login')
+    }
+  })
+})
+
+describe('the stack kept in the tab', () => {
+  it('comes back after a fresh load on the same screen, and back builds the screen below afresh', async () => {
+    const first = setup()
+    await first.navigator.start('/pages/index/index')
+    markFirstEntry(first.navigator, first.win)
+    first.navigator.top.push('../order/list')
+    await settle(first.navigator)
+    first.navigator.top.push('../order/info?orderId=3')
+    await settle(first.navigator)
+
+    // The page loads again in a new entry (after an outside page): the same tab, the same storage.
+    const again = setup()
+    first.tab.forEach((value, key) => again.tab.set(key, value))
+    const below = keptBelow(again.win, 'pages/order/info?orderId=3')
+    expect(below).toEqual(['/pages/index/index', '/pages/order/list'])
+    await again.navigator.start('/pages/order/info?orderId=3', below)
+    markFirstEntry(again.navigator, again.win)
+    expect(again.navigator.stack.map((e) => [e.path, e.dormant])).toEqual([
+      ['pages/index/index', true], ['pages/order/list', true], ['pages/order/info', false],
+    ])
+    expect(again.entries.map((e) => e.hash)).toEqual(['#/pages/index/index', '#/pages/order/list', '#/pages/order/info?orderId=3'])
+    again.browserGo(-1)
+    await settle(again.navigator)
+    expect(again.navigator.stack.map((e) => [e.path, e.dormant])).toEqual([['pages/index/index', true], ['pages/order/list', false]])
+    expect(again.handles.has('pages/order/list')).toBe(true)
+    expect(again.handles.has('pages/index/index')).toBe(false)
+  })
+
+  it.each([
+    ['another screen on top', '["pages/index/index","pages/order/list"]', 'pages/index/edit'],
+    ['a damaged record', '{"x":1}', 'pages/order/list'],
+    ['a route that is no screen', '["pages/nowhere/here","pages/order/list"]', 'pages/order/list'],
+  ])('keeps nothing for %s', (_case, kept, first) => {
+    const t = setup()
+    t.tab.set('lh.stack', kept)
+    expect(keptBelow(t.win, first)).toEqual([])
   })
 })

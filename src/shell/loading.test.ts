@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform } from '../platform/memory'
-import { createBusy, createGuard, screenLoading } from './loading'
+import { createInFlight } from './inFlight'
+import { createGuard, createGuardTracking, screenLoading } from './loading'
 
 describe('the screen loading indicator', () => {
   it('stays up with its mask while a payment runs, even when a check that started later ends first', () => {
@@ -25,22 +26,23 @@ describe('the screen loading indicator', () => {
   })
 })
 
-describe('actions under way', () => {
-  it('refuses an action until it has ended, and keeps actions apart', () => {
-    const busy = createBusy()
-    expect(busy.begin('payRent')).toBe(true)
-    expect(busy.begin('payRent')).toBe(false)
-    expect(busy.begin('payBill')).toBe(true)
-    busy.end('payRent')
-    expect(busy.begin('payRent')).toBe(true)
-  })
-})
-
 describe('a guarded action', () => {
-  it('sends once until it ends, masks while it runs, and ends once however often end is called', () => {
+  function guarded() {
     const platform = createMemoryPlatform()
-    const loading = screenLoading(platform.feedback)
-    const guard = createGuard(loading, createBusy())
+    const record = createInFlight(platform.clock, 65_000)
+    const screen = () => {
+      const unloads: (() => void)[] = []
+      const loading = screenLoading(platform.feedback)
+      const tracking = createGuardTracking()
+      const guard = createGuard({ loading, record, route: 'pages/company/cashOut', tracking, onUnload: (fn) => unloads.push(fn) })
+      return { guard, loading, tracking, unload: () => { loading.release(); unloads.forEach((fn) => fn()) } }
+    }
+    return { platform, record, screen }
+  }
+
+  it('sends once until it ends, masks while it runs, and ends once however often end is called', () => {
+    const { platform, screen } = guarded()
+    const { guard, loading } = screen()
     const ends: (() => void)[] = []
     const send = (end: () => void) => { ends.push(end) }
     guard('pay', { title: '请求时间较长，请您耐心等待' }, send)
@@ -55,5 +57,69 @@ describe('a guarded action', () => {
     expect(platform.loading.shown).toBe(false)
     guard('pay', {}, send)
     expect(ends.length).toBe(2)
+  })
+
+  it('is one action app-wide: another screen cannot send it, the same action on another bill can', () => {
+    const { record, screen } = guarded()
+    const sent: string[] = []
+    screen().guard('payBill', { on: 7 }, () => sent.push('first screen, bill 7'))
+    screen().guard('payBill', { on: 7 }, () => sent.push('second screen, bill 7'))
+    screen().guard('payBill', { on: 8 }, () => sent.push('second screen, bill 8'))
+    expect(sent).toEqual(['first screen, bill 7', 'second screen, bill 8'])
+    expect(record.busy()).toBe(true)
+  })
+
+  it('outlives its screen until the requests it sent have settled, then ends', () => {
+    const { record, screen } = guarded()
+    const first = screen()
+    const settled: (() => void)[] = []
+    first.guard('applyWithdrawal', {}, () => {
+      // What the screen's services do for a request sent inside the action.
+      const run = first.tracking.current
+      run?.requestSent()
+      settled.push(() => run?.requestSettled())
+    })
+    first.unload()
+    expect(record.has('applyWithdrawal')).toBe(true)
+    expect(screen().guard('applyWithdrawal', {}, () => { throw new Error('sent twice') })).toBeUndefined()
+    settled[0]()
+    expect(record.busy()).toBe(false)
+  })
+
+  it('ends with its screen when it sent nothing', () => {
+    const { record, screen } = guarded()
+    const first = screen()
+    first.guard('savePoster', {}, () => undefined)
+    first.unload()
+    expect(record.busy()).toBe(false)
+  })
+})
+
+describe('the record of actions in flight', () => {
+  it('ends an action by itself past the limit, so a lost reply never holds the app', () => {
+    const platform = createMemoryPlatform()
+    const record = createInFlight(platform.clock, 65_000)
+    const end = record.begin('payBill:7', 'pages/index/index')
+    expect(record.routeBusy('pages/index/index')).toBe(true)
+    platform.clock.advance(64_999)
+    expect(record.busy()).toBe(true)
+    platform.clock.advance(1)
+    expect(record.busy()).toBe(false)
+    end?.()
+    expect(record.begin('payBill:7', 'pages/index/index')).not.toBeNull()
+  })
+
+  it('forgets everything at a session end, and an old end does not end the next user\'s action', () => {
+    const platform = createMemoryPlatform()
+    const record = createInFlight(platform.clock, 65_000)
+    const changes: boolean[] = []
+    record.onChange(() => changes.push(record.busy()))
+    const endOld = record.begin('payBill:7', 'pages/index/index')
+    record.clear()
+    const endNew = record.begin('payBill:7', 'pages/index/index')
+    endOld?.()
+    expect(record.has('payBill:7')).toBe(true)
+    endNew?.()
+    expect(changes).toEqual([true, false, true, false])
   })
 })

@@ -1,4 +1,5 @@
 import type { Feedback } from '../platform/types'
+import { inFlightKey, type InFlight } from './inFlight'
 
 export interface ScreenLoading {
   /** Shows the indicator; the returned function hides this one (calling it again does nothing). */
@@ -15,14 +16,17 @@ export interface ScreenLoading {
 export function screenLoading(feedback: Pick<Feedback, 'showLoading' | 'hideLoading'>): ScreenLoading {
   let open = 0
   let masked = 0
+  // Handles given out before a release count for nothing after it.
+  let generation = 0
   return {
     show({ title = '', mask }) {
       if (mask || masked === 0) feedback.showLoading({ title, mask })
       open++
       if (mask) masked++
+      const mine = generation
       let done = false
       return () => {
-        if (done) return
+        if (done || mine !== generation) return
         done = true
         open--
         if (mask) masked--
@@ -33,50 +37,98 @@ export function screenLoading(feedback: Pick<Feedback, 'showLoading' | 'hideLoad
       if (open > 0) feedback.hideLoading()
       open = 0
       masked = 0
+      generation++
     },
   }
 }
 
-/** Actions under way, by name; `begin` refuses an action that has not ended yet. */
+/** Whether an action is under way, as a screen may ask before it checks its form. */
 export interface Busy {
-  begin(action: string): boolean
-  end(action: string): void
-  has(action: string): boolean
+  has(action: string, on?: string | number | null): boolean
 }
 
-export function createBusy(): Busy {
-  const running = new Set<string>()
-  return {
-    begin(action) {
-      if (running.has(action)) return false
-      running.add(action)
-      return true
-    },
-    end(action) {
-      running.delete(action)
-    },
-    has(action) {
-      return running.has(action)
-    },
-  }
+export interface GuardOptions {
+  title?: string
+  /** What the action acts on (a bill, a period, a withdrawal): the same action on another thing may run beside it. */
+  on?: string | number | null
 }
 
 /**
- * Runs `send` unless `action` is under way. Until `end` is called (once is enough; later
- * calls do nothing) the action stays busy and a masked indicator blocks every tap.
+ * Runs `send` unless the action is under way anywhere in the app. Until `end` is called (once
+ * is enough; later calls do nothing) the action stays in the app's record and a masked indicator
+ * blocks every tap. Should the screen go first, the action ends when the requests it made have
+ * had their replies (or timed out), not before: the screen the user comes back to cannot send it again.
  */
-export type Guard = (action: string, options: { title?: string }, send: (end: () => void) => void) => void
+export type Guard = (action: string, options: GuardOptions, send: (end: () => void) => void) => void
 
-export function createGuard(loading: ScreenLoading, busy: Busy): Guard {
+/** The guarded run whose requests are being sent; the screen's services count them. */
+export interface GuardRun {
+  requestSent(): void
+  requestSettled(): void
+}
+
+/** Which guarded run is sending now: requests made inside `send`, or inside a reply of its own requests, belong to it. */
+export interface GuardTracking {
+  readonly current: GuardRun | null
+  within<T>(run: GuardRun | null, act: () => T): T
+}
+
+export function createGuardTracking(): GuardTracking {
+  let current: GuardRun | null = null
+  return {
+    get current() { return current },
+    within(run, act) {
+      const before = current
+      current = run
+      try {
+        return act()
+      } finally {
+        current = before
+      }
+    },
+  }
+}
+
+export interface GuardDeps {
+  loading: ScreenLoading
+  record: InFlight
+  /** The route of the screen the guard serves. */
+  route: string
+  tracking: GuardTracking
+  onUnload(fn: () => void): void
+}
+
+export function createGuard({ loading, record, route, tracking, onUnload }: GuardDeps): Guard {
+  let gone = false
+  const orphans = new Set<() => void>()
+  onUnload(() => {
+    gone = true
+    for (const check of [...orphans]) check()
+  })
   return (action, options, send) => {
-    if (!busy.begin(action)) return
+    const key = inFlightKey(action, options.on)
+    const endRecord = record.begin(key, route)
+    if (!endRecord) return
     const hide = loading.show({ title: options.title, mask: true })
+    let pending = 0
     let ended = false
-    send(() => {
+    const end = () => {
       if (ended) return
       ended = true
+      orphans.delete(endIfOrphaned)
       hide()
-      busy.end(action)
-    })
+      endRecord()
+    }
+    const endIfOrphaned = () => { if (gone && pending <= 0) end() }
+    orphans.add(endIfOrphaned)
+    const run: GuardRun = {
+      requestSent: () => { pending++ },
+      requestSettled: () => { pending--; endIfOrphaned() },
+    }
+    tracking.within(run, () => send(end))
   }
+}
+
+export function busyView(record: InFlight): Busy {
+  return { has: (action, on) => record.has(inFlightKey(action, on)) }
 }

@@ -1,5 +1,10 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { DEFAULT_TITLE, findRoute, locationUrl, resolveUrl, type Query } from './routes'
+import { DEFAULT_TITLE, ENTRY_ROUTE, findRoute, locationUrl, ROUTE, resolveUrl, type Query } from './routes'
+
+/** Screens a back with nothing below leaves the app from; any other opens the home instead. */
+const HOMES: ReadonlySet<string> = new Set([ENTRY_ROUTE, ROUTE.companyIndex, ROUTE.companyApp, ROUTE.login, ROUTE.loginInvite])
+
+export const isHome = (path: string): boolean => HOMES.has(path)
 
 /** A screen's logic object, as the navigator drives it. */
 export interface Screen {
@@ -19,6 +24,8 @@ export interface StackEntry {
   titleLoading: boolean
   /** The screen has asked to give way; its view need not be drawn (or even fetched). */
   leaving: boolean
+  /** Kept from an earlier load of the page: built afresh when it is uncovered. */
+  dormant: boolean
   screen: Screen
 }
 
@@ -43,20 +50,27 @@ export type HistoryChange =
   | { kind: 'push'; url: string }
   | { kind: 'replace'; url: string }
   | { kind: 'back'; delta: number; url: string }
+  /** The whole stack gave way to one screen (a session's end): nothing before it may be reached. */
+  | { kind: 'reset'; url: string }
 
 export interface NavigatorDeps {
   /** Builds the logic object of a route, with its own handle on the stack. */
   createScreen(path: string, nav: ScreenNav, entry: { onUnload(fn: () => void): void }): Promise<Screen>
   leave(url: string): void
-  /** The back action on the last screen: the app is left. */
+  /** The back action on the last screen, when it is a home: the app is left. */
   quit(): void
   log(message: string): void
 }
 
 export interface Navigator {
   readonly stack: readonly StackEntry[]
-  /** Opens the first screen (the entry route, or the one an address named). */
-  start(url: string): Promise<void>
+  /**
+   * Opens the first screen (the entry route, or the one an address named); `below` are the
+   * screens that were under it before the page was loaded again, rebuilt only when uncovered.
+   */
+  start(url: string, below?: readonly string[]): Promise<void>
+  /** Every screen gives way to `url`; moves asked for before it are dropped. */
+  reset(url: string): Promise<void>
   /** A handle that acts for the top screen (the gateway client uses it). */
   readonly top: ScreenNav
   /** The browser's own back button (`delta` entries at once from its history list): the stack follows without touching history. */
@@ -73,13 +87,16 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
   const cleanups = new Map<number, (() => void)[]>()
   let queue: Promise<void> = Promise.resolve()
   let nextKey = 1
+  // A reset starts a new epoch: moves queued before it belong to screens that are gone.
+  let epoch = 0
 
   const topEntry = (): StackEntry | undefined => stack[stack.length - 1]
   const emit = (change: HistoryChange) => listeners.forEach((l) => l(change))
   const urlOf = (entry: StackEntry) => locationUrl({ path: entry.path, query: entry.query })
 
   function enqueue(move: () => Promise<void>): void {
-    queue = queue.then(move).catch((error: unknown) => {
+    const asked = epoch
+    queue = queue.then(() => (asked === epoch ? move() : undefined)).catch((error: unknown) => {
       deps.log(`navigation failed: ${error instanceof Error ? error.message : String(error)}`)
     })
   }
@@ -109,6 +126,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       title: route.title || DEFAULT_TITLE,
       titleLoading: false,
       leaving: false,
+      dormant: false,
       screen: markRaw({}) as Screen,
     }) as StackEntry
     const own: (() => void)[] = []
@@ -146,45 +164,72 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
    * loads now and shows when uncovered, so the screen on top is not lost.
    */
   function replace(url: string, fromPath: string, caller?: StackEntry): void {
-    enqueue(async () => {
-      const entry = await build(url, fromPath)
-      const at = caller ? stack.indexOf(caller) : stack.length - 1
-      if (!entry || at < 0) {
-        if (entry) discard(entry)
-        if (caller && at >= 0) {
-          // The route named no screen: the caller stays and may move again.
-          leaving.delete(caller.key)
-          caller.leaving = false
-        }
-        return
+    enqueue(() => replaceNow(url, fromPath, caller))
+  }
+
+  async function replaceNow(url: string, fromPath: string, caller?: StackEntry): Promise<void> {
+    const entry = await build(url, fromPath)
+    const at = caller ? stack.indexOf(caller) : stack.length - 1
+    if (!entry || at < 0) {
+      if (entry) discard(entry)
+      if (caller && at >= 0) {
+        // The route named no screen: the caller stays and may move again.
+        leaving.delete(caller.key)
+        caller.leaving = false
       }
-      unload(stack[at])
-      if (at === stack.length - 1) {
-        stack.splice(at, 1, entry)
-        emit({ kind: 'replace', url: urlOf(entry) })
-        open(entry)
-      } else {
-        stack.splice(at, 1, entry)
-        entry.screen.onLoad?.(entry.query)
-      }
-    })
+      return
+    }
+    unload(stack[at])
+    if (at === stack.length - 1) {
+      stack.splice(at, 1, entry)
+      emit({ kind: 'replace', url: urlOf(entry) })
+      open(entry)
+    } else {
+      stack.splice(at, 1, entry)
+      entry.screen.onLoad?.(entry.query)
+    }
+  }
+
+  /** A screen kept from an earlier load, not built yet. */
+  function dormant(url: string): StackEntry | null {
+    const location = resolveUrl(url, '')
+    const route = findRoute(location.path)
+    if (!route) return null
+    return reactive({
+      key: nextKey++, path: route.path, query: location.query, title: route.title || DEFAULT_TITLE,
+      titleLoading: false, leaving: false, dormant: true, screen: markRaw({}) as Screen,
+    }) as StackEntry
+  }
+
+  /** Builds a kept screen in its place once it is on top again. */
+  async function wake(entry: StackEntry): Promise<void> {
+    const built = await build(`/${urlOf(entry)}`, '')
+    const at = stack.indexOf(entry)
+    if (!built || at < 0) return
+    stack.splice(at, 1, built)
+    open(built)
   }
 
   function back(delta: number, fromHistory: boolean): void {
     enqueue(async () => {
       if (stack.length <= 1) {
-        if (!fromHistory) deps.quit()
+        if (fromHistory) return
+        const only = topEntry()
+        // A back with nothing below from a screen that is not a home opens the home, never nothing.
+        if (only && !HOMES.has(only.path)) await replaceNow(`/${ENTRY_ROUTE}`, only.path)
+        else deps.quit()
         return
       }
       const count = Math.min(Math.max(1, delta), stack.length - 1)
       for (let i = 0; i < count; i++) {
         const old = stack.pop()
-        if (old) unload(old)
+        if (old && !old.dormant) unload(old)
       }
       const now = topEntry()
       if (!now) return
       if (!fromHistory) emit({ kind: 'back', delta: count, url: urlOf(now) })
-      call(now, 'onShow')
+      if (now.dormant) await wake(now)
+      else call(now, 'onShow')
     })
   }
 
@@ -198,6 +243,22 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       if (entry && topEntry() === entry && cleanups.has(entry.key)) call(entry, 'onShow')
     }))
     return closed
+  }
+
+  function reset(url: string): Promise<void> {
+    epoch++
+    queuedTopReplace = null
+    enqueue(async () => {
+      const entry = await build(url, '')
+      if (!entry) return
+      for (const old of stack.splice(0).reverse()) {
+        if (!old.dormant) unload(old)
+      }
+      stack.push(entry)
+      emit({ kind: 'reset', url: urlOf(entry) })
+      open(entry)
+    })
+    return queue
   }
 
   // A screen that is gone, or already giving way, moves the stack no more: a late reply
@@ -244,15 +305,20 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
   return {
     stack,
     top,
-    start(url) {
+    start(url, below = []) {
       enqueue(async () => {
         const entry = await build(url, '')
         if (!entry) return
+        for (const kept of below) {
+          const asleep = dormant(kept)
+          if (asleep) stack.push(asleep)
+        }
         stack.push(entry)
         open(entry)
       })
       return queue
     },
+    reset,
     historyBack(delta = 1) {
       back(delta, true)
       return queue

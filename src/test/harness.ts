@@ -6,6 +6,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
 export { settle } from '../platform/memory'
 import { createAppBase, createScreenApp, type App, type ScreenFactory } from '../shell/app'
 import type { Screen, ScreenNav } from '../shell/navigator'
+import { ROUTE } from '../shell/routes'
 
 export type Move =
   | { kind: 'push' | 'replace' | 'leave'; url: string }
@@ -60,7 +61,7 @@ export function makeApp(options: MakeAppOptions = {}): TestApp {
   const platform = createMemoryPlatform()
   const config = { ...createConfig('http://127.0.0.1:8080', options.client ?? 1), ...options.config }
   const nav = recordingNav()
-  const base = createAppBase(platform, config, (url) => nav.replace(url))
+  const base = createAppBase(platform, config, () => nav.replace(ROUTE.login))
   for (const [key, value] of Object.entries(options.stored ?? {})) {
     base.store.set(key as StoreKey, value as never)
   }

@@ -196,7 +196,8 @@ describe('the draft of a new order', () => {
     screen.input('userName', '王五')
     screen.setV(1, '13512345678')
     app.platform.clock.advance(5000)
-    expect(app.store.get('orderInfo')).toMatchObject({ userName: '王五', phone: '13512345678', token: 'tk' })
+    expect(app.store.get('orderInfo')).toMatchObject({ userName: '王五', phone: '13512345678', draftOwner: 5 })
+    expect(app.store.get('orderInfo')).not.toHaveProperty('token')
     screen.input('userName', '王六')
     app.platform.clock.advance(5000)
     expect(app.store.get('orderInfo')).toMatchObject({ userName: '王六' })
@@ -211,6 +212,21 @@ describe('the draft of a new order', () => {
     expect(app.store.get('orderInfo')).toBeNull()
   })
 
+  it.each([
+    ['its own user, after a new sign-in', { draftOwner: 5, token: 'an older session' }],
+    ['nobody (a draft without a mark)', {}],
+  ])('is restored for %s, and sends neither mark nor stale token', async (_case, mark) => {
+    const { screen, app } = open({ stored: { orderInfo: { ...newOrderRecord(), userName: '王五', phone: '13512345678', ...mark } } })
+    expect(screen.state.orderInfo).toMatchObject({ userName: '王五' })
+    expect(screen.state.orderInfo).not.toHaveProperty('draftOwner')
+    answerBy(app.platform, { [PRODUCTS]: ok([]), [CREATE_CAR]: ok({ orderId: 1 }) })
+    fillCar(screen)
+    screen.createOrderInfo()
+    await settle()
+    expect(app.platform.sent(CREATE_CAR)[0].body).not.toHaveProperty('draftOwner')
+    expect(app.platform.sent(CREATE_CAR)[0].body.token).toBe('tk')
+  })
+
   it('is restored with its values in the keypad rows', () => {
     const stored = { orderInfo: { ...newOrderRecord(), userName: '王五', phone: '13512345678', periods: '06', token: 'tk' }, orderItems: [{ currentPeriods: 0, dueDate: '2025-05-15', paymentMoney: '1', paymentStatus: 0 }] }
     const { screen } = open({ stored })
@@ -221,7 +237,7 @@ describe('the draft of a new order', () => {
 
   it.each([
     ['a damaged draft', 'not a record'],
-    ['a draft of another session', { userName: '王五', token: 'other' }],
+    ['a draft of another user', { userName: '王五', draftOwner: 8 }],
   ])('drops %s without a crash', (_case, orderInfo) => {
     const { screen, app } = open({ stored: { orderInfo: orderInfo as never, orderItems: 'x' as never } })
     expect(screen.state.orderInfo).toEqual(newOrderRecord())

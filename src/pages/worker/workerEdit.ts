@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { encodePhone } from '../../core/config'
+import { reportedByCaller } from '../../core/gateway'
 import { isRecord, textOf } from '../../core/replyRead'
 import type { App } from '../../shell/app'
 import { bottomToast, checkFirst } from '../../shell/checks'
@@ -47,7 +48,10 @@ export function createWorkerEdit(app: App) {
     app.services.sendStaffCode(
       { phone: encodePhone(state.phone, app.config), type: SEND_CODE_TYPE },
       () => bottomToast(app, '验证码已发送'),
-      () => bottomToast(app, '系统开小差了，请稍后再试哦~'),
+      (failure) => {
+        reportedByCaller(failure)
+        bottomToast(app, '系统开小差了，请稍后再试哦~')
+      },
     )
     countdown.start(true)
   }

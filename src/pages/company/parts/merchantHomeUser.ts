@@ -59,7 +59,6 @@ export function logOut(app: App): void {
       if (!confirmed) return
       app.store.remove('orderInfo')
       app.store.remove('orderItems')
-      app.store.remove('token')
-      app.nav.replace(ROUTE.login)
+      app.session.end()
     })
 }

@@ -7,6 +7,18 @@ import type { OrderFormState } from './orderFormState'
 
 export const AUTO_SAVE_MS = 5000
 
+/** The mark a draft carries: the id of the user who typed it. */
+const OWNER = 'draftOwner'
+
+/**
+ * Whose draft it is. A draft without a mark (as written before drafts had one) is anybody's;
+ * a marked one is its user's alone, whatever session he signs in with.
+ */
+export function draftBelongsTo(stored: Record<string, unknown>, userId: unknown): boolean {
+  if (!(OWNER in stored) || stored[OWNER] === null || stored[OWNER] === undefined) return true
+  return userId !== null && userId !== undefined && String(stored[OWNER]) === String(userId)
+}
+
 export function createOrderDraft(app: App, state: OrderFormState, kind: OrderFormKind) {
   /**
    * Only a new order not yet on the gateway is kept as a draft: once created it is the gateway's,
@@ -16,8 +28,10 @@ export function createOrderDraft(app: App, state: OrderFormState, kind: OrderFor
 
   function saveRecord(): void {
     if (!isDraft()) return
-    // The draft belongs to this session: a later sign-in does not restore it.
-    app.store.set('orderInfo', { ...(state.orderInfo as OrderRecord), token: state.token })
+    // The draft belongs to its user: the same merchant finds it after signing in again, a colleague does not.
+    const record: Record<string, unknown> = { ...(state.orderInfo as OrderRecord), [OWNER]: currentUserId() }
+    delete record.token
+    app.store.set('orderInfo', record)
   }
 
   function saveItems(): void {
@@ -31,15 +45,20 @@ export function createOrderDraft(app: App, state: OrderFormState, kind: OrderFor
     app.store.remove('orderItems')
   }
 
-  /** Restores the draft of this session; one that cannot be read, or of another session, is dropped. */
+  const currentUserId = () => app.store.get('currUser')?.id ?? null
+
+  /** Restores the draft of this user; one that cannot be read, or of another user, is dropped unread. */
   function restore(): void {
     const stored = app.store.get('orderInfo')
     if (stored === null) return
     const record = readDraft(stored)
-    if (!record || record.token !== state.token) {
+    if (!record || !draftBelongsTo(stored, currentUserId())) {
       clear()
       return
     }
+    delete record[OWNER]
+    // A draft of an older session may carry its token: the store's own is the one that counts.
+    delete record.token
     state.orderInfo = record
     state.orderItems = readDraftItems<OrderItem>(app.store.get('orderItems'))
     // A keypad row shows its placeholder until typed in: let it show the restored value.

@@ -75,7 +75,6 @@ export function logOut(ctx: HomeContext): void {
     .modal({ title: '提示', content: '是否确认退出？', cancelText: '取消', confirmText: '确定' })
     .then((confirmed) => {
       if (!confirmed) return
-      ctx.app.store.remove('token')
-      ctx.app.nav.replace(ROUTE.login)
+      ctx.app.session.end()
     })
 }

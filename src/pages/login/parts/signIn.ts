@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { encodePhone } from '../../../core/config'
+import { reportedByCaller } from '../../../core/gateway'
 import { isEmptyId, type UserRecord } from '../../../core/records'
 import type { UserInfoReply } from '../../../core/replies'
 import type { App } from '../../../shell/app'
@@ -58,7 +59,10 @@ export function createSignIn(app: App, variant: SignInVariant) {
     app.services.sendLoginCode(
       { phone: encodePhone(phone(), app.config), type: SEND_CODE_TYPE },
       () => toast('验证码已发送'),
-      () => toast('系统开小差了，请稍后再试哦~'),
+      (failure) => {
+        reportedByCaller(failure)
+        toast('系统开小差了，请稍后再试哦~')
+      },
     )
     countdown.start(true)
   }

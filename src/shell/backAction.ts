@@ -1,0 +1,40 @@
+import type { Feedback } from '../platform/types'
+import type { InFlight } from './inFlight'
+import type { Layers } from '../platform/layers'
+
+export const HELD_BACK_TEXT = '正在处理，请稍候'
+
+export type BackOutcome = 'layer' | 'held' | 'back' | 'root'
+
+export interface BackDeps {
+  layers: Layers
+  inFlight: Pick<InFlight, 'busy'>
+  feedback: Pick<Feedback, 'toast'>
+  /** Screens below the top one. */
+  depth(): number
+  /** The only screen is a home (a back there leaves the app; elsewhere it opens the home). */
+  atHome(): boolean
+  /** Goes back one screen. */
+  back(): void
+  /** A back on the only screen (the native app asks for a second press, then leaves). */
+  onRootBack(): void
+}
+
+/**
+ * The one back decision of the title bar's arrow, the browser's back button and the Android
+ * key: while a payment or a submission is under way the back is held (the screen below would
+ * offer it again); else the newest open layer closes; else one screen goes.
+ */
+export function requestBack(deps: BackDeps): BackOutcome {
+  if (deps.inFlight.busy()) {
+    deps.feedback.toast({ title: HELD_BACK_TEXT, icon: 'none', duration: 1500, position: 'bottom' })
+    return 'held'
+  }
+  if (deps.layers.closeTop()) return 'layer'
+  if (deps.depth() < 1 && deps.atHome()) {
+    deps.onRootBack()
+    return 'root'
+  }
+  deps.back()
+  return 'back'
+}
