@@ -109,7 +109,10 @@ export async function prepareRoute(page: Page, request: APIRequestContext, sandb
     query = setup.query?.({} as SeedReply) ?? []
   }
   if (path === ROUTE.web) {
-    await page.addInitScript(() => localStorage.setItem('url', JSON.stringify(`${location.origin}/agreement.html`)))
+    // A start clears the document address (it may hold ID and card numbers): the document screen
+    // is opened in a running app, as a document link does, by the address that follows.
+    await page.goto('/#/pages/about/about')
+    await page.evaluate(() => localStorage.setItem('url', JSON.stringify(`${location.origin}/agreement.html`)))
   }
   const search = new URLSearchParams(query).toString()
   return `/#/${path}${search ? `?${search}` : ''}`

@@ -46,7 +46,9 @@ test.describe('the information pages', () => {
     await expect(page.getByRole('button', { name: '联系客服' })).toBeVisible()
   })
 
-  test('the profile form opens with its dialog, which closes and opens again', async ({ page }) => {
+  test('the profile form opens with its dialog, which closes and opens again', async ({ page, sandbox }) => {
+    // The profile needs a session: opened without one, its address leads to the login screen.
+    await sandbox.signIn(page, await sandbox.seed({ tenant: {} }))
     await page.goto('/#/pages/index/edit')
     await expect(title(page)).toHaveText('编辑资料')
     const dialog = page.getByRole('dialog', { name: '修改' })

@@ -125,13 +125,20 @@ describe('bad input never takes the gateway down', () => {
 })
 
 describe('the request log', () => {
-  it('keeps bodies with the token masked and long texts cut', async () => {
+  it('keeps bodies with the token masked, pictures by their size alone, and long texts cut', async () => {
     await t.gw('uploadImage', { token, image: 'QUJD'.repeat(500), fileType: 'user', needCompress: 'false' })
     const { requests } = await t.api<{ requests: { operation: string; body: Record<string, unknown> }[] }>('requests?operation=uploadImage')
     const last = requests.at(-1)
-    expect(last?.body).toMatchObject({ token: '***', fileType: 'user', needCompress: 'false' })
-    expect(String(last?.body.image)).toMatch(/^QUJD.*…\[2000 chars\]$/)
+    expect(last?.body).toMatchObject({ token: '***', fileType: 'user', needCompress: 'false', image: '***[2000 chars]' })
     expect(JSON.stringify(requests)).not.toContain(token)
+    expect(JSON.stringify(requests)).not.toContain('QUJD')
+  })
+
+  it('keeps no real name of a real-name check', async () => {
+    await t.gw('saveRealNameInfo', { token, username: '陈经理', idcardNo: '110101199003071234', idcardImageFront: 'upload/a.png' })
+    const { requests } = await t.api<{ requests: { operation: string; body: Record<string, unknown> }[] }>('requests?operation=saveRealNameInfo')
+    expect(requests.at(-1)?.body).toMatchObject({ username: '***', idcardNo: '***' })
+    expect(JSON.stringify(requests)).not.toContain('陈经理')
   })
 
   it('masks the code a user typed while the code the sandbox sent stays readable', async () => {
@@ -146,11 +153,11 @@ describe('the request log', () => {
     expect(requests.at(-1)?.body).toMatchObject({ phone: '13800000003', captcha: '***' })
   })
 
-  it('keeps no card, ID or reserved-phone number in the test API or on the console', async () => {
+  it('keeps no card, ID, name or reserved-phone number in the test API or on the console', async () => {
     const card = { bankCode: 'CMB', accountNo: '6214830100009876', accountName: '王小明', idCard: '330106199001011234', phone: '13977776666' }
     await t.gw('sendBankCardCode', { token, ...card })
     const { requests } = await t.api<{ requests: { body: Record<string, unknown> }[] }>('requests?operation=sendBankCardCode')
-    expect(requests.at(-1)?.body).toEqual({ token: '***', bankCode: 'CMB', accountNo: '***9876', accountName: '王小明', idCard: '***', phone: '***' })
+    expect(requests.at(-1)?.body).toEqual({ token: '***', bankCode: 'CMB', accountNo: '***9876', accountName: '***', idCard: '***', phone: '***' })
     const consoleText = await (await fetch(`${t.origin}/__sandbox/`)).text()
     for (const secret of [card.accountNo, card.idCard, card.phone, token]) expect(consoleText).not.toContain(secret)
   })

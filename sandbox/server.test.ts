@@ -89,7 +89,7 @@ describe('which Host the sandbox answers', () => {
   })
 })
 
-describe('posts to the console from another origin', () => {
+describe('posts to the sandbox\'s forms from another origin', () => {
   const own = () => new URL(t.origin).host
   // A trade that does not exist: 404 shows the request got through, and nothing changes.
   const PAY_NOTHING = '/__sandbox/api/trades/NONE/pay'
@@ -102,11 +102,14 @@ describe('posts to the console from another origin', () => {
     ['http://evil.example', '/__sandbox/api/seed'],
     ['http://evil.example', '/__sandbox/reset'],
     ['http://evil.example', '/__sandbox/trades/NONE/pay'],
+    // The pay and real-name stand-ins: a page of another site must not mark a trade paid or a check passed.
+    ['http://evil.example', '/pay/wx.html'],
+    ['http://evil.example', '/realname/'],
   ])('refuses Origin %s at %s with 403', async (origin, path) => {
     const users = t.sandbox.world.users.length
     const reply = await raw('POST', path, own(), { Origin: origin, 'Content-Type': 'application/json' }, '{}')
     expect(reply.status).toBe(403)
-    expect(reply.text).toBe('the sandbox console takes no request from another origin')
+    expect(reply.text).toBe('the sandbox takes no form from another origin')
     expect(t.sandbox.world.users.length).toBe(users)
   })
 

@@ -76,12 +76,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   let isOwnHost: (host: string | undefined) => boolean = () => false
   let ownOrigin = 'http://127.0.0.1'
 
-  /** Why the sandbox will not answer a request: another Host, or a cross-origin post to the console. */
+  /**
+   * Why the sandbox will not answer a request: another Host, or a cross-origin post to one of its
+   * forms (the console, the pay page, the real-name page): a page of another site must not mark a
+   * trade paid or a check passed. The gateway is the app's API and answers any origin.
+   */
   function refusal(req: IncomingMessage, path: string): { status: number; text: string } | null {
     if (!isOwnHost(req.headers.host)) return { status: 421, text: `the sandbox answers only at ${ownOrigin}/ (or localhost, [::1])` }
     const reading = req.method === 'GET' || req.method === 'HEAD'
-    if (path.startsWith('/__sandbox') && !reading && !isOwnOrigin(req)) {
-      return { status: 403, text: 'the sandbox console takes no request from another origin' }
+    if (path !== '/gw' && !reading && !isOwnOrigin(req)) {
+      return { status: 403, text: 'the sandbox takes no form from another origin' }
     }
     return null
   }

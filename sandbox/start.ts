@@ -7,7 +7,8 @@ import { roleLabel } from './world/people'
 import { DEMO_PHONES } from './world/seed'
 import { userByPhone } from './world/world'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+// SANDBOX_ROOT serves the builds of another checkout (the bench races an earlier build beside this one).
+const root = process.env.SANDBOX_ROOT ?? join(dirname(fileURLToPath(import.meta.url)), '..')
 
 function newestUnder(path: string): number {
   const stat = statSync(path)

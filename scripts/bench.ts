@@ -5,7 +5,9 @@
 // compressed, and serves the reference pages the same way.
 // Settings: BENCH_PORT (sandbox, default 8191; the reference pages take the next port),
 // BENCH_RUNS (interleaved cold starts of each page, default 15: the reference pages vary a lot run to run), BENCH_TRACE=0 skips the traces,
-// BENCH_TRACE=functions breaks script time down by function, BENCH_LIGHTHOUSE_RUNS (default 5, the median is judged), BENCH_ONLY=signin|bytes runs only the race or the bytes.
+// BENCH_TRACE=functions breaks script time down by function, BENCH_LIGHTHOUSE_RUNS (default 5, the median is judged), BENCH_ONLY=signin|bytes|screens runs only the race, the bytes or the screens.
+// BENCH_BASELINE=<folder holding another build's dist/> races that build beside this one in the screens' figures.
+// BENCH_SCREEN_RUNS (default 5) rounds of the screens' figures, BENCH_SCREENS=back,append,transitions some of them.
 import { spawn, execSync, type ChildProcess } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -13,8 +15,9 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { CPU_SLOWDOWN, interleavedColdStarts, median, type Target } from './bench/coldStart'
+import { CPU_SLOWDOWN, interleavedColdStarts, median, SUBMIT_TEXT, type Target } from './bench/coldStart'
 import { buildReferences, serveReferences } from './bench/references'
+import { screenBench, type BenchBuild } from './bench/screens'
 import { printTrace, traceColdStart } from './bench/trace'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8191)
@@ -26,6 +29,9 @@ const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 
 /** While tuning: BENCH_ONLY=signin runs only the three cold starts and their traces, BENCH_ONLY=bytes only the bytes. */
 const ONLY = process.env.BENCH_ONLY
 const KB = 1024
+const SCREEN_RUNS = Math.max(3, Number(process.env.BENCH_SCREEN_RUNS ?? 5))
+const BASELINE = process.env.BENCH_BASELINE
+const BASELINE_PORT = PORT + 2
 // Texts that only the drawn screen shows (the launch picture carries the tagline).
 const LOGIN_READY = '获取验证码'
 const HOME_READY = '我的额度'
@@ -35,14 +41,14 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
 }
 
-async function startSandbox(): Promise<ChildProcess> {
+async function startSandbox(port = PORT, root?: string): Promise<ChildProcess> {
   const child = spawn('node_modules/.bin/tsx', ['sandbox/start.ts'], {
-    env: { ...process.env, PORT: String(PORT), SANDBOX_NO_BUILD: '1' },
+    env: { ...process.env, PORT: String(port), SANDBOX_NO_BUILD: '1', ...(root ? { SANDBOX_ROOT: root } : {}) },
     stdio: 'ignore',
   })
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(`${BASE}/`)).ok) return child
+      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child
     } catch { /* not up yet */ }
     await new Promise((r) => setTimeout(r, 100))
   }
@@ -117,8 +123,8 @@ function line(label: string, value: string, budget: string, ok: boolean): void {
   console.log(`${ok ? 'ok  ' : 'OVER'}  ${label.padEnd(48)} ${value.padStart(10)}   budget ${budget}`)
 }
 
-async function seededSession(scenario: object = { tenant: {} }): Promise<string> {
-  const reply = await fetch(`${BASE}/__sandbox/api/seed`, {
+async function seededSession(scenario: object = { tenant: {} }, base = BASE): Promise<string> {
+  const reply = await fetch(`${base}/__sandbox/api/seed`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(scenario),
@@ -186,6 +192,30 @@ async function signInRace(browser: Browser): Promise<void> {
   for (const target of targets) printTrace(target.name, await traceColdStart(browser, origins, target))
 }
 
+/**
+ * The login raced as an outside harness does: a fresh context per run, CPU slowed before the
+ * navigation, timed on the harness's clock from `goto` to the text being visible. Beside the
+ * in-page race this counts the context's and the page's start and Playwright's polling, which
+ * both pages pay alike, so its ratio is nearer 1 than the in-page one, never further.
+ */
+async function outsideRace(browser: Browser): Promise<void> {
+  console.log(`\nThe same, timed from outside (wall clock from goto to "${SUBMIT_TEXT}" visible), median of ${RUNS}:`)
+  const app = await coldStart(browser, `${BASE}/`, SUBMIT_TEXT)
+  const vant = await coldStart(browser, `${REF_BASE}/vant/`, SUBMIT_TEXT)
+  const vue = await coldStart(browser, `${REF_BASE}/vue/`, SUBMIT_TEXT)
+  line('app, from outside', `${app} ms`, 'reported', true)
+  line('Vue + Vant reference, from outside', `${vant} ms`, 'reported', true)
+  line('Vue alone reference, from outside', `${vue} ms`, 'reported', true)
+  line('app / Vue + Vant, from outside', `${(app / vant).toFixed(3)}x`, '≤ 0.80x', app / vant <= 0.8)
+  line('app / Vue alone, from outside', `${(app / vue).toFixed(3)}x`, '≤ 1.35x', app / vue <= 1.35)
+}
+
+async function screens(browser: Browser): Promise<void> {
+  const builds: BenchBuild[] = [{ name: 'this build', base: BASE }]
+  if (BASELINE) builds.push({ name: 'baseline', base: `http://127.0.0.1:${BASELINE_PORT}` })
+  await screenBench(browser, builds, (base, scenario) => seededSession(scenario, base), line, SCREEN_RUNS, process.env.BENCH_SCREENS)
+}
+
 async function main(): Promise<void> {
   buildReferences()
   const references = await serveReferences(REF_PORT)
@@ -194,9 +224,15 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: CHROME_FLAGS,
   })
+  const baseline = BASELINE ? await startSandbox(BASELINE_PORT, BASELINE) : null
   try {
     if (ONLY === 'signin') {
       await signInRace(browser)
+      await outsideRace(browser)
+      return
+    }
+    if (ONLY === 'screens') {
+      await screens(browser)
       return
     }
     console.log('Bytes on the wire (compressed), first screen:')
@@ -229,6 +265,8 @@ async function main(): Promise<void> {
     if (ONLY === 'bytes') return
 
     await signInRace(browser)
+    await outsideRace(browser)
+    await screens(browser)
 
     console.log(`
 Cold start, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`)
@@ -243,6 +281,7 @@ Cold start, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`)
   } finally {
     await browser.close()
     sandbox.kill()
+    baseline?.kill()
     references.close()
   }
 }

@@ -15,13 +15,17 @@ import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { firstRoute } from './shell/entryRoute'
 import { prefetchFirstScreen } from './shell/prefetch'
 import { loadScreen } from './shell/screens'
+import { openTenantHome } from './shell/reminderTap'
+import { dropRemindersWithSession } from './kit/lazyReminders'
 
 const config = createConfig()
 
 const start: StartApp = (platform, launchUpdate) => {
   const runtime = createRuntime(platform, config, loadScreen)
 
-  syncHistory(runtime.navigator, window, runtime)
+  syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: (url) => firstRoute(url, runtime.store) })
+  platform.notifications.onOpen(() => openTenantHome(runtime.navigator))
+  dropRemindersWithSession(runtime)
   void launchUpdate(platform, config, runtime.services)
 
   const first = firstRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)

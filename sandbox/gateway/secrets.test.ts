@@ -13,12 +13,14 @@ describe('masking what a client sends in', () => {
     ['confirmContractSign', { token: 't0k3n', code: '654321', orderId: 7 }, { token: '***', code: '***', orderId: 7 }],
     ['sendBankCardCode',
       { bankCode: 'CMB', accountNo: '6214830100001234', accountName: '王小明', idCard: '330106199001011234', phone: '13911112222' },
-      { bankCode: 'CMB', accountNo: '***1234', accountName: '王小明', idCard: '***', phone: '***' }],
+      { bankCode: 'CMB', accountNo: '***1234', accountName: '***', idCard: '***', phone: '***' }],
     ['saveBankCard',
       { cardNo: '6214830100005678', idCard: '33010619900101123X', phone: '13911112222', captcha: '246810', secreqSn: 'S1' },
       { cardNo: '***5678', idCard: '***', phone: '***', captcha: '***', secreqSn: 'S1' }],
     ['applyWithdrawal', { bankCardNo: '1202020109900012345', money: 100 }, { bankCardNo: '***2345', money: 100 }],
-    ['saveRealNameInfo', { username: '王小明', idcardNo: '330106199001011234' }, { username: '王小明', idcardNo: '***' }],
+    ['saveRealNameInfo', { username: '王小明', idcardNo: '330106199001011234' }, { username: '***', idcardNo: '***' }],
+    // a picture is kept by its size alone
+    ['recognizeBankCard', { image_file: 'iVBORw0KGgo' }, { image_file: '***[11 chars]' }],
     ['queryRealNameCheck', { verify_token: 'v-123' }, { verify_token: '***' }],
     ['addStaff', { phone: '13900000009', captcha: '5555', userType: 2 }, { phone: '13900000009', captcha: '***', userType: 2 }],
     // a card number too short to keep four digits of, and one sent as a number
@@ -44,7 +46,8 @@ describe('masking what a client sends in', () => {
   it('masks before it cuts a long text', () => {
     const logged = loggedBody({ token: 't', code: '1'.repeat(300), image: 'A'.repeat(300) }, 'confirmOrderSign')
     expect(logged).toMatchObject({ token: '***', code: '***' })
-    expect(logged.image).toMatch(/…\[300 chars\]$/)
+    expect(logged.image).toBe('***[300 chars]')
+    expect(loggedBody({ content: 'x'.repeat(300) }).content).toMatch(/…\[300 chars\]$/)
   })
 })
 

@@ -5,8 +5,11 @@ import { isRecord } from '../../src/core/replyRead'
  * secrets a client sends in. Codes the sandbox itself sent stay readable in the SMS list.
  */
 
-/** "hide" keeps nothing; "lastFour" keeps a card's last four digits, as a bank statement does. */
-export type Mask = 'hide' | 'lastFour'
+/**
+ * "hide" keeps nothing; "lastFour" keeps a card's last four digits, as a bank statement does;
+ * "size" keeps only how long a picture was (an ID card's photo is as personal as its number).
+ */
+export type Mask = 'hide' | 'lastFour' | 'size'
 
 /** Catalogue field names that carry a secret in every service that has them. */
 export const SECRET_FIELDS: Readonly<Record<string, Mask>> = {
@@ -23,6 +26,12 @@ export const SECRET_FIELDS: Readonly<Record<string, Mask>> = {
   // identity-card numbers
   idCard: 'hide',
   idcardNo: 'hide',
+  // real names, as the real-name check and the ID card give them
+  username: 'hide',
+  accountName: 'hide',
+  // pictures sent as base64: ID cards, bank cards, driving licences
+  image: 'size',
+  image_file: 'size',
 }
 
 /**
@@ -40,6 +49,7 @@ function masked(value: unknown, mask: Mask): unknown {
   // An empty field hides nothing, and the log still shows that none was sent.
   if (value === null || value === undefined || value === '') return value
   const text = String(value)
+  if (mask === 'size') return `${MASK}[${text.length} chars]`
   return mask === 'lastFour' && text.length > 4 ? `${MASK}${text.slice(-4)}` : MASK
 }
 

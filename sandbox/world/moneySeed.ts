@@ -37,6 +37,8 @@ export interface MoneySeedReply {
 
 type Check = (value: unknown) => boolean
 const isCount: Check = (value) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 60
+/** The bench pages through lists of over two thousand rows. */
+const isListCount: Check = (value) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 3000
 const isMoney: Check = (value) => typeof value === 'number' && Number.isFinite(value) && value > 0 && Math.round(value * 100) === value * 100
 const listOf = (item: Check): Check => (value) => Array.isArray(value) && value.length <= 30 && value.every(item)
 const shaped = (fields: Record<string, Check>, required: string[]): Check => (value) =>
@@ -45,7 +47,7 @@ const shaped = (fields: Record<string, Check>, required: string[]): Check => (va
 
 /** Field checks of the scenario part `money`, in the scenario's own style. */
 export const MONEY_SHAPE: Record<keyof MoneySeed, Check> = {
-  payments: shaped({ week: isCount, month: isCount, year: isCount }, []),
+  payments: shaped({ week: isListCount, month: isListCount, year: isListCount }, []),
   overdueBills: listOf(shaped({
     planMoney: isMoney, lianlianPayState: (value) => Number.isInteger(value), idcardName: (value) => typeof value === 'string',
   }, ['planMoney'])),

@@ -100,6 +100,8 @@ const isText: Check = (value) => typeof value === 'string'
 const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value)
 const isMoney: Check = (value) => isNumber(value) && (value as number) >= 0
 const isCount: Check = (value) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 120
+/** The bench pages through lists of over two thousand rows. */
+const isListCount: Check = (value) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 3000
 const isFlag: Check = (value) => typeof value === 'boolean'
 const isPhone: Check = (value) => typeof value === 'string' && /^1\d{10}$/.test(value)
 const orNull = (check: Check): Check => (value) => value === null || check(value)
@@ -122,7 +124,7 @@ const SHAPES = {
   },
   bill: { billPlanMoney: isMoney, billDueDate: isDateText, lianlianPayState: isNumber, installmentPeriod: (value: unknown) => isCount(value) && (value as number) > 0, awaitingMerchant: isFlag },
   money: MONEY_SHAPE,
-  companyOrders: { current: isCount, expired: isCount, unsigned: isCount },
+  companyOrders: { current: isListCount, expired: isListCount, unsigned: isCount },
 } satisfies Record<Exclude<keyof Scenario, 'appVersion'>, Record<string, Check>>
 
 function readPart(name: keyof typeof SHAPES, value: unknown): void {

@@ -14,13 +14,20 @@ export interface StoreRecords {
   verify_token: string
   url: string
   invite: string
+  /** Due-date reminders in the apps: whether the user was asked, and whether they are on. */
+  reminders: ReminderSetting
+}
+
+export interface ReminderSetting {
+  asked: boolean
+  on: boolean
 }
 
 export type StoreKey = keyof StoreRecords
 
 export const STORE_KEYS: readonly StoreKey[] = [
   'token', 'currUser', 'company', 'bankCard', 'currBank', 'currWorker',
-  'orderInfo', 'orderItems', 'verify_token', 'url', 'invite',
+  'orderInfo', 'orderItems', 'verify_token', 'url', 'invite', 'reminders',
 ]
 
 export interface Store {

@@ -1,29 +1,34 @@
 /**
  * Popups, sheets, pickers, code dialogs, previews and the keypad open over a screen. A back
  * (the title bar's, the browser's, the Android key) closes the newest of them before it moves
- * the stack.
+ * the stack. A layer belongs to the screen whose view opened it: a sheet left open on a covered
+ * screen is not the top screen's to close. A layer of no screen (a picker the platform draws
+ * over everything) belongs to whatever screen is on top.
  */
 export interface Layers {
-  /** An open layer and how to close it; the returned function forgets it (once closed). */
-  open(close: () => void): () => void
-  /** Closes the newest open layer; false when none is open. */
-  closeTop(): boolean
+  /** An open layer, how to close it and its screen; the returned function forgets it (once closed). */
+  open(close: () => void, screen?: number): () => void
+  /** Closes the newest open layer of `screen` (or of no screen); false when there is none. */
+  closeTop(screen?: number): boolean
+  /** Open layers of every screen. */
   readonly count: number
   /** Forgets every layer without closing it: their screens are gone. */
   clear(): void
 }
 
 export function createLayers(): Layers {
-  let open: { close: () => void }[] = []
+  let open: { close: () => void; screen?: number }[] = []
   return {
-    open(close) {
-      const layer = { close }
+    open(close, screen) {
+      const layer = { close, screen }
       open.push(layer)
       return () => { open = open.filter((l) => l !== layer) }
     },
-    closeTop() {
-      const layer = open.pop()
+    closeTop(screen) {
+      const mine = open.filter((l) => l.screen === undefined || screen === undefined || l.screen === screen)
+      const layer = mine[mine.length - 1]
       if (!layer) return false
+      open = open.filter((l) => l !== layer)
       layer.close()
       return true
     },

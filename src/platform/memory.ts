@@ -1,5 +1,5 @@
 import type {
-  DownloadResult, HttpReply, LoadingOptions, ModalOptions, Platform, ShareContent, SystemInfo, TimerId, ToastOptions,
+  DownloadResult, HttpReply, LoadingOptions, LocalNotice, MadeFile, ModalOptions, Platform, ShareContent, SystemInfo, TimerId, ToastOptions,
 } from './types'
 
 /** A request the memory platform holds until the test (or the responder) answers it. */
@@ -98,6 +98,20 @@ export interface MemoryPlatform extends Platform {
   canShare: boolean
   canSaveImages: boolean
   savedImages: string[]
+  /** Files handed to the user; `canSaveFiles` false makes the hand-over fail. */
+  savedFiles: MadeFile[]
+  canSaveFiles: boolean
+  /** The device's notifications: what is scheduled, whether the system allows them, and the taps' listeners. */
+  notices: {
+    available: boolean
+    /** The user's answer to the system permission prompt. */
+    permission: boolean
+    permissionAsked: number
+    scheduled: Map<number, LocalNotice>
+    /** Every schedule and cancel call, in order ("schedule 12", "cancel 12"). */
+    calls: string[]
+    tap(id: number): void
+  }
   /** Requests to the gateway with this service code. */
   sent(serviceCode: string): PendingRequest[]
 }
@@ -112,6 +126,7 @@ export function settle(): Promise<void> {
 
 export function createMemoryPlatform(): MemoryPlatform {
   const clock = new FakeClock()
+  const openListeners: ((id: number) => void)[] = []
   const platform: MemoryPlatform = {
     clock,
     storageData: new Map(),
@@ -144,6 +159,17 @@ export function createMemoryPlatform(): MemoryPlatform {
     canShare: true,
     canSaveImages: true,
     savedImages: [],
+    savedFiles: [],
+    canSaveFiles: true,
+    notices: {
+      // As in a browser; a test of the apps' reminders switches them on.
+      available: false,
+      permission: true,
+      permissionAsked: 0,
+      scheduled: new Map(),
+      calls: [],
+      tap(id) { openListeners.forEach((open) => open(id)) },
+    },
     sent(serviceCode) {
       return platform.requests.filter((r) => r.serviceCode === serviceCode)
     },
@@ -251,6 +277,34 @@ export function createMemoryPlatform(): MemoryPlatform {
         platform.savedImages.push(path)
         return true
       },
+      async saveFile(file) {
+        if (!platform.canSaveFiles) return false
+        platform.savedFiles.push({ ...file })
+        return true
+      },
+    },
+    notifications: {
+      get available() { return platform.notices.available },
+      async requestPermission() {
+        platform.notices.permissionAsked += 1
+        return platform.notices.permission
+      },
+      async pending() {
+        return [...platform.notices.scheduled.values()].filter((notice) => notice.at > clock.now()).map((notice) => ({ ...notice }))
+      },
+      async schedule(notices) {
+        for (const notice of notices) {
+          platform.notices.calls.push(`schedule ${notice.id}`)
+          platform.notices.scheduled.set(notice.id, { ...notice })
+        }
+      },
+      async cancel(ids) {
+        for (const id of ids) {
+          platform.notices.calls.push(`cancel ${id}`)
+          platform.notices.scheduled.delete(id)
+        }
+      },
+      onOpen(open) { openListeners.push(open) },
     },
     pkg: {
       version: async () => platform.packageVersion,

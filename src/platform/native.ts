@@ -4,6 +4,7 @@ import { inAppBrowser } from './native/browser'
 import { nativeDevice, systemInfoOf } from './native/device'
 import { nativeHttp } from './native/http'
 import { nativeMedia } from './native/media'
+import { nativeNotifications } from './native/notifications'
 import type { NativePlugins } from './native/plugins'
 import { loadDeviceStore } from './native/store'
 import { installedPackage, liveUpdater } from './native/updater'
@@ -37,6 +38,7 @@ export async function createNativePlatform(config: Config, plugins: NativePlugin
     device: nativeDevice(plugins, http, system, web.device.makePhoneCall),
     pkg: installedPackage(plugins),
     browser: inAppBrowser(plugins.browser),
+    notifications: nativeNotifications(plugins.notifications, web.log),
   }
   return {
     platform,

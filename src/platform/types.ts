@@ -92,6 +92,41 @@ export interface Device {
   share(content: ShareContent): Promise<boolean>
   /** Saves a picture (a temporary path or an address) to the photo album; resolves false where that cannot be done. */
   saveImageToAlbum(path: string): Promise<boolean>
+  /**
+   * Hands a file the app made to the user: a download in a browser; in the apps it is written to
+   * the app's cache and offered on the share sheet. Resolves false when that failed or was cancelled.
+   */
+  saveFile(file: MadeFile): Promise<boolean>
+}
+
+export interface MadeFile {
+  name: string
+  mimeType: string
+  text: string
+}
+
+/** A local notification this app scheduled; `source` and `key` are the app's own filing, read back by `pending`. */
+export interface LocalNotice {
+  id: number
+  /** Epoch milliseconds. */
+  at: number
+  title: string
+  body: string
+  source: string
+  key: string
+}
+
+/** Local notifications: the apps have them, a browser page has none (`available` false, every call a no-op). */
+export interface Notifications {
+  readonly available: boolean
+  /** The system permission, asked the first time; resolves whether notices may be shown. */
+  requestPermission(): Promise<boolean>
+  /** The notices this app scheduled that are still to come. */
+  pending(): Promise<LocalNotice[]>
+  schedule(notices: LocalNotice[]): Promise<void>
+  cancel(ids: number[]): Promise<void>
+  /** `open` runs when the user taps one of the app's notices. */
+  onOpen(open: (id: number) => void): void
 }
 
 export interface ShareContent {
@@ -135,6 +170,7 @@ export interface Platform {
   media: Media
   device: Device
   pkg: InstalledPackage
+  notifications: Notifications
   clock: Clock
   /** Diagnostic lines only; never tokens, codes, card or ID numbers. */
   log(message: string): void

@@ -1,6 +1,6 @@
 import type { Config } from '../core/config'
 import { lazyFeedback } from './lazyFeedback'
-import type { Http, KeyValueStore, Platform, ShareContent, SystemInfo } from './types'
+import type { Http, KeyValueStore, Notifications, Platform, ShareContent, SystemInfo } from './types'
 
 function webStorage(): KeyValueStore {
   try {
@@ -141,6 +141,16 @@ async function shareInBrowser(content: ShareContent): Promise<boolean> {
   }
 }
 
+/** A web page schedules no notifications. */
+export const noNotifications: Notifications = {
+  available: false,
+  requestPermission: async () => false,
+  pending: async () => [],
+  schedule: async () => undefined,
+  cancel: async () => undefined,
+  onOpen: () => undefined,
+}
+
 const log = (message: string) => console.info(`[lanhe] ${message}`)
 
 /** Vant's toast and dialogs load on first use. */
@@ -181,7 +191,10 @@ export function createWebPlatform(config: Config): Platform {
       share: shareInBrowser,
       // A web page cannot write to the photo album.
       saveImageToAlbum: async () => false,
+      // Made on a later screen: its code comes then.
+      saveFile: (file) => import('./webFile').then((web) => web.downloadFile(file)),
     },
+    notifications: noNotifications,
     pkg: {
       version: async () => config.PACKAGE_VERSION,
       install: async () => { throw new Error('a web page cannot install a package') },

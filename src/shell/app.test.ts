@@ -125,3 +125,25 @@ describe('what crosses screens', () => {
     expect(runtime.navigator.stack.map((e) => e.path)).toEqual(['pages/index/index'])
   })
 })
+
+describe('open layers', () => {
+  it('are closed by a back only when they belong to the screen on top, or to no screen', async () => {
+    const { layers } = await import('../platform/layers')
+    layers.clear()
+    const runtime = createRuntime(createMemoryPlatform(), createConfig('http://127.0.0.1:8080', 1), async () => () => ({}))
+    await runtime.navigator.start('/pages/index/index')
+    const home = runtime.navigator.stack[0].key
+    const closed: string[] = []
+    layers.open(() => closed.push('the home\'s sheet'), home)
+    runtime.navigator.top.push('../bankcard/bankcard')
+    await runtime.navigator.settled()
+    expect(runtime.back()).toBe('back')
+    await runtime.navigator.settled()
+    expect(closed).toEqual([])
+    layers.open(() => closed.push('a picker of no screen'))
+    expect(runtime.back()).toBe('layer')
+    expect(runtime.back()).toBe('layer')
+    expect(closed).toEqual(['a picker of no screen', 'the home\'s sheet'])
+    layers.clear()
+  })
+})

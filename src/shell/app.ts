@@ -4,7 +4,7 @@ import { createRequestAPI } from '../core/gateway'
 import { createServices, type Services } from '../core/services'
 import { createStore, type Store } from '../core/store'
 import type { Clock, Platform, TimerId } from '../platform/types'
-import { requestBack, type BackOutcome } from './backAction'
+import { holdWhileBusy, requestBack, type BackOutcome } from './backAction'
 import { createInFlight, type InFlight } from './inFlight'
 import { layers } from '../platform/layers'
 import { liveServices } from './liveServices'
@@ -88,6 +88,8 @@ export interface Runtime extends AppBase {
   back(perform?: () => void): BackOutcome
   /** A back on the only screen; the native app sets it (a second press leaves). */
   onRootBack: () => void
+  /** True, with the toast, while an action is under way: no other address may be opened. */
+  held(): boolean
 }
 
 /** An action longer than the request's time-out and this margin is over, reply or not. */
@@ -168,6 +170,7 @@ export function createRuntime(
     navigator,
     back: (perform = () => navigator?.top.back()) => requestBack({
       layers,
+      topScreen: () => navigator?.stack[navigator.stack.length - 1]?.key,
       inFlight: base.inFlight,
       feedback: platform.feedback,
       depth: () => (navigator?.stack.length ?? 1) - 1,
@@ -176,6 +179,7 @@ export function createRuntime(
       onRootBack: () => runtime.onRootBack(),
     }),
     onRootBack: () => undefined,
+    held: () => holdWhileBusy({ inFlight: base.inFlight, feedback: platform.feedback }),
   }
   return runtime
 }

@@ -49,7 +49,7 @@ function setup(decide: (perform: () => void) => BackOutcome = (perform) => { per
     log: () => undefined,
   })
   const w = fakeWindow()
-  syncHistory(navigator, w.win, { back: decide })
+  syncHistory(navigator, w.win, { back: decide, held: () => false, route: (url) => url })
   return { navigator, handles, ...w }
 }
 

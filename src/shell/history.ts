@@ -62,6 +62,10 @@ function keepStack(navigator: Navigator, storage: TabStorage | null): void {
 export interface HistoryBack {
   /** The back decision; `perform` moves the stack when the decision is to go back. */
   back(perform: () => void): BackOutcome
+  /** A move to another address is held while an action is under way (and says so). */
+  held(): boolean
+  /** Where an address typed or linked to goes (a screen that needs a session goes to the login without one). */
+  route(url: string): string
 }
 
 /**
@@ -131,7 +135,9 @@ export function syncHistory(navigator: Navigator, win: Window, backs: HistoryBac
     }
     // An entry this stack does not know (forward, an edited hash, a page from an earlier visit).
     const url = routeFromHash(win.location.hash)
-    if (url) navigator.top.replace(`/${url}`)
+    if (!url) return
+    if (backs.held()) stayOnTop()
+    else navigator.top.replace(`/${backs.route(url)}`)
   })
 }
 

@@ -6,7 +6,6 @@ import { createRuntime, type App, type ScreenFactory } from './app'
 import { bottomToast, checkEvery, checkFirst, type InputCheck } from './checks'
 import { CODE_CLOSED, codeDialogFlow, RESEND_DELAY } from './codeFlow'
 import { handBack, takeHandedBack } from './handBack'
-import { BOTTOM_DELAY, createPaging, LOADING_DONE, LOADING_IDLE, LOADING_MORE, type PageOutcome, type PagingState } from './paging'
 
 describe('input checks', () => {
   const checks = (name: string, phone: string): InputCheck[] => [
@@ -63,63 +62,6 @@ describe('the code dialog flow', () => {
     app.unload()
     app.platform.clock.advance(RESEND_DELAY)
     expect(resent).toBe(false)
-  })
-})
-
-describe('a paged list', () => {
-  function list() {
-    const app = makeApp()
-    const state: PagingState = { page: 2, pageSize: 10, loadingType: LOADING_IDLE }
-    const asked: number[] = []
-    let settle: ((outcome: PageOutcome) => void) | null = null
-    const paging = createPaging(app, state, (page, size, done) => {
-      asked.push(page)
-      expect(size).toBe(10)
-      settle = done
-    })
-    const answer = (outcome: PageOutcome) => { settle?.(outcome); settle = null }
-    return { app, state, asked, paging, answer }
-  }
-
-  it('asks once for a burst of bottom events, 1000 ms after the last, and not again while a page is on its way', () => {
-    const { app, state, asked, paging, answer } = list()
-    paging.reachBottom()
-    app.platform.clock.advance(600)
-    paging.reachBottom()
-    app.platform.clock.advance(BOTTOM_DELAY - 1)
-    expect(asked).toEqual([])
-    app.platform.clock.advance(1)
-    expect(asked).toEqual([2])
-    expect([state.loadingType, app.nav.titleLoading, app.platform.loading.shown]).toEqual([LOADING_MORE, true, true])
-    paging.reachBottom()
-    app.platform.clock.advance(BOTTOM_DELAY)
-    expect(asked).toEqual([2])
-    answer('more')
-    expect([state.page, state.loadingType, app.nav.titleLoading, app.platform.loading.shown]).toEqual([3, LOADING_IDLE, false, false])
-  })
-
-  it('stops at the end until restarted, and tries a failed page again', () => {
-    const { app, state, asked, paging, answer } = list()
-    const reach = () => { paging.reachBottom(); app.platform.clock.advance(BOTTOM_DELAY) }
-    reach()
-    answer('failed')
-    expect([state.page, state.loadingType]).toEqual([2, LOADING_IDLE])
-    reach()
-    answer('end')
-    expect(state.loadingType).toBe(LOADING_DONE)
-    reach()
-    expect(asked).toEqual([2, 2])
-    paging.restart()
-    reach()
-    expect(asked).toEqual([2, 2, 2])
-  })
-
-  it('starts no page once its screen is gone', () => {
-    const { app, asked, paging } = list()
-    paging.reachBottom()
-    app.unload()
-    app.platform.clock.advance(BOTTOM_DELAY)
-    expect(asked).toEqual([])
   })
 })
 

@@ -8,6 +8,8 @@ import type { App } from '../../shell/app'
 import { checkFirst } from '../../shell/checks'
 import { ROUTE } from '../../shell/routes'
 import { listStatusText } from './parts/cashOutStatus'
+import { createStatementExport } from '../../kit/statementExport'
+import { cashOutExportJob } from './parts/cashOutExport'
 
 /** Withdrawals go to the company's own account. */
 const TO_COMPANY_ACCOUNT = 6
@@ -28,7 +30,10 @@ export function createCashOut(app: App) {
     list: [] as WithdrawalRecord[],
     page: 1,
     pageSize: 10,
+    exporting: false,
+    exportProgress: '',
   })
+  const statement = createStatementExport(app, state)
 
   function loadRecords(): void {
     app.services.listWithdrawals({ page: state.page, pageSize: state.pageSize }, (reply) => {
@@ -86,6 +91,9 @@ export function createCashOut(app: App) {
     },
     apply,
     openDetail,
+    /** "导出": every withdrawal record, as a CSV file. */
+    exportStatement: () => statement.start(cashOutExportJob(app, state.pageSize)),
+    cancelExport: statement.cancel,
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settle } from '../../platform/memory'
 import { answerBy, error, mountScreen, ok } from '../../test/harness'
-import { BOTTOM_DELAY } from '../../shell/paging'
+import { BOTTOM_DELAY } from '../../kit/pagedList'
 import createCarOrderList from './orderList'
 import createHouseOrderList from './orderList1'
 

@@ -1,11 +1,13 @@
 import { computed, reactive } from 'vue'
 import { RANGE_TAB_NAMES, rangeOfTab, type RangeTab } from '../../core/dateRanges'
 import type { RentPaymentRow } from '../../core/replies'
-import { isRecord, recordOf, recordsOf } from '../../core/replyRead'
+import { isRecord, recordsOf } from '../../core/replyRead'
 import { rentPaymentView } from '../../core/rentPaymentView'
 import type { App } from '../../shell/app'
 import { openRule } from '../../shell/documents'
-import { LOADING_IDLE, createPaging, type LoadingType } from '../../shell/paging'
+import { LOADING_IDLE, createPagedList, type LoadingType, type PageOf } from '../../kit/pagedList'
+import { createStatementExport } from '../../kit/statementExport'
+import { rentListExportJob } from './parts/rentListExport'
 
 /** "本周", "本月", "本年". */
 export const RENT_TABS = ([1, 2, 3] as const).map((tab) => ({ value: tab, label: RANGE_TAB_NAMES[tab] }))
@@ -22,54 +24,51 @@ export function createRentList(app: App) {
     /** The next page to fetch. */
     page: 1,
     loadingType: LOADING_IDLE as LoadingType,
+    exporting: false,
+    exportProgress: '',
   })
-  // Every tab choice starts a new range: a reply to an earlier range is not applied to this one.
-  let range = 0
-
-  const paging = createPaging(app, state, (page, pageSize, settle) => {
-    const asked = range
-    const { begin, end } = state
-    if (begin === null || end === null) return settle('failed')
-    app.services.listRentPayments({ start: begin, end, page, pageSize }, (reply) => {
-      if (asked !== range) return settle('failed')
-      const rows = recordsOf<RentPaymentRow>(recordOf<{ list: unknown }>(reply?.listOrderDetail).list)
-      if (rows.length === 0) return settle('end')
-      state.list = [...(state.list ?? []), ...rows]
-      settle('more')
-    }, () => settle('failed'))
-  })
-
-  function loadFirstPage(): void {
-    const { begin, end } = state
-    if (begin === null || end === null) return
-    const asked = ++range
-    const done = app.loading.show({ mask: true })
-    app.services.listRentPayments({ start: begin, end, page: 1, pageSize: state.pageSize }, (reply) => {
-      done()
-      if (asked !== range || !isRecord(reply?.listOrderDetail)) return
-      state.list = Array.isArray(reply.listOrderDetail.list) ? recordsOf<RentPaymentRow>(reply.listOrderDetail.list) : null
-      paging.restart(2)
-    }, done)
+  const statement = createStatementExport(app, state)
+  /**
+   * A first page without `listOrderDetail` is not applied; one whose `list` is not a list shows none.
+   * A further page without rows ends paging.
+   */
+  function pageOf(page: number, reply: { listOrderDetail?: unknown } | null): PageOf<RentPaymentRow> | null {
+    const detail = reply?.listOrderDetail
+    if (page === 1 && !isRecord(detail)) return null
+    const rows = isRecord(detail) && Array.isArray(detail.list) ? recordsOf<RentPaymentRow>(detail.list) : []
+    return { rows, more: page === 1 || rows.length > 0 }
   }
+
+  // Every tab choice starts a new range: a reply to an earlier range is not applied to this one.
+  const paged = createPagedList(app, state, {
+    request(page, pageSize, answer, fail) {
+      const { begin, end } = state
+      if (begin === null || end === null) return fail()
+      app.services.listRentPayments({ start: begin, end, page, pageSize }, (reply) => answer(pageOf(page, reply)), fail)
+    },
+    view: (row: RentPaymentRow) => rentPaymentView(row, 'both'),
+    keep: (rows) => { state.list = rows },
+  })
 
   function chooseTab(tab: RangeTab): void {
     const { begin, end } = rangeOfTab(tab, app.platform.clock.now())
     state.tabIndex = tab
     state.begin = begin
     state.end = end
-    loadFirstPage()
+    paged.firstPage()
   }
 
   return {
     state,
-    rows: computed(() => (state.list ?? []).map((row) => rentPaymentView(row, 'both'))),
+    list: paged.list,
+    rows: computed(() => paged.list.rows),
     onLoad() {
       state.token = app.store.get('token')
       app.nav.setTitle('收租明细')
       chooseTab(1)
     },
     onReachBottom() {
-      paging.reachBottom()
+      paged.reachBottom()
     },
     chooseTab,
     call(phone: string) {
@@ -78,6 +77,11 @@ export function createRentList(app: App) {
     openDocument(url: string) {
       openRule(app, url)
     },
+    /** "导出": the whole range shown, as a CSV file. */
+    exportStatement() {
+      if (state.begin !== null && state.end !== null) statement.start(rentListExportJob(app, state.begin, state.end, state.pageSize))
+    },
+    cancelExport: statement.cancel,
   }
 }
 

@@ -13,11 +13,26 @@ export function createEdit(app: App) {
     /** The edit dialog is open when the screen opens. */
     showDialog: true,
     input: '',
+    /** Due-date reminders: a switch only where the device has notifications (the apps). */
+    remindersAvailable: app.platform.notifications.available,
+    remindersOn: false,
+    remindersSwitching: false,
   })
   return {
     state,
     onLoad() {
       app.nav.setTitle('编辑资料')
+      state.remindersOn = state.remindersAvailable && app.store.get('reminders')?.on === true
+    },
+    /** "还款提醒" on or off; on asks the system permission (scheduled at the home's next reload), off cancels them all. */
+    toggleReminders() {
+      if (!state.remindersAvailable || state.remindersSwitching) return
+      const want = !state.remindersOn
+      state.remindersSwitching = true
+      void import('../../kit/reminders').then((reminders) => reminders.switchReminders(app, want)).then((on) => {
+        state.remindersOn = on
+        if (want && !on) app.platform.feedback.toast({ title: '请在系统设置中允许岚禾付账发送通知', icon: 'none', position: 'bottom', duration: 3000 })
+      }).finally(() => { state.remindersSwitching = false })
     },
     openDialog() {
       state.showDialog = true

@@ -14,6 +14,7 @@ import { createHomeState } from './parts/homeState'
 import { CREDIT_INACTIVE, creditStatusOf, hasQuota } from '../../core/credit'
 import { changePhoto, logOut, openCredit, userRefresh } from './parts/homeUser'
 import { ROUTE } from '../../shell/routes'
+import { observeDuesLater } from '../../kit/lazyReminders'
 
 /** The first checks run again once the screen has settled. */
 export const FIRST_CHECKS_DELAY = 1000
@@ -38,7 +39,7 @@ const GATED = new Set([1, 3, 11])
 export function createHome(app: App) {
   const state = createHomeState({ logo: logoUrl, banner: bannerUrl })
   const ctx: HomeContext = { app, state, services: app.services }
-  const checks = createChecks(ctx)
+  const checks = createChecks(ctx, (dues) => observeDuesLater(app, dues))
   const signing = createSigning(ctx, checks)
   const payments = createPayments(ctx, checks)
 
@@ -103,6 +104,13 @@ export function createHome(app: App) {
     },
     menuClick,
     creditClick,
+    /** "加入日历" beside the due rows: the browser build has no reminders, but phones' calendars take a file. */
+    offersCalendar: app.config.CLIENT === 1,
+    addToCalendar() {
+      const periods = [state.payOrder, state.payOrder2, state.payOrder3]
+      const bill = state.billMask ? state.bill : null
+      void import('../../kit/calendarDownload').then((calendar) => calendar.downloadHomeCalendar(app, periods, bill))
+    },
     openCredit: () => openCredit(ctx),
     ...signing,
     ...payments,

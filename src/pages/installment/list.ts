@@ -96,6 +96,12 @@ export function createInstallmentList(app: App) {
         note: state.payType === 2 ? cardNote(state.bankCard) : '',
       }
     }),
+    /** "加入日历" (browser build): the open bills of the installments shown. */
+    offersCalendar: app.config.CLIENT === 1,
+    addToCalendar() {
+      const bills = state.list.flatMap((item) => item.listBillInfo ?? [])
+      void import('../../kit/calendarDownload').then((calendar) => calendar.downloadBillsCalendar(app, bills))
+    },
     onLoad() {
       state.token = app.store.get('token')
       state.bankCard = app.store.get('bankCard')

@@ -4,7 +4,7 @@ import { invitationLink } from '../../core/invitation'
 import type { UserRecord } from '../../core/records'
 import { recordOf, recordsOf } from '../../core/replyRead'
 import type { InviteStats, InvitedUser } from '../../core/services'
-import { createPaging, LOADING_DONE, LOADING_IDLE, LOADING_MORE, type LoadingType } from '../../shell/paging'
+import { createPagedList, LOADING_IDLE, LOADING_MORE, type LoadingType, type PageOf } from '../../kit/pagedList'
 import { ROUTE } from '../../shell/routes'
 import type { App } from '../../shell/app'
 import { authDone, countGroups, stateWord } from './parts/mainText'
@@ -26,29 +26,36 @@ export function createReferral(app: App) {
     list: [] as InvitedUser[],
   })
 
-  /** Appends a page of rows; 'more' while the gateway has pages after this one. */
-  function take(reply: { list?: InvitedUser[]; totalPage?: number; currentPage?: number } | null): 'more' | 'end' {
-    state.list.push(...recordsOf<InvitedUser>(recordOf<{ list: unknown }>(reply).list))
+  /** A page of invited users; paging goes on while the gateway has pages after this one. */
+  function pageOf(page: number, reply: { list?: InvitedUser[]; totalPage?: number; currentPage?: number } | null): PageOf<InvitedUser> {
     state.totalPage = Number(reply?.totalPage) || 0
-    return Number(reply?.currentPage) < state.totalPage ? 'more' : 'end'
+    const current = Number(reply?.currentPage)
+    const more = current < state.totalPage
+    return {
+      rows: recordsOf<InvitedUser>(recordOf<{ list: unknown }>(reply).list),
+      more,
+      ...(page === 1 && more ? { next: current + 1 } : {}),
+    }
   }
 
-  const paging = createPaging(app, state, (page, _size, settle) => {
-    app.services.listInvitedUsers({ page }, (reply) => settle(take(reply)), () => settle('failed'))
+  const paged = createPagedList(app, state, {
+    request(page, _size, answer, fail) {
+      app.services.listInvitedUsers({ page }, (reply) => answer(pageOf(page, reply)), () => {
+        // A failed first page is asked again by the next bottom reach.
+        if (page === 1 && state.loadingType === LOADING_MORE) state.loadingType = LOADING_IDLE
+        fail()
+      })
+    },
+    view: (user: InvitedUser) => ({ ...user, word: stateWord(user), done: authDone(user) }),
+    // The rows are kept for the screen's lifetime and only grow.
+    keep: (rows) => { state.list = rows ?? [] },
+    mask: false,
+    dropStale: false,
   })
 
   function loadFirstPage(): void {
     state.loadingType = LOADING_MORE
-    const done = app.loading.show({ mask: false })
-    app.services.listInvitedUsers({ page: 1 }, (reply) => {
-      done()
-      if (take(reply) === 'more') paging.restart(Number(reply?.currentPage) + 1)
-      else state.loadingType = LOADING_DONE
-    }, () => {
-      done()
-      // The next bottom reach asks for the first page again.
-      state.loadingType = LOADING_IDLE
-    })
+    paged.firstPage()
   }
 
   function loadStats(): void {
@@ -59,7 +66,8 @@ export function createReferral(app: App) {
     state,
     /** The three groups of counts, once the counts have come. */
     groups: computed(() => (state.tj ? countGroups(state.tj) : [])),
-    rows: computed(() => state.list.map((user) => ({ ...user, word: stateWord(user), done: authDone(user) }))),
+    list: paged.list,
+    rows: computed(() => paged.list.rows),
     onLoad() {
       state.token = app.store.get('token')
       loadStats()
@@ -70,7 +78,7 @@ export function createReferral(app: App) {
       app.nav.setTitle('我的推广')
     },
     onReachBottom() {
-      paging.reachBottom()
+      paged.reachBottom()
     },
     openPoster() {
       app.nav.push(ROUTE.invite)

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { todayText } from '../../core/date'
 import type { TenantOrderEntry } from '../../core/replies'
 import type { App } from '../../shell/app'
-import { createPaging, LOADING_DONE, LOADING_IDLE, type LoadingType, type PageOutcome } from '../../shell/paging'
+import { createPagedList, LOADING_IDLE, type LoadingType } from '../../kit/pagedList'
 import { withQuery } from '../../core/url'
 import { ROUTE } from '../../shell/routes'
 import { markedOrders, orderRowView } from './parts/orderRows'
@@ -21,42 +21,27 @@ export function createOrderList(app: App) {
     service: app.config.SERVICE,
     todayDate: '',
   })
-  // Replies of a tab the user has since left are dropped.
-  let generation = 0
-
-  function request(page: number, settle: (rows: TenantOrderEntry[] | null) => void): void {
-    const fields = { page, pageSize: state.pageSize }
-    const onReply = (body: { myOrder?: TenantOrderEntry[] | null } | null) => settle(markedOrders(body?.myOrder, state.todayDate))
-    if (state.index === 1) app.services.listMyOrders(fields, onReply, () => settle(null))
-    else app.services.listMyExpiredOrders(fields, onReply, () => settle(null))
-  }
-
-  const paging = createPaging(app, state, (page, pageSize, settle: (outcome: PageOutcome) => void) => {
-    const mine = generation
-    request(page, (rows) => {
-      if (mine !== generation) return settle('failed')
-      if (rows === null) return settle('failed')
-      state.list = [...state.list, ...rows]
-      settle(rows.length < pageSize ? 'end' : 'more')
-    })
+  // Replies of a tab the user has since left are dropped; a short page is the last.
+  const paged = createPagedList(app, state, {
+    request(page, pageSize, answer, fail) {
+      const fields = { page, pageSize }
+      const onReply = (body: { myOrder?: TenantOrderEntry[] | null } | null) => {
+        const rows = markedOrders(body?.myOrder, state.todayDate)
+        answer({ rows, more: rows.length >= pageSize })
+      }
+      if (state.index === 1) app.services.listMyOrders(fields, onReply, fail)
+      else app.services.listMyExpiredOrders(fields, onReply, fail)
+    },
+    view: orderRowView,
+    keep: (rows) => { state.list = rows ?? [] },
   })
-
-  function getList(): void {
-    generation += 1
-    const mine = generation
-    const done = app.loading.show({ mask: true })
-    request(1, (rows) => {
-      done()
-      if (mine !== generation || rows === null) return
-      state.list = rows
-      paging.restart(2)
-      if (rows.length < state.pageSize) state.loadingType = LOADING_DONE
-    })
-  }
+  const getList = paged.firstPage
 
   return {
     state,
-    rows: computed(() => state.list.map(orderRowView)),
+    list: paged.list,
+    /** The rows as they read on screen. */
+    rows: computed(() => paged.list.rows),
     onLoad() {
       state.token = app.store.get('token')
       state.todayDate = todayText(app.platform.clock.now())
@@ -64,12 +49,12 @@ export function createOrderList(app: App) {
       getList()
     },
     onReachBottom() {
-      paging.reachBottom()
+      paged.reachBottom()
     },
     /** Tab 1 keeps the old rows until the reply; tab 2 starts empty. Touching the selected tab reloads it. */
     selectTab(index: OrderTab) {
       state.index = index
-      if (index === 2) state.list = []
+      if (index === 2) paged.clear()
       getList()
     },
     openOrder(id: TenantOrderEntry['id']) {

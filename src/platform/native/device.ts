@@ -1,4 +1,4 @@
-import { Directory } from '@capacitor/filesystem'
+import { Directory, Encoding } from '@capacitor/filesystem'
 import { bytesToBase64 } from '../../core/image'
 import type { Device, Http, ShareContent, SystemInfo } from '../types'
 import { sharedFile } from './files'
@@ -66,6 +66,19 @@ export function nativeDevice(plugins: Plugins, http: Http, system: SystemInfo, c
       }
     },
     share,
+    async saveFile(file) {
+      try {
+        written += 1
+        // Each file in a folder of its own, so the share sheet offers it under its own name.
+        const saved = await plugins.filesystem.writeFile({
+          path: `files-${Date.now()}-${written}/${file.name}`, directory: Directory.Cache, data: file.text, encoding: Encoding.UTF8, recursive: true,
+        })
+        await plugins.share.share({ title: file.name, files: [saved.uri] })
+        return true
+      } catch {
+        return false
+      }
+    },
     async saveImageToAlbum(path) {
       try {
         const file = await deviceFile(path)

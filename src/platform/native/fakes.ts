@@ -5,6 +5,7 @@ type PreferencesApi = NativePlugins['preferences']
 type HttpApi = NativePlugins['http']
 type FilesystemApi = NativePlugins['filesystem']
 type UpdaterApi = NativePlugins['updater']
+type NotificationsApi = NativePlugins['notifications']
 
 /** Small stand-ins for the Capacitor plugins, for tests: each keeps what it was asked and can be made to fail. */
 
@@ -70,10 +71,60 @@ export class FakeHttp implements HttpApi {
 
 export class FakeFilesystem implements FilesystemApi {
   readonly files = new Map<string, string>()
-  async writeFile(options: { path: string; data: string | Blob }) {
+  async writeFile(options: { path: string; data: string | Blob; encoding?: string }) {
     const uri = `file:///cache/${options.path}`
     this.files.set(uri, String(options.data))
     return { uri }
+  }
+}
+
+type Scheduled = Parameters<NotificationsApi['schedule']>[0]['notifications'][number]
+type TapListener = (action: { actionId: string; notification: Scheduled }) => void
+
+/** The system's local notifications: what is scheduled, the permission and its prompt, and taps. */
+export class FakeNotifications implements NotificationsApi {
+  readonly scheduled = new Map<number, Scheduled>()
+  /** Every schedule and cancel, in order: "schedule 12", "cancel 12". */
+  readonly calls: string[] = []
+  /** The system's state of the permission, and what the user answers its prompt. */
+  permission: 'prompt' | 'granted' | 'denied' = 'prompt'
+  answer: 'granted' | 'denied' = 'granted'
+  prompts = 0
+  private readonly taps: TapListener[] = []
+
+  async checkPermissions() { return { display: this.permission } }
+  async requestPermissions() {
+    this.prompts += 1
+    this.permission = this.answer
+    return { display: this.permission }
+  }
+  async getPending() {
+    return { notifications: [...this.scheduled.values()].map(({ id, title, body, schedule, extra }) => ({ id, title, body, schedule, extra })) }
+  }
+  async schedule({ notifications }: { notifications: Scheduled[] }) {
+    if (this.permission !== 'granted') throw new Error('notifications not allowed')
+    for (const notice of notifications) {
+      this.calls.push(`schedule ${notice.id}`)
+      this.scheduled.set(notice.id, notice)
+    }
+    return { notifications: notifications.map(({ id }) => ({ id })) }
+  }
+  async cancel({ notifications }: { notifications: { id: number }[] }) {
+    for (const { id } of notifications) {
+      this.calls.push(`cancel ${id}`)
+      this.scheduled.delete(id)
+    }
+  }
+  // The plugin's listener type is overloaded per event; the fake serves the one the app uses.
+  addListener = (async (_event: string, listener: TapListener) => {
+    this.taps.push(listener)
+    return { remove: async () => undefined }
+  }) as unknown as NotificationsApi['addListener']
+
+  /** The user taps a scheduled notice. */
+  tap(id: number): void {
+    const notice = this.scheduled.get(id)
+    if (notice) this.taps.forEach((listener) => listener({ actionId: 'tap', notification: notice }))
   }
 }
 
@@ -189,6 +240,7 @@ export interface FakePlugins extends NativePlugins {
   updater: FakeUpdater
   browser: FakeBrowser
   app: FakeApp
+  notifications: FakeNotifications
 }
 
 export interface FakeOptions {
@@ -219,6 +271,7 @@ export function fakePlugins(options: FakeOptions = {}): { plugins: FakePlugins; 
     http: new FakeHttp(),
     filesystem: new FakeFilesystem(),
     updater: new FakeUpdater(),
+    notifications: new FakeNotifications(),
     camera: {
       getPhoto: async () => {
         const photo = options.photo ?? 'https://localhost/_capacitor_file_/photo-1.jpeg'

@@ -5,6 +5,7 @@ import { Clipboard } from '@capacitor/clipboard'
 import { CapacitorHttp } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { Filesystem } from '@capacitor/filesystem'
+import { LocalNotifications } from '@capacitor/local-notifications'
 import { Preferences } from '@capacitor/preferences'
 import { Share } from '@capacitor/share'
 import { SplashScreen } from '@capacitor/splash-screen'
@@ -25,5 +26,6 @@ export const installedPlugins: NativePlugins = {
   app: App,
   browser: Browser,
   splash: SplashScreen,
+  notifications: LocalNotifications,
   updater: CapacitorUpdater,
 }

@@ -5,6 +5,7 @@ import type { ClipboardPlugin } from '@capacitor/clipboard'
 import type { HttpOptions, HttpResponse } from '@capacitor/core'
 import type { DevicePlugin } from '@capacitor/device'
 import type { FilesystemPlugin } from '@capacitor/filesystem'
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications'
 import type { PreferencesPlugin } from '@capacitor/preferences'
 import type { SharePlugin } from '@capacitor/share'
 import type { SplashScreenPlugin } from '@capacitor/splash-screen'
@@ -27,5 +28,6 @@ export interface NativePlugins {
   app: Pick<AppPlugin, 'getInfo' | 'addListener' | 'exitApp'>
   browser: Pick<BrowserPlugin, 'open' | 'addListener'>
   splash: Pick<SplashScreenPlugin, 'hide'>
+  notifications: Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'getPending' | 'schedule' | 'cancel' | 'addListener'>
   updater: Pick<CapacitorUpdaterPlugin, 'current' | 'download' | 'next' | 'setMultiDelay' | 'set' | 'notifyAppReady' | 'reload'>
 }

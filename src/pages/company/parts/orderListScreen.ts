@@ -1,12 +1,14 @@
 /** The merchant's order list behind both list screens; `kind` holds the texts and targets of each. */
 import { reactive } from 'vue'
 import { todayText } from '../../../core/date'
+import { priceStr } from '../../../core/money'
 import { markOverdueRows } from '../../../core/order'
 import type { Id } from '../../../core/records'
 import type { CompanyOrderEntry, CompanyOrderPage } from '../../../core/replies'
 import { withQuery } from '../../../core/url'
 import type { App } from '../../../shell/app'
-import { LOADING_IDLE, createPaging, type LoadingType, type PageOutcome } from '../../../shell/paging'
+import { statusText } from '../../../core/schedule'
+import { LOADING_IDLE, createPagedList, type LoadingType, type PageOf } from '../../../kit/pagedList'
 import type { Query } from '../../../shell/routes'
 
 export interface OrderListKind {
@@ -23,6 +25,26 @@ export const TAB_EXPIRED = 2
 export const PAGE_SIZE = 10
 const DAY_OR_MONTH: Readonly<Record<string, number>> = { today: 1, month: 2 }
 
+/** An entry as its card shows it, its texts and tone made once when the page arrives. */
+export interface OrderCardView {
+  entry: CompanyOrderEntry
+  /** The "待审核" stamp. */
+  awaitingReview: boolean
+  amount: string | number
+  status: string
+  tone: string
+}
+
+function orderCardView(entry: CompanyOrderEntry): OrderCardView {
+  return {
+    entry,
+    awaitingReview: entry.status === 0,
+    amount: priceStr(entry.paymentMoney),
+    status: statusText(entry.paymentStatus),
+    tone: `ol-tone-${entry.paymentStatus ?? 0}`,
+  }
+}
+
 export function createOrderListScreen(app: App, kind: OrderListKind) {
   const state = reactive({
     index: TAB_CURRENT as 1 | 2,
@@ -35,9 +57,6 @@ export function createOrderListScreen(app: App, kind: OrderListKind) {
     token: null as string | null,
     todayDate: '',
   })
-  // Replies to an older first-page request (a tab left, a search typed on) are not shown.
-  let generation = 0
-
   /** The fields every page request of the shown list carries. */
   function listFields(page: number) {
     const fields: { page: number; pageSize: number; searchKey?: string; searchDayOrMonth?: number } = { page, pageSize: PAGE_SIZE }
@@ -57,39 +76,27 @@ export function createOrderListScreen(app: App, kind: OrderListKind) {
     }
   }
 
-  const marked = (rows: CompanyOrderEntry[]) => markOverdueRows(rows, state.todayDate) as CompanyOrderEntry[]
+  // A reply without `companyOrder` shows "无数据" (first page) or ends paging; an empty page keeps it going.
+  const pageOf = (reply: CompanyOrderPage | null): PageOf<CompanyOrderEntry> => {
+    const rows = reply?.companyOrder
+    return { rows: rows ? markOverdueRows(rows, state.todayDate) as CompanyOrderEntry[] : null, more: Boolean(rows) }
+  }
 
-  const paging = createPaging(app, state, (page, _size, settle: (outcome: PageOutcome) => void) => {
-    const mine = generation
-    request(page, (reply) => {
-      if (mine !== generation) return settle('failed')
-      const rows = reply?.companyOrder
-      if (!rows) return settle('end')
-      if (state.orderList) state.orderList.push(...marked(rows))
-      settle('more')
-    }, () => settle('failed'))
+  // Replies to an older first-page request (a tab left, a search typed on) are not shown.
+  const paged = createPagedList(app, state, {
+    request: (page, _size, answer, fail) => request(page, (reply) => answer(pageOf(reply)), fail),
+    view: orderCardView,
+    keep: (rows) => { state.orderList = rows },
+    mask: false,
+    shown: () => app.nav.hideTitleLoading(),
   })
 
   /** `getOrderList` / `getOrder2List`: the first page of the shown tab. */
-  function getOrderList(): void {
-    generation += 1
-    const mine = generation
-    const done = app.loading.show({ mask: false })
-    request(1, (reply) => {
-      done()
-      if (mine !== generation) return
-      const rows = reply?.companyOrder
-      state.orderList = rows ? marked(rows) : null
-      if (rows) {
-        paging.restart(2)
-        app.nav.hideTitleLoading()
-      }
-    }, done)
-  }
+  const getOrderList = paged.firstPage
 
   function changeIndex(index: 1 | 2): void {
     state.index = index
-    if (index === TAB_EXPIRED) state.orderList = null
+    if (index === TAB_EXPIRED) paged.clear()
     getOrderList()
   }
 
@@ -106,6 +113,7 @@ export function createOrderListScreen(app: App, kind: OrderListKind) {
   return {
     state,
     kind,
+    list: paged.list,
     onLoad(query: Query) {
       state.from = query.from ?? null
       state.token = app.store.get('token')
@@ -117,7 +125,7 @@ export function createOrderListScreen(app: App, kind: OrderListKind) {
     onShow() {
       if (state.token) getOrderList()
     },
-    onReachBottom: () => paging.reachBottom(),
+    onReachBottom: () => paged.reachBottom(),
     getOrderList,
     changeIndex,
     inputSearch,

@@ -4,6 +4,7 @@ import { isDeposit } from './homeText'
 import { isEmptyId } from '../../../core/records'
 import type { DueBill, RentPeriod } from '../../../core/replies'
 import type { HomeContext } from './homeContext'
+import type { HomeDues } from '../../../kit/reminders'
 
 /** `billPayState` the home gives a bill whose due date has passed. */
 export const BILL_OVERDUE = 2
@@ -28,7 +29,7 @@ const samePeriod = (a: RentPeriod | null, b: RentPeriod | null): boolean =>
  * The pending checks (a due bill, then an order to confirm, then rent due: at most one popup
  * is raised by a chain), the due summary and the installment check. All need a session.
  */
-export function createChecks(ctx: HomeContext) {
+export function createChecks(ctx: HomeContext, readDues: (dues: HomeDues) => void = () => undefined) {
   const { state, services } = ctx
   const today = () => state.todayDate ?? ''
 
@@ -40,10 +41,12 @@ export function createChecks(ctx: HomeContext) {
         // longer due; its popup has no close control, so it must go.
         state.bill = null
         state.billMask = false
+        readDues({ source: 'bill', bill: null })
         orderCheck()
         return
       }
       state.bill = markBillOverdue(bill, today())
+      readDues({ source: 'bill', bill })
       state.billMask = true
       // The sheet offers exactly one way, and the pay type must be that one.
       state.payType2 = numberIs(bill.lianlianPayState, 1) ? 1 : 2
@@ -74,12 +77,16 @@ export function createChecks(ctx: HomeContext) {
       if (!body) {
         // Nothing is due any more: a period paid meanwhile is not offered again.
         state.payOrder = null
+        readDues({ source: 'rent', periods: [] })
         return
       }
       state.payOrderMask = true
       const first = body.myOrder?.[0] ?? null
       state.payOrder = first
-      if (!first) return
+      if (!first) {
+        readDues({ source: 'rent', periods: [] })
+        return
+      }
       if (isDeposit(first)) state.payType = 1
       if (body.myOrder2) state.payOrder2 = body.myOrder2[0] ?? null
       if (body.myOrder3) state.payOrder3 = body.myOrder3[0] ?? null
@@ -88,6 +95,7 @@ export function createChecks(ctx: HomeContext) {
       if (samePeriod(state.payOrder2, first)) state.payOrder2 = null
       if (samePeriod(state.payOrder3, first) || samePeriod(state.payOrder3, state.payOrder2)) state.payOrder3 = null
       markOverdue(first, today())
+      readDues({ source: 'rent', periods: [first, state.payOrder2, state.payOrder3] })
     }, done)
   }
 

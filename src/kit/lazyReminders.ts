@@ -1,0 +1,23 @@
+import type { App } from '../shell/app'
+import type { HomeDues } from './reminders'
+
+/**
+ * The homes' way to the reminders: the rules come in their own chunk, and only where the device has
+ * notifications (the apps), so the browser build's first screens carry none of them.
+ */
+
+export function observeDuesLater(app: Pick<App, 'platform' | 'store'>, dues: HomeDues): void {
+  if (!app.platform.notifications.available) return
+  void import('./reminders').then((reminders) => reminders.observeDues(app, dues))
+}
+
+/** Log-out: every reminder the app scheduled goes with the user. */
+export function cancelAllRemindersLater(platform: App['platform']): void {
+  if (!platform.notifications.available) return
+  void import('./reminders').then((reminders) => reminders.cancelAllReminders(platform))
+}
+
+/** Every reminder scheduled for the user goes with the session (退出登录, or the gateway's 20008). */
+export function dropRemindersWithSession(app: Pick<App, 'platform' | 'session'>): void {
+  app.session.onEnd(() => cancelAllRemindersLater(app.platform))
+}

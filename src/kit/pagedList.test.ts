@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest'
+import { makeApp } from '../test/harness'
+import { BOTTOM_DELAY, createPagedList, LOADING_DONE, LOADING_IDLE, LOADING_MORE, type PageOf, type PagingState } from './pagedList'
+
+interface Asked { page: number; answer: (page: PageOf<number> | null) => void; fail: () => void }
+
+function list(options: { mask?: boolean; dropStale?: boolean } = {}) {
+  const app = makeApp()
+  const state: PagingState = { page: 2, pageSize: 10, loadingType: LOADING_IDLE }
+  const asked: Asked[] = []
+  const kept: (number[] | null)[] = []
+  let views = 0
+  const paged = createPagedList(app, state, {
+    request(page, size, answer, fail) {
+      expect(size).toBe(10)
+      asked.push({ page, answer, fail })
+    },
+    view: (row: number) => { views += 1; return { text: `#${row}` } },
+    keep: (rows) => { kept.push(rows === null ? null : [...rows]) },
+    ...options,
+  })
+  const pages = () => asked.map((a) => a.page)
+  const last = () => asked[asked.length - 1]
+  const reach = () => { paged.reachBottom(); app.platform.clock.advance(BOTTOM_DELAY) }
+  const texts = () => paged.list.rows.map((row) => row.text)
+  return { app, state, asked, pages, last, reach, paged, kept, texts, viewsMade: () => views }
+}
+
+describe('a paged list: further pages', () => {
+  it('asks once for a burst of bottom events, 1000 ms after the last, and not again while a page is on its way', () => {
+    const { app, state, pages, last, paged } = list()
+    paged.reachBottom()
+    app.platform.clock.advance(600)
+    paged.reachBottom()
+    app.platform.clock.advance(BOTTOM_DELAY - 1)
+    expect(pages()).toEqual([])
+    app.platform.clock.advance(1)
+    expect(pages()).toEqual([2])
+    expect([state.loadingType, paged.list.loadingMore, app.nav.titleLoading, app.platform.loading.shown]).toEqual([LOADING_MORE, true, true, true])
+    paged.reachBottom()
+    app.platform.clock.advance(BOTTOM_DELAY)
+    expect(pages()).toEqual([2])
+    last().answer({ rows: [1], more: true })
+    expect([state.page, state.loadingType, app.nav.titleLoading, app.platform.loading.shown]).toEqual([3, LOADING_IDLE, false, false])
+  })
+
+  it('stops at the end until a first page restarts it, and tries a failed page again', () => {
+    const { state, pages, last, reach, paged } = list()
+    reach()
+    last().fail()
+    expect([state.page, state.loadingType]).toEqual([2, LOADING_IDLE])
+    reach()
+    last().answer({ rows: null, more: false })
+    expect([state.loadingType, paged.list.ended]).toEqual([LOADING_DONE, true])
+    reach()
+    expect(pages()).toEqual([2, 2])
+    paged.firstPage()
+    last().answer({ rows: [1], more: true })
+    reach()
+    expect(pages()).toEqual([2, 2, 1, 2])
+  })
+
+  it('starts no page once its screen is gone', () => {
+    const { app, pages, paged } = list()
+    paged.reachBottom()
+    app.unload()
+    app.platform.clock.advance(BOTTOM_DELAY)
+    expect(pages()).toEqual([])
+  })
+})
+
+describe('a paged list: first page, merging and stale replies', () => {
+  it('replaces the rows with a first page, appends further pages, and makes each row view once', () => {
+    const { state, last, reach, paged, kept, texts, viewsMade } = list()
+    paged.firstPage()
+    last().answer({ rows: [1, 2], more: true })
+    reach()
+    last().answer({ rows: [3], more: false })
+    expect([texts(), kept.at(-1), paged.list.count, state.loadingType]).toEqual([['#1', '#2', '#3'], [1, 2, 3], 3, LOADING_DONE])
+    expect(viewsMade()).toBe(3)
+    paged.firstPage()
+    last().answer({ rows: [9], more: false })
+    expect([texts(), kept.at(-1), state.page, state.loadingType]).toEqual([['#9'], [9], 2, LOADING_DONE])
+  })
+
+  it('keeps a page drawn once as it was, so a new page leaves the earlier ones alone', () => {
+    const { last, reach, paged } = list()
+    paged.firstPage()
+    last().answer({ rows: [1, 2], more: true })
+    const first = paged.list.pages[0]
+    reach()
+    last().answer({ rows: [3, 4], more: true })
+    expect(paged.list.pages.map((page) => page.rows.length)).toEqual([2, 2])
+    expect(paged.list.pages[0]).toBe(first)
+    expect(new Set(paged.list.pages.map((page) => page.key)).size).toBe(2)
+  })
+
+  it('drops the reply of an older first page and of a further page asked before it, however late', () => {
+    const { asked, last, reach, paged, texts, app } = list()
+    paged.firstPage()
+    last().answer({ rows: [1], more: true })
+    reach()
+    const olderMore = last()
+    paged.firstPage()
+    const older = last()
+    paged.firstPage()
+    last().answer({ rows: [7], more: true })
+    older.answer({ rows: [5], more: true })
+    olderMore.answer({ rows: [6], more: true })
+    expect([texts(), asked.length, app.platform.loading.shown]).toEqual([['#7'], 4, false])
+  })
+
+  it('applies every reply in the order it comes when told to keep them all', () => {
+    const { last, paged, texts, asked } = list({ dropStale: false })
+    paged.firstPage()
+    paged.firstPage()
+    last().answer({ rows: [2], more: true })
+    asked[0].answer({ rows: [1], more: true })
+    expect(texts()).toEqual(['#1'])
+  })
+
+  it('shows none for a first page without a list and leaves paging as it was; ignores a reply it cannot use', () => {
+    const { state, last, paged, kept, texts } = list()
+    state.loadingType = LOADING_DONE
+    paged.firstPage()
+    last().answer({ rows: null, more: false })
+    expect([texts(), kept.at(-1), state.loadingType]).toEqual([[], null, LOADING_DONE])
+    paged.firstPage()
+    last().answer(null)
+    expect(kept).toHaveLength(1)
+  })
+
+  it('clears at once, and a further page asked before the clear is not appended', () => {
+    const { last, reach, paged, texts } = list()
+    paged.firstPage()
+    last().answer({ rows: [1], more: true })
+    reach()
+    const more = last()
+    paged.clear()
+    more.answer({ rows: [2], more: true })
+    expect([texts(), paged.list.count]).toEqual([[], 0])
+  })
+
+  it('shows the masked indicator for a first page unless told otherwise', () => {
+    const masked = list()
+    masked.paged.firstPage()
+    expect(masked.app.platform.loading.options?.mask).toBe(true)
+    const plain = list({ mask: false })
+    plain.paged.firstPage()
+    expect(plain.app.platform.loading.options?.mask).toBe(false)
+  })
+})
