@@ -57,6 +57,9 @@ function dateText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
 }
 
+/** The device store of a signed-in user. */
+const sessionOf = (seeded: { token: unknown; userInfo: unknown }) => ({ token: JSON.stringify(seeded.token), currUser: JSON.stringify(seeded.userInfo) })
+
 const NEW_TENANT = { tenant: { bkQuota: null, creditStatus: null, idcardName: '', idcardNo: '', bankCard: false, signStatus: 0 } } as const
 
 test.describe('the app build inside the native shell: outside pages and the back key', () => {
@@ -70,7 +73,7 @@ test.describe('the app build inside the native shell: outside pages and the back
       json.body.url = json.body.url.replace('127.0.0.1', 'localhost')
       await route.fulfill({ response: reply, json })
     })
-    await installNativeShell(page, { token: JSON.stringify(seeded.token), currUser: JSON.stringify(seeded.userInfo) })
+    await installNativeShell(page, sessionOf(seeded))
     await page.goto(appUrl('app', 'pages/index/credit'))
     await page.getByRole('button', { name: '拍照/上传身份证正面' }).tap()
     await expect.poll(async () => (await shellRecord(page)).browser).toHaveLength(1)
@@ -100,7 +103,7 @@ test.describe('the app build inside the native shell: outside pages and the back
 
   test('pays a bill by WeChat in the in-app browser, holding the action until the browser is closed', async ({ page, sandbox }) => {
     const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 1250.5, billDueDate: dateText(new Date()), lianlianPayState: 1 } })
-    await installNativeShell(page, { token: JSON.stringify(seeded.token), currUser: JSON.stringify(seeded.userInfo) })
+    await installNativeShell(page, { ...sessionOf(seeded), reminders: JSON.stringify({ asked: true, on: false }) })
     await page.goto(appUrl('app', 'pages/index/index'))
     const bill = page.getByRole('dialog', { name: '还款提醒' })
     await bill.getByRole('button', { name: '去还款' }).tap()
@@ -137,7 +140,7 @@ test.describe('the app build inside the native shell: outside pages and the back
     const due = new Date()
     due.setDate(due.getDate() + 3)
     const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 1250.5, installmentPeriod: 3, billDueDate: dateText(due) } })
-    await installNativeShell(page, { token: JSON.stringify(seeded.token), currUser: JSON.stringify(seeded.userInfo) })
+    await installNativeShell(page, { ...sessionOf(seeded), reminders: JSON.stringify({ asked: true, on: false }) })
     await page.goto(appUrl('app', 'pages/index/index'))
     await page.getByRole('button', { name: '待还款账单金额(元)' }).tap()
     await expect(page).toHaveURL(/#\/pages\/installment\/list$/)
