@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
   appName: '岚禾付账',
   webDir: 'dist-app',
   backgroundColor: '#F8F8F8',
+  // Capacitor's log of plugin calls holds the requests' bodies, the session token with them: off in every
+  // build handed out. A developer who needs it syncs with NATIVE_PLUGIN_LOG=1 (debug builds only log then).
+  loggingBehavior: process.env.NATIVE_PLUGIN_LOG === '1' ? 'debug' : 'none',
   // Android 15 draws apps edge to edge: keep the pages below the status bar there.
   android: { adjustMarginsForEdgeToEdge: 'auto' },
   plugins: {

@@ -1,8 +1,11 @@
-import { snap } from './screens'
+import { SCREENS, snap } from './screens'
 import { test, expect, appUrl } from './fixtures'
-import { installNativeShell, shellRecord } from './nativeShell'
+import { closeInAppBrowser, installNativeShell, pressBackKey, shellRecord } from './nativeShell'
 
 const VERSION_QUERY = '177100130003'
+const RESULT_QUERY = '177100030010'
+const USER_QUERY = '177100140001'
+const WECHAT_BILL_PAY = '177100161003'
 
 test.describe('the app build inside the native shell', () => {
   test('reads the store from the shell first, asks the gateway through native HTTP, and reports ready once drawn', async ({ page }) => {
@@ -30,7 +33,7 @@ test.describe('the app build inside the native shell', () => {
     expect(JSON.parse((await shellRecord(page)).preferences.currUser)).toMatchObject({ phone: seeded.phone })
   })
 
-  test('downloads the offered package with its signature from the update address and switches to it', async ({ page, baseURL }) => {
+  test('refuses an offered package whose signature carries no signed version, and downloads nothing', async ({ page }) => {
     const signature = { sessionKey: 'aXY=:c2VhbGVk', checksum: 'ab'.repeat(256) }
     await page.route('**/update/app.wgt.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(signature) }))
     await page.route('**/gw', async (route) => {
@@ -38,10 +41,124 @@ test.describe('the app build inside the native shell', () => {
       if (envelope.head.service_code !== VERSION_QUERY) return route.continue()
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ head: { code: 0, message: '' }, body: { androidVersion: '1.0.1' } }) })
     })
+    const refused = page.waitForEvent('console', (message) => message.text().includes('update refused: the package carries no signed version'))
     await installNativeShell(page)
     await page.goto(appUrl('app', 'pages/index/index'))
-    await expect.poll(async () => (await shellRecord(page)).switched).toEqual(['bundle-1'])
+    await refused
     const shell = await shellRecord(page)
-    expect(shell.downloads).toEqual([{ url: `${baseURL}/update/app.wgt`, version: '1.0.1', ...signature, bytes: expect.any(Number) }])
+    expect(shell.downloads).toEqual([])
+    expect(shell.switched).toEqual([])
+  })
+})
+
+/** A local date as "yyyy-mm-dd", the sandbox's calendar. */
+function dateText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+}
+
+/** The device store of a signed-in user. */
+const sessionOf = (seeded: { token: unknown; userInfo: unknown }) => ({ token: JSON.stringify(seeded.token), currUser: JSON.stringify(seeded.userInfo) })
+
+const NEW_TENANT = { tenant: { bkQuota: null, creditStatus: null, idcardName: '', idcardNo: '', bankCard: false, signStatus: 0 } } as const
+
+test.describe('the app build inside the native shell: outside pages and the back key', () => {
+  test('opens the outside real-name check in the in-app browser and asks for the result once it is closed', async ({ page, sandbox, baseURL }) => {
+    const seeded = await sandbox.seed(NEW_TENANT)
+    // The outside check lives on a host of its own, as Baidu's page does (the sandbox also answers at localhost).
+    await page.route('**/gw', async (route) => {
+      if (!(route.request().postData() ?? '').includes('"177100030009"')) return route.continue()
+      const reply = await route.fetch()
+      const json = (await reply.json()) as { body: { url: string } }
+      json.body.url = json.body.url.replace('127.0.0.1', 'localhost')
+      await route.fulfill({ response: reply, json })
+    })
+    await installNativeShell(page, sessionOf(seeded))
+    await page.goto(appUrl('app', 'pages/index/credit'))
+    await page.getByRole('button', { name: '拍照/上传身份证正面' }).tap()
+    await expect.poll(async () => (await shellRecord(page)).browser).toHaveLength(1)
+    const [opened] = (await shellRecord(page)).browser
+    expect(new URL(opened).origin).toBe(baseURL!.replace('127.0.0.1', 'localhost'))
+    // The app stays on its own screen: nothing is framed, nothing left to.
+    await expect(page.locator('[data-route="pages/index/credit"]')).toBeVisible()
+    await expect(page.locator('iframe')).toHaveCount(0)
+
+    // The user passes the check in the in-app browser (the form that page posts), then closes it.
+    const check = await page.request.get(opened)
+    expect(await check.text()).toContain('认证通过')
+    const passed = await page.request.post(new URL('/realname/', opened).href, {
+      headers: { Origin: new URL(opened).origin },
+      form: { verify_token: new URL(opened).searchParams.get('verify_token') ?? '', returnUrl: '', name: '孙悟空', idcardNo: '330106199909090000', result: 'pass' },
+    })
+    expect(passed.ok()).toBe(true)
+    // Nothing is asked while the browser is up; its close is the screen's return, and the result is asked then.
+    const asked = async () => (await shellRecord(page)).gateway.filter((code) => code === RESULT_QUERY).length
+    expect(await asked()).toBe(0)
+    await closeInAppBrowser(page)
+    await expect(page.getByPlaceholder('请输入或扫描真实身份证号码')).toHaveValue('330106199909090000')
+    await expect(page.getByPlaceholder('请输入或扫描真实姓名')).toHaveValue('孙悟空')
+    expect(await asked()).toBe(1)
+    await snap(page, 'native-credit-after-browser')
+  })
+
+  test('pays a bill by WeChat in the in-app browser, holding the action until the browser is closed', async ({ page, sandbox }) => {
+    const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 1250.5, billDueDate: dateText(new Date()), lianlianPayState: 1 } })
+    await installNativeShell(page, { ...sessionOf(seeded), reminders: JSON.stringify({ asked: true, on: false }) })
+    await page.goto(appUrl('app', 'pages/index/index'))
+    const bill = page.getByRole('dialog', { name: '还款提醒' })
+    await bill.getByRole('button', { name: '去还款' }).tap()
+    await page.getByRole('dialog', { name: '支付账单' }).getByRole('button', { name: '确认支付' }).tap()
+    await expect.poll(async () => (await shellRecord(page)).browser).toHaveLength(1)
+    const [payPage] = (await shellRecord(page)).browser
+    const trades = await sandbox.trades()
+    const trade = trades.find((t) => payPage.includes(`outTradeNo=${encodeURIComponent(t.tradeNo)}`))
+    expect(trade).toMatchObject({ kind: 'bill', paid: false })
+    expect(payPage).toMatch(/\/pay\/wx\.html\?outTradeNo=[^&]+&totalFee=1250\.5&body=ruoshanke$/)
+
+    // While the pay page is open the action is under way: the mask stays and a back is held.
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(1)
+    await pressBackKey(page)
+    await expect(page.getByText('正在处理，请稍候')).toBeVisible()
+    await page.screenshot({ path: `${SCREENS}/native-wechat-pay-under-way.png` })
+
+    // The pay page the in-app browser shows, and the user paying there.
+    expect(await (await page.request.get(payPage)).text()).toContain('1,250.5')
+    await sandbox.pay(trade!.tradeNo)
+    const sent = async (code: string) => (await shellRecord(page)).gateway.filter((seen) => seen === code).length
+    expect(await sent(WECHAT_BILL_PAY)).toBe(1)
+    const refreshes = await sent(USER_QUERY)
+    await closeInAppBrowser(page)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    // The home refreshes on the way back; the bill is paid, so its popup goes.
+    await expect.poll(() => sent(USER_QUERY)).toBeGreaterThan(refreshes)
+    await expect(bill).toBeHidden()
+    expect(await sent(WECHAT_BILL_PAY)).toBe(1)
+    await snap(page, 'native-wechat-paid')
+  })
+
+  test('closes an open sheet with the back key, then the screen, then asks before leaving the app', async ({ page, sandbox }) => {
+    const due = new Date()
+    due.setDate(due.getDate() + 3)
+    const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 1250.5, installmentPeriod: 3, billDueDate: dateText(due) } })
+    await installNativeShell(page, { ...sessionOf(seeded), reminders: JSON.stringify({ asked: true, on: false }) })
+    await page.goto(appUrl('app', 'pages/index/index'))
+    await page.getByRole('button', { name: '待还款账单金额(元)' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/installment\/list$/)
+    await page.getByRole('article').first().getByRole('button', { name: '第1期 立即还款' }).tap()
+    const sheet = page.getByRole('dialog', { name: '支付第1期账单' })
+    await expect(sheet).toBeVisible()
+    await snap(page, 'native-back-key-sheet')
+    await pressBackKey(page)
+    await expect(sheet).toBeHidden()
+    await expect(page).toHaveURL(/#\/pages\/installment\/list$/)
+    await pressBackKey(page)
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(page.getByRole('region', { name: '我的额度' })).toBeVisible()
+    await pressBackKey(page)
+    await expect(page.getByText('再按一次退出')).toBeVisible()
+    await page.screenshot({ path: `${SCREENS}/native-back-key-exit-hint.png` })
+    expect((await shellRecord(page)).exits).toBe(0)
+    await pressBackKey(page)
+    await expect.poll(async () => (await shellRecord(page)).exits).toBe(1)
   })
 })

@@ -1,4 +1,5 @@
 import { test, expect, appUrl } from './fixtures'
+import { snap } from './screens'
 
 test.describe('the app shell in Chromium', () => {
   test('shows the gateway message as a bottom toast when a reply carries a non-zero code', async ({ page }) => {
@@ -62,8 +63,8 @@ test.describe('the app shell in Chromium', () => {
     await expect(page.locator('.app-bar-title:visible')).toHaveText('登 录')
     await page.getByText('《用户服务协议》').tap()
     await expect(page).toHaveURL(/#\/pages\/web\/web$/)
-    await expect(page.locator('.app-bar-title:visible')).toHaveText('加载中')
     await expect(page.locator('iframe.web-frame')).toHaveAttribute('src', /\/agreement\.html$/)
+    await expect(page.locator('.app-bar-title:visible')).toHaveText('用户服务协议')
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
     await expect(page.locator('.app-bar-title:visible')).toHaveText('登 录')
@@ -79,6 +80,25 @@ test.describe('the app shell in Chromium', () => {
     await expect(page.locator('.app-bar-title:visible')).toHaveText('登 录')
     await page.getByText('《用户服务协议》').tap()
     await expect(frame.locator('h1')).toHaveText('用户服务协议')
+  })
+
+  test('titles the document screen "加载中" while the page loads, then by the page, under one header', async ({ page }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route('**/privacy.html', async (route) => { await held; await route.continue() })
+    await page.goto(appUrl('app', 'pages/login/login'))
+    await page.getByText('《隐私政策》').tap()
+    await expect(page.locator('.app-bar-title:visible')).toHaveText('加载中')
+    await expect(page.getByRole('progressbar')).toBeVisible()
+    release()
+    const frame = page.frameLocator('iframe.web-frame')
+    await expect(frame.locator('h1')).toHaveText('隐私政策')
+    await expect(page.locator('.app-bar-title:visible')).toHaveText('隐私政策')
+    await expect(page.getByRole('progressbar')).toHaveCount(0)
+    // The app's title bar names the page; the page inside draws no header of its own.
+    await expect(frame.locator('header')).toHaveCount(0)
+    await expect(page.locator('iframe.web-frame')).toHaveAttribute('allow', 'camera; microphone')
+    await snap(page, 'app-document-screen')
   })
 
   test('leaves to the document in the browser build, and back returns to the screen that opened it', async ({ page }) => {

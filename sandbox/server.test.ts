@@ -245,7 +245,17 @@ describe('the companion pages', () => {
   ])('%s shows its name as its heading', async (path, name) => {
     const text = await (await fetch(`${t.origin}${path}`)).text()
     expect(text).toContain(`<h1>${name}</h1>`)
+    expect(text).toContain(`<title>${name}</title>`)
   })
+
+  it.each(['/agreement.html', '/docs/loanContract.html?installmentId=9'])(
+    '%s draws its own header on a page of its own, and none inside the app\'s document screen, whose title bar names it',
+    async (path) => {
+      expect(await (await fetch(`${t.origin}${path}`)).text()).toContain('<header>岚禾付账</header>')
+      const framed = await (await fetch(`${t.origin}${path}`, { headers: { 'Sec-Fetch-Dest': 'iframe' } })).text()
+      expect(framed).not.toContain('<header>')
+    },
+  )
 
   it('escapes every query value it shows', async () => {
     const reply = await fetch(`${t.origin}/service.html?token=<script>alert(1)</script>&"x"=a'b`)

@@ -203,12 +203,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       world.appVersion = version
       return redirect(res, CONSOLE_PATH)
     }
+    const inFrame = req.headers['sec-fetch-dest'] === 'iframe'
     if (Object.hasOwn(COMPANION_DOCUMENTS, path) && reading) {
-      return sendHtml(res, 200, companionDocument(path, url.searchParams) ?? '')
+      return sendHtml(res, 200, companionDocument(path, url.searchParams, inFrame) ?? '')
     }
     const doc = /^\/docs\/([A-Za-z]+)\.html$/.exec(path)
     if (doc && reading) {
-      const text = gatewayDocument(world, doc[1], url.searchParams)
+      const text = gatewayDocument(world, doc[1], url.searchParams, inFrame)
       return text ? sendHtml(res, 200, text) : notFound(res)
     }
     if (!reading) return send(res, 405, 'text/plain; charset=utf-8', `${method} is not served at ${path}`)

@@ -6,7 +6,8 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildEnvelope } from '../src/core/gateway'
 import { catalogue } from '../src/core/services'
-import { openBundle, signBundle } from '../scripts/lib/bundleSigning'
+import { openBundle, signBundle, signVersion } from '../scripts/lib/bundleSigning'
+import { isSignedVersion } from '../src/core/signedVersion'
 import { zipArchive } from '../scripts/lib/zip'
 import { createSandbox, type Sandbox } from './server'
 
@@ -36,6 +37,7 @@ async function start(bundle?: { version: string }) {
     writeFileSync(join(root, 'dist-bundle', 'app.zip'), zip)
     writeFileSync(join(root, 'dist-bundle', 'bundle.json'), JSON.stringify({
       version: bundle.version, size: zip.length, sha256: 'ab'.repeat(32), sessionKey: signed.sessionKey, checksum: signed.checksum,
+      versionSignature: signVersion(bundle.version, signed.checksum, KEYS.privateKey),
     }))
   }
   const sandbox = createSandbox({ root, log: () => {} })
@@ -68,6 +70,14 @@ describe('the update address and the console', () => {
     const signature = (await (await fetch(`${t.origin}/update/app.wgt.json`)).json()) as { sessionKey: string; checksum: string }
     const encrypted = Buffer.from(await (await fetch(`${t.origin}/update/app.wgt`)).arrayBuffer())
     expect(openBundle({ encrypted, ...signature }, KEYS.publicKey).equals(PLAIN)).toBe(true)
+  })
+
+  it('serves the version the package was signed as, which the app\'s key confirms for that package only', async () => {
+    const t = await start({ version: '1.0.3' })
+    const signature = (await (await fetch(`${t.origin}/update/app.wgt.json`)).json()) as { checksum: string; version: string; versionSignature: string }
+    expect(signature.version).toBe('1.0.3')
+    expect(await isSignedVersion(KEYS.publicKey, '1.0.3', signature.checksum, signature.versionSignature)).toBe(true)
+    expect(await isSignedVersion(KEYS.publicKey, '1.0.4', signature.checksum, signature.versionSignature)).toBe(false)
   })
 
   it('serves an empty archive, and no signature, before any package was built', async () => {

@@ -36,7 +36,7 @@ const start: StartApp = (platform, launchUpdate) => {
 
   // The shell is drawn once, with its first screen's view loaded, not in steps as pieces arrive.
   void firstScreenReady(runtime.navigator).then(() => createApp(App, { navigator: runtime.navigator, back: () => runtime.back() }).mount('#app'))
-  return started
+  return started.then(() => runtime)
 }
 
 // Inside the Android or iOS shell the plugins and the live update come in their own chunk.

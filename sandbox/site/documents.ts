@@ -24,7 +24,7 @@ function queryTable(query: URLSearchParams): Html {
   return html`<table><tr><th>参数</th><th>值</th></tr>${pairs.map(([key, value]) => html`<tr><th>${key}</th><td>${value}</td></tr>`)}</table>`
 }
 
-function documentPage(name: string, query: URLSearchParams, facts: Html | null = null): string {
+function documentPage(name: string, query: URLSearchParams, facts: Html | null, framed: boolean): string {
   return page(name, html`
 <div class="card">
   <h1>${name}</h1>
@@ -34,12 +34,13 @@ function documentPage(name: string, query: URLSearchParams, facts: Html | null =
 <div class="card">
   <h2>收到的参数</h2>
   ${queryTable(query)}
-</div>`, '岚禾付账')
+</div>`, '岚禾付账', framed)
 }
 
-export function companionDocument(path: string, query: URLSearchParams): string | null {
+/** `framed`: the page is asked for by a frame (the app's document screen). */
+export function companionDocument(path: string, query: URLSearchParams, framed = false): string | null {
   const name = COMPANION_DOCUMENTS[path]
-  return name ? documentPage(name, query) : null
+  return name ? documentPage(name, query, null, framed) : null
 }
 
 function contractFacts(world: World, orderId: number): { name: string; facts: Html } | null {
@@ -61,10 +62,10 @@ function contractFacts(world: World, orderId: number): { name: string; facts: Ht
 }
 
 /** A per-order document the gateway handed out (/docs/<kind>.html); null for an unknown kind. */
-export function gatewayDocument(world: World, kind: string, query: URLSearchParams): string | null {
+export function gatewayDocument(world: World, kind: string, query: URLSearchParams, framed = false): string | null {
   if (!Object.hasOwn(DOCUMENT_KINDS, kind)) return null
   const orderId = Number(query.get('orderId'))
   const contract = kind === 'contract' && Number.isSafeInteger(orderId) ? contractFacts(world, orderId) : null
-  if (contract) return documentPage(contract.name, query, contract.facts)
-  return documentPage(DOCUMENT_KINDS[kind as DocumentKind], query)
+  if (contract) return documentPage(contract.name, query, contract.facts, framed)
+  return documentPage(DOCUMENT_KINDS[kind as DocumentKind], query, null, framed)
 }

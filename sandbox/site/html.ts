@@ -54,7 +54,11 @@ a{color:#1769c7}
 code{font-size:15px;font-weight:600;color:#d81e1e;letter-spacing:1px}
 `
 
-export function page(title: string, body: Html, heading = title): string {
+/**
+ * A whole page. A page shown in the app's document screen (`framed`) draws no header of its own:
+ * the app's title bar above it names it already.
+ */
+export function page(title: string, body: Html, heading = title, framed = false): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -65,8 +69,7 @@ export function page(title: string, body: Html, heading = title): string {
 <style>${STYLE}</style>
 </head>
 <body>
-<header>${escapeHtml(heading)}</header>
-<main>${body.html}</main>
+${framed ? '' : `<header>${escapeHtml(heading)}</header>\n`}<main>${body.html}</main>
 </body>
 </html>
 `

@@ -11,7 +11,7 @@ export const UPDATE_VERSION_PATH = '/__sandbox/update/version'
 /** An empty zip archive: what the update address gives before `npm run build:bundle` has made a package. */
 const EMPTY_PACKAGE = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)])
 
-interface BundleFacts { version: string; size: number; sha256: string; sessionKey: string; checksum: string }
+interface BundleFacts { version: string; size: number; sha256: string; sessionKey: string; checksum: string; versionSignature?: string }
 
 /** The package `npm run build:bundle` left in dist-bundle/, with its facts; null when there is none. */
 function builtBundle(root: string): { zip: Buffer; facts: BundleFacts } | null {
@@ -30,10 +30,12 @@ export function updatePackage(root: string): Buffer {
   return builtBundle(root)?.zip ?? EMPTY_PACKAGE
 }
 
-/** The signature of the built package, as the app reads it; null before a package was built. */
-export function updateSignature(root: string): { sessionKey: string; checksum: string } | null {
+/** The signature of the built package and the version it was signed as, as the app reads them; null before a package was built. */
+export function updateSignature(root: string): { sessionKey: string; checksum: string; version: string; versionSignature: string } | null {
   const facts = builtBundle(root)?.facts
-  return facts ? { sessionKey: facts.sessionKey, checksum: facts.checksum } : null
+  return facts
+    ? { sessionKey: facts.sessionKey, checksum: facts.checksum, version: facts.version, versionSignature: facts.versionSignature ?? '' }
+    : null
 }
 
 /** A version the console may offer: a short dotted text such as 1.0.1. */

@@ -1,4 +1,5 @@
-import { constants, createCipheriv, createDecipheriv, createHash, privateEncrypt, publicDecrypt, randomBytes } from 'node:crypto'
+import { constants, createCipheriv, createDecipheriv, createHash, privateEncrypt, publicDecrypt, randomBytes, sign } from 'node:crypto'
+import { versionStatement } from '../../src/core/signedVersion'
 
 /**
  * Signed live-update packages, in the form the updater checks on the device: the zip is encrypted
@@ -35,4 +36,12 @@ export function openBundle(bundle: SignedBundle, publicKeyPem: string): Buffer {
   const expected = unseal(publicKeyPem, Buffer.from(bundle.checksum, 'hex')).toString('hex')
   if (createHash('sha256').update(zip).digest('hex') !== expected) throw new Error('checksum mismatch')
   return zip
+}
+
+/**
+ * The package's version, signed: the updater's checksum covers the bytes but not the label the app
+ * keeps the package under, so the version is bound to that checksum with the same private key.
+ */
+export function signVersion(version: string, checksum: string, privateKeyPem: string): string {
+  return sign('sha256', Buffer.from(versionStatement(version, checksum)), privateKeyPem).toString('base64')
 }

@@ -7,8 +7,8 @@ export function wechatPayUrl(config: Pick<Config, 'payUrlWx'>, tradeNo: QueryVal
 }
 
 /**
- * Hands a payment to the WeChat pay page: the browser build leaves to it; the app build opens
- * nothing and the screen goes on as it would after a payment.
+ * Hands a payment to the WeChat pay page in the browser build, which leaves to it. The app build
+ * opens it only inside a native shell, in the in-app browser (shell/wechatHandOff.ts); here it opens nothing.
  */
 export function handOffToWechat(
   deps: { config: Pick<Config, 'CLIENT' | 'payUrlWx'>; leave(url: string): void },

@@ -9,6 +9,12 @@ export function isHttpUrl(url: unknown): url is string {
   }
 }
 
+/** True when `url` is an http(s) address of the same origin (scheme, host and port) as `base`. */
+export function hasOrigin(url: string, base: string): boolean {
+  if (!isHttpUrl(url) || !isHttpUrl(base)) return false
+  return new URL(url).origin === new URL(base).origin
+}
+
 /** Null and undefined go in as empty text, like a field the record does not have. */
 export type QueryValue = string | number | boolean | null | undefined
 

@@ -53,7 +53,7 @@ describe('the native platform: HTTP', () => {
   })
 
   it.each([
-    ['keeps a complete download in the cache', 200, { statusCode: 200, tempFilePath: expect.stringMatching(/^file:\/\/\/cache\/download-.*\.png$/) }],
+    ['keeps a complete download in the cache', 200, { statusCode: 200, tempFilePath: expect.stringMatching(/^file:\/\/\/cache\/shared\/download-.*\.png$/) }],
     ['reports another status without a file', 404, { statusCode: 404, tempFilePath: '' }],
   ])('%s', async (_case, status, result) => {
     const { platform, plugins } = await native()
@@ -79,7 +79,7 @@ describe('the native platform: pictures, clipboard, share and album', () => {
     const { platform, plugins, records } = await native()
     plugins.http.replies.set(POSTER, { status: 200, data: btoa('png') })
     expect(await platform.device.share({ text: '岚禾付账-先买后付，更自由的消费新方式！', url: 'https://h5.example.test/', imagePath: POSTER })).toBe(true)
-    expect(records.shared[0].files?.[0]).toMatch(/^file:\/\/\/cache\/picture-.*\.png$/)
+    expect(records.shared[0].files?.[0]).toMatch(/^file:\/\/\/cache\/shared\/picture-.*\.png$/)
     expect(await (await native({ shareResult: new Error('Share canceled') })).platform.device.share({ text: 'x' })).toBe(false)
   })
 

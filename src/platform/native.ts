@@ -1,5 +1,6 @@
 import type { Config } from '../core/config'
 import type { LiveUpdater } from '../shell/liveUpdate'
+import { inAppBrowser } from './native/browser'
 import { nativeDevice, systemInfoOf } from './native/device'
 import { nativeHttp } from './native/http'
 import { nativeMedia } from './native/media'
@@ -18,8 +19,8 @@ export interface NativeApp {
 }
 
 /**
- * The platform inside the Capacitor shells: the device store, HTTP, pictures, sharing, the album and
- * the installed package on the plugins; toasts, modals and the embedded page stay the web view's own.
+ * The platform inside the Capacitor shells: the device store, HTTP, pictures, sharing, the album, the
+ * installed package and the in-app browser on the plugins; toasts, modals and the embedded page stay the web view's own.
  * Resolves once the store and the device facts are read, before the first screen needs them.
  */
 export async function createNativePlatform(config: Config, plugins: NativePlugins): Promise<NativeApp> {
@@ -36,6 +37,7 @@ export async function createNativePlatform(config: Config, plugins: NativePlugin
     media: nativeMedia(plugins.camera, web.media),
     device: nativeDevice(plugins, http, system, web.device.makePhoneCall),
     pkg: installedPackage(plugins),
+    browser: inAppBrowser(plugins.browser),
     notifications: nativeNotifications(plugins.notifications, web.log),
   }
   return {

@@ -147,6 +147,14 @@ export interface InstalledPackage {
   restart(): void
 }
 
+/** The system's in-app browser (Chrome Custom Tabs, Safari View Controller) over the app. */
+export interface InAppBrowser {
+  /** Opens the page over the app; resolves once the user has closed it, rejects when it cannot open. */
+  open(url: string): Promise<void>
+  /** True from `open` until the page is closed. */
+  isOpen(): boolean
+}
+
 export type TimerId = number
 
 export interface Clock {
@@ -175,4 +183,6 @@ export interface Platform {
   log(message: string): void
   /** Browser build: the whole page goes to another address. */
   leave(url: string): void
+  /** Only inside the native shells: pages of other hosts open here rather than in a frame. */
+  browser?: InAppBrowser
 }

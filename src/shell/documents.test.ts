@@ -49,14 +49,23 @@ describe('the document screen', () => {
     expect(screen.state.url).toBe('https://docs.example.com/a.html')
   })
 
-  it('runs the loading bar until the page has loaded, and again on ready only for another address', () => {
+  it('runs the loading bar under "加载中" until the page has loaded, then shows the page\'s own title', () => {
     const app = makeApp({ client: 0, stored: { url: 'https://docs.example.com/a.html' } })
     const screen = createWeb(app)
     screen.onLoad()
     expect(screen.state.loading).toBe(true)
-    screen.pageLoaded()
+    screen.pageLoaded(' 隐私政策 ')
     screen.onReady()
-    expect(screen.state).toEqual({ url: 'https://docs.example.com/a.html', loading: false })
+    expect(screen.state).toEqual({ url: 'https://docs.example.com/a.html', loading: false, title: '隐私政策' })
+    expect(app.nav.title).toBe('隐私政策')
+  })
+
+  it.each([[null], [''], ['  ']])('names the page by the app once loaded when its title cannot be read (%j)', (title) => {
+    const app = makeApp({ client: 0, stored: { url: 'https://docs.example.com/a.html' } })
+    const screen = createWeb(app)
+    screen.onLoad()
+    screen.pageLoaded(title)
+    expect(app.nav.title).toBe('岚禾付账')
   })
 
   it.each([['javascript:alert(1)'], [null]])('refuses to embed the stored address %j and shows no loading bar', (url) => {
@@ -64,7 +73,7 @@ describe('the document screen', () => {
     const screen = createWeb(app)
     screen.onLoad()
     screen.onReady()
-    expect(screen.state).toEqual({ url: '', loading: false })
+    expect(screen.state).toEqual({ url: '', loading: false, title: '加载中' })
     expect(app.nav.title).toBe('加载中')
   })
 })

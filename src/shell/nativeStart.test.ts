@@ -1,7 +1,13 @@
+import { generateKeyPairSync, sign } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createConfig } from '../core/config'
+import { versionStatement } from '../core/signedVersion'
+import { layers } from '../platform/layers'
+import { createRuntime } from './app'
+import { signatureAddress, SWITCH_POLL_MS } from './liveUpdate'
 import { createStore } from '../core/store'
 import { fakePlugins, type FakePlugins } from '../platform/native/fakes'
+import { createInFlight } from './inFlight'
 import { startNative, type StartApp } from './nativeStart'
 
 const config = createConfig('https://gw.example.test', 0)
@@ -15,12 +21,13 @@ function fakeStart(options: { draws: boolean; sawToken?: (token: string | null) 
     options.sawToken?.(createStore(platform.storage, platform.log).get('token'))
     document.body.innerHTML = '<div id="app"><div class="app-body"></div></div>'
     if (options.draws) setTimeout(() => document.querySelector('.app-body')!.append(document.createElement('section')), 5)
+    return { back: () => 'back', onRootBack: () => {}, inFlight: createInFlight(platform.clock, 65000) }
   }
 }
 
 async function startOn(plugins: FakePlugins, draws: boolean) {
   let seen: string | null = null
-  void startNative(config, fakeStart({ draws, sawToken: (token) => { seen = token } }), plugins)
+  void startNative(config, fakeStart({ draws, sawToken: (token) => { seen = token } }), plugins, '')
   await settle()
   return { seen }
 }
@@ -67,12 +74,73 @@ describe('the native start', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const { plugins, records } = fakePlugins()
-      void startNative(config, fakeStart({ draws: false }), plugins)
+      void startNative(config, fakeStart({ draws: false }), plugins, '')
       await vi.advanceTimersByTimeAsync(9999)
       expect(records.splashHidden).toBe(0)
       await vi.advanceTimersByTimeAsync(1)
       expect(records.splashHidden).toBe(1)
       expect(plugins.updater.readyCalls).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('the native start: the running app', () => {
+  const keys = generateKeyPairSync('rsa', { modulusLength: 2048, publicKeyEncoding: { type: 'pkcs1', format: 'pem' }, privateKeyEncoding: { type: 'pkcs1', format: 'pem' } })
+
+  /** The app as main.ts starts it (a runtime with blank screens), its launch update on the given services. */
+  const realStart = (seen: { runtime?: ReturnType<typeof createRuntime> }): StartApp => async (platform, launchUpdate) => {
+    const runtime = createRuntime(platform, config, async () => () => ({}))
+    seen.runtime = runtime
+    void launchUpdate(platform, config, runtime.services)
+    document.body.innerHTML = '<div id="app"><div class="app-body"><section></section></div></div>'
+    await runtime.navigator.start('/pages/index/index')
+    return runtime
+  }
+
+  afterEach(() => layers.clear())
+
+  it('hands the back key to the app\'s back decision: at the home, a second press leaves', async () => {
+    const { plugins } = fakePlugins()
+    void startNative(config, realStart({}), plugins, '')
+    await settle()
+    expect(plugins.app.events.count('backButton')).toBe(1)
+    plugins.app.pressBack()
+    await settle()
+    expect(plugins.app.exits).toBe(0)
+    plugins.app.pressBack()
+    await settle()
+    expect(plugins.app.exits).toBe(1)
+  })
+
+  it('switches to a downloaded package only once no action is under way and no layer is open', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      const { plugins } = fakePlugins()
+      const { checksum } = plugins.updater.signedWith
+      const versionSignature = sign('sha256', Buffer.from(versionStatement('1.0.1', checksum)), keys.privateKey).toString('base64')
+      plugins.http.replies.set(config.APIURL, { data: JSON.stringify({ head: { code: 0, message: '' }, body: { androidVersion: '1.0.1' } }) })
+      plugins.http.replies.set(signatureAddress(config.wgtUrl), { data: btoa(JSON.stringify({ ...plugins.updater.signedWith, version: '1.0.1', versionSignature })) })
+      const seen: { runtime?: ReturnType<typeof createRuntime> } = {}
+      const closeLayer = layers.open(() => {})
+      let end: (() => void) | null = null
+      const start = realStart(seen)
+      void startNative(config, async (platform, launchUpdate) => {
+        const runtime = await start(platform, launchUpdate)
+        end = runtime.inFlight.begin('payBill:1', 'pages/index/index')
+        return runtime
+      }, plugins, keys.publicKey)
+      for (let i = 0; i < 50 && plugins.updater.nextBundle === null; i += 1) await settle()
+      expect(plugins.updater.nextBundle).toBe('bundle-1')
+      await vi.advanceTimersByTimeAsync(SWITCH_POLL_MS * 3)
+      expect(plugins.updater.switches).toEqual([])
+      end!()
+      await vi.advanceTimersByTimeAsync(SWITCH_POLL_MS * 3)
+      expect(plugins.updater.switches).toEqual([])
+      closeLayer()
+      await vi.advanceTimersByTimeAsync(SWITCH_POLL_MS)
+      expect(plugins.updater.switches).toEqual(['bundle-1'])
     } finally {
       vi.useRealTimers()
     }

@@ -3,6 +3,9 @@ import type { Services } from '../core/services'
 import { createNativePlatform } from '../platform/native'
 import type { NativePlugins } from '../platform/native/plugins'
 import type { Platform } from '../platform/types'
+import { layers } from '../platform/layers'
+import type { Runtime } from './app'
+import { listenBackKey } from './backKey'
 import { firstScreenDrawn } from './firstDrawn'
 import { runLiveUpdate } from './liveUpdate'
 
@@ -16,21 +19,32 @@ function once(action: () => Promise<void>): () => Promise<void> {
 
 export type LaunchUpdate = (platform: Platform, config: Config, services: Services) => Promise<void>
 
+/** What the native start drives of the running app: the back decision, and whether an action is under way. */
+export type StartedApp = Pick<Runtime, 'back' | 'onRootBack' | 'inFlight'>
+
 /** Builds the app on a platform with its launch update; resolves once the first screen has started. */
-export type StartApp = (platform: Platform, launchUpdate: LaunchUpdate) => Promise<void>
+export type StartApp = (platform: Platform, launchUpdate: LaunchUpdate) => Promise<StartedApp>
 
 /**
  * The native app's start: the store is read before the first screen, the launch update runs on the
- * live updater, and once the first screen is drawn the launch picture goes and the running package
- * reports itself ready (a package that never gets there is rolled back by the updater).
+ * live updater, the Android back key takes the app's back decision, and once the first screen is drawn
+ * the launch picture goes and the running package reports itself ready (a package that never gets
+ * there is rolled back by the updater).
  */
-export async function startNative(config: Config, start: StartApp, plugins: NativePlugins, doc: Document = document): Promise<void> {
+export async function startNative(
+  config: Config, start: StartApp, plugins: NativePlugins, updateKey: string, doc: Document = document,
+): Promise<void> {
   const native = await createNativePlatform(config, plugins)
-  const update: LaunchUpdate = (platform, settings, services) => runLiveUpdate(platform, settings, services, native.updater)
+  let started: StartedApp | null = null
+  // A reload loses nothing only with no action under way, no dialog, sheet or picker open and no outside page up.
+  const quiet = () => started !== null && !started.inFlight.busy() && layers.count === 0 && !native.platform.browser?.isOpen()
+  const update: LaunchUpdate = (platform, settings, services) =>
+    runLiveUpdate(platform, settings, services, native.updater, { updateKey, canSwitch: quiet })
   const hideSplash = once(() => native.hideSplash().catch(() => native.platform.log('launch picture: could not hide')))
   // A first screen that never comes must not leave the launch picture up for good.
   const fallback = setTimeout(hideSplash, SPLASH_LIMIT_MS)
-  await start(native.platform, update)
+  started = await start(native.platform, update)
+  listenBackKey(plugins.app, started, native.platform)
   await firstScreenDrawn(doc)
   clearTimeout(fallback)
   await Promise.all([

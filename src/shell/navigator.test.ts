@@ -210,3 +210,40 @@ describe('the navigator', () => {
     expect(t.events.at(-1)).toBe('order/list bottom')
   })
 })
+
+describe('the navigator: a page outside the app over a screen', () => {
+  it('hides the screen while the page is open and shows it again once it is closed', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/credit')
+    let close = () => {}
+    const closed = t.handles.get('pages/index/credit')!.cover(() => new Promise((resolve) => { close = resolve }))
+    await t.navigator.settled()
+    expect(t.events.slice(2)).toEqual(['index/credit hide'])
+    close()
+    await closed
+    await t.navigator.settled()
+    expect(t.events.slice(2)).toEqual(['index/credit hide', 'index/credit show'])
+    expect(t.changes).toEqual([])
+  })
+
+  it('shows the screen again when the page could not open, and says so in the log', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/credit')
+    await t.handles.get('pages/index/credit')!.cover(() => Promise.reject(new Error('no browser')))
+    await t.navigator.settled()
+    expect(t.events.slice(2)).toEqual(['index/credit hide', 'log an outside page did not open: no browser', 'index/credit show'])
+  })
+
+  it('shows nothing on the close when the covered screen gave way meanwhile', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/credit')
+    let close = () => {}
+    const closed = t.handles.get('pages/index/credit')!.cover(() => new Promise((resolve) => { close = resolve }))
+    t.navigator.top.replace('/pages/login/login')
+    await t.navigator.settled()
+    close()
+    await closed
+    await t.navigator.settled()
+    expect(t.events.filter((e) => e.endsWith(' show'))).toEqual(['index/credit show', 'login/login show'])
+  })
+})

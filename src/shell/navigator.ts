@@ -39,6 +39,11 @@ export interface ScreenNav {
   setTitle(title: string): void
   showTitleLoading(): void
   hideTitleLoading(): void
+  /**
+   * A page outside the app (the in-app browser) covers this screen until `open` settles: the screen
+   * hides, and shows again once it is closed, as on a return from another screen. Resolves at the close.
+   */
+  cover(open: () => Promise<void>): Promise<void>
 }
 
 export type HistoryChange =
@@ -228,6 +233,18 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     })
   }
 
+  function cover(entry: StackEntry | undefined, open: () => Promise<void>): Promise<void> {
+    call(entry, 'onHide')
+    const closed = Promise.resolve().then(open).catch((error: unknown) => {
+      deps.log(`an outside page did not open: ${error instanceof Error ? error.message : String(error)}`)
+    })
+    void closed.then(() => enqueue(async () => {
+      // Only the screen that was covered comes back into view; one that gave way meanwhile is gone.
+      if (entry && topEntry() === entry && cleanups.has(entry.key)) call(entry, 'onShow')
+    }))
+    return closed
+  }
+
   function reset(url: string): Promise<void> {
     epoch++
     queuedTopReplace = null
@@ -263,6 +280,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       setTitle: (title) => { entry.title = title },
       showTitleLoading: () => { entry.titleLoading = true },
       hideTitleLoading: () => { entry.titleLoading = false },
+      cover: (open) => (alive(entry) ? cover(entry, open) : Promise.resolve()),
     }
   }
 
@@ -281,6 +299,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     setTitle: (title) => { const e = topEntry(); if (e) e.title = title },
     showTitleLoading: () => { const e = topEntry(); if (e) e.titleLoading = true },
     hideTitleLoading: () => { const e = topEntry(); if (e) e.titleLoading = false },
+    cover: (open) => cover(topEntry(), open),
   }
 
   return {

@@ -11,6 +11,7 @@ import { ROUTE } from '../shell/routes'
 export type Move =
   | { kind: 'push' | 'replace' | 'leave'; url: string }
   | { kind: 'back'; delta: number }
+  | { kind: 'cover' }
 
 export interface RecordingNav extends ScreenNav {
   moves: Move[]
@@ -30,6 +31,10 @@ export function recordingNav(): RecordingNav {
     setTitle: (title) => { nav.title = title },
     showTitleLoading: () => { nav.titleLoading = true },
     hideTitleLoading: () => { nav.titleLoading = false },
+    cover: (open) => {
+      nav.moves.push({ kind: 'cover' })
+      return open().catch(() => {})
+    },
   }
   return nav
 }

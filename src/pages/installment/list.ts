@@ -56,9 +56,11 @@ export function createInstallmentList(app: App) {
   function payByWechat(bill: InstallmentBill): void {
     app.guard('payBill', {}, (end) => {
       app.services.startInstallmentWechatPay({ installmentId: bill.orderInstallmentId }, (body) => {
-        if (body) endWithWechat(app, end, body.payNo, body.payMoney)
-        else end()
-        reload()
+        if (body) endWithWechat(app, end, body.payNo, body.payMoney, reload)
+        else {
+          end()
+          reload()
+        }
       }, end)
     })
   }

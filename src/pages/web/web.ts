@@ -1,18 +1,28 @@
 import { reactive } from 'vue'
 import { isHttpUrl } from '../../core/url'
 import type { App } from '../../shell/app'
+import { DEFAULT_TITLE } from '../../shell/routes'
 
-/** The document screen: one embedded page showing the address kept under "url". */
+const LOADING_TITLE = '加载中'
+
+/**
+ * The document screen: one embedded page showing the address kept under "url". The title reads
+ * "加载中" while the page loads, then the page's own title; a page of another origin keeps its title
+ * to itself, and the app's name stands in.
+ */
 export function createWeb(app: App) {
-  const state = reactive({ url: '', loading: false })
+  const state = reactive({ url: '', loading: false, title: LOADING_TITLE })
 
   function readUrl() {
-    app.nav.setTitle('加载中')
     const stored = app.store.get('url')
     const url = isHttpUrl(stored) ? stored : ''
     // The loading bar runs while a page is on its way; with no page there is nothing to wait for.
-    if (url !== state.url) state.loading = url !== ''
+    if (url !== state.url) {
+      state.loading = url !== ''
+      state.title = LOADING_TITLE
+    }
     state.url = url
+    app.nav.setTitle(state.title)
   }
 
   return {
@@ -23,8 +33,11 @@ export function createWeb(app: App) {
     onReady() {
       readUrl()
     },
-    pageLoaded() {
+    /** The embedded page has loaded; `pageTitle` is its title when the view could read it. */
+    pageLoaded(pageTitle: string | null) {
       state.loading = false
+      state.title = pageTitle?.trim() || DEFAULT_TITLE
+      app.nav.setTitle(state.title)
     },
     /** The address may carry the tenant's ID and card numbers (the debit authorisation): it goes with the screen. */
     onUnload() {

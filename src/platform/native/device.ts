@@ -1,6 +1,7 @@
 import { Directory, Encoding } from '@capacitor/filesystem'
 import { bytesToBase64 } from '../../core/image'
 import type { Device, Http, ShareContent, SystemInfo } from '../types'
+import { sharedFile } from './files'
 import type { NativePlugins } from './plugins'
 
 type Plugins = Pick<NativePlugins, 'clipboard' | 'share' | 'media' | 'filesystem'>
@@ -28,7 +29,7 @@ export function nativeDevice(plugins: Plugins, http: Http, system: SystemInfo, c
     written += 1
     const name = `picture-${Date.now()}-${written}${/\.png(?:[?#]|$)/i.test(path) ? '.png' : '.jpg'}`
     const file = await plugins.filesystem.writeFile({
-      path: name, directory: Directory.Cache, data: bytesToBase64(await http.getBytes(path)),
+      path: sharedFile(name), directory: Directory.Cache, recursive: true, data: bytesToBase64(await http.getBytes(path)),
     })
     return file.uri
   }

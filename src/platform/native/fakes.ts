@@ -136,13 +136,16 @@ export class FakeUpdater implements UpdaterApi {
   lastGood = 'builtin'
   readonly downloads: { url: string; version: string; sessionKey?: string; checksum?: string }[] = []
   readonly switches: string[] = []
+  /** The bundle queued for the next start, and what must happen before it runs. */
+  nextBundle: string | null = null
+  nextDelay: { kind: string; value?: string }[] = []
   reloads = 0
   readyCalls = 0
   failDownload = false
   refuseSet = false
   /** The only signature the app's update key opens; the real plugin checks it after the download. */
   readonly signedWith = { sessionKey: 'aXY=:c2VhbGVkLWtleQ==', checksum: 'ab'.repeat(256) }
-  private next = 1
+  private nextId = 1
 
   async current() {
     const bundle = this.bundles.get(this.current_)!
@@ -152,9 +155,18 @@ export class FakeUpdater implements UpdaterApi {
     this.downloads.push({ url, version, sessionKey, checksum })
     if (this.failDownload) throw new Error('download failed')
     if (sessionKey !== this.signedWith.sessionKey || checksum !== this.signedWith.checksum) throw new Error('checksum failed')
-    const id = `bundle-${this.next++}`
+    const id = `bundle-${this.nextId++}`
     this.bundles.set(id, { version, ready: false })
     return { id, version, downloaded: '', checksum: '', status: 'pending' as const }
+  }
+  async next({ id }: { id: string }) {
+    if (!this.bundles.has(id)) throw new Error('no such bundle')
+    this.nextBundle = id
+    const bundle = this.bundles.get(id)!
+    return { id, version: bundle.version, downloaded: '', checksum: '', status: 'pending' as const }
+  }
+  async setMultiDelay({ delayConditions }: { delayConditions: { kind: string; value?: string }[] }) {
+    this.nextDelay = delayConditions
   }
   async set({ id }: { id: string }) {
     if (this.refuseSet || !this.bundles.has(id)) throw new Error('refused')
@@ -180,11 +192,54 @@ export class FakeUpdater implements UpdaterApi {
   }
 }
 
+type Listener = (event: never) => void
+
+/** Listeners by event name, as a plugin keeps them; `fire` is what the native side would do. */
+class FakeEvents {
+  private readonly listeners = new Map<string, Set<Listener>>()
+  async addListener(eventName: string, listener: Listener) {
+    const set = this.listeners.get(eventName) ?? new Set<Listener>()
+    this.listeners.set(eventName, set)
+    set.add(listener)
+    return { remove: async () => { set.delete(listener) } }
+  }
+  count(eventName: string): number { return this.listeners.get(eventName)?.size ?? 0 }
+  fire(eventName: string, event: unknown = {}): void {
+    for (const listener of [...this.listeners.get(eventName) ?? []]) (listener as (e: unknown) => void)(event)
+  }
+}
+
+/** The in-app browser: keeps the pages it opened; `close()` is the user closing it. */
+export class FakeBrowser {
+  readonly opened: string[] = []
+  readonly events = new FakeEvents()
+  failOpen = false
+  // The plugin declares one overload per event; the fake keeps them all alike.
+  readonly addListener = ((eventName: string, listener: Listener) => this.events.addListener(eventName, listener)) as unknown as NativePlugins['browser']['addListener']
+  async open({ url }: { url: string }) {
+    if (this.failOpen) throw new Error('no browser')
+    this.opened.push(url)
+  }
+  close(): void { this.events.fire('browserFinished') }
+}
+
+/** The app plugin: its facts, the back key's listeners and whether the app asked to exit. */
+export class FakeApp {
+  readonly events = new FakeEvents()
+  exits = 0
+  readonly addListener = ((eventName: string, listener: Listener) => this.events.addListener(eventName, listener)) as unknown as NativePlugins['app']['addListener']
+  async getInfo() { return { name: '岚禾付账', id: 'com.lanhe.fuzhang', build: '100', version: '1.0.0' } }
+  async exitApp() { this.exits += 1 }
+  pressBack(): void { this.events.fire('backButton', { canGoBack: true }) }
+}
+
 export interface FakePlugins extends NativePlugins {
   preferences: FakePreferences
   http: FakeHttp
   filesystem: FakeFilesystem
   updater: FakeUpdater
+  browser: FakeBrowser
+  app: FakeApp
   notifications: FakeNotifications
 }
 
@@ -257,7 +312,8 @@ export function fakePlugins(options: FakeOptions = {}): { plugins: FakePlugins; 
         operatingSystem: platform, manufacturer: '', isVirtual: false, webViewVersion: '',
       }),
     },
-    app: { getInfo: async () => ({ name: '岚禾付账', id: 'com.lanhe.fuzhang', build: '100', version: '1.0.0' }) },
+    app: new FakeApp(),
+    browser: new FakeBrowser(),
     splash: { hide: async () => { records.splashHidden += 1 } },
   }
   return { plugins, records }

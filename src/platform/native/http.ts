@@ -1,6 +1,7 @@
 import { Directory } from '@capacitor/filesystem'
 import { bytesToBase64 } from '../../core/image'
 import type { Http } from '../types'
+import { sharedFile } from './files'
 import type { NativePlugins } from './plugins'
 
 type Plugins = Pick<NativePlugins, 'http' | 'filesystem'>
@@ -62,7 +63,7 @@ export function nativeHttp(plugins: Plugins, timeoutMs: number, origin: string):
       downloads += 1
       const name = `download-${Date.now()}-${downloads}${extensionOf(url)}`
       const written = await plugins.filesystem.writeFile({
-        path: name, directory: Directory.Cache, data: bytesToBase64(asBytes(reply.data)),
+        path: sharedFile(name), directory: Directory.Cache, recursive: true, data: bytesToBase64(asBytes(reply.data)),
       })
       return { statusCode: 200, tempFilePath: written.uri }
     },

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
 import { Camera } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
 import { CapacitorHttp } from '@capacitor/core'
@@ -23,6 +24,7 @@ export const installedPlugins: NativePlugins = {
   media: Media,
   device: Device,
   app: App,
+  browser: Browser,
   splash: SplashScreen,
   notifications: LocalNotifications,
   updater: CapacitorUpdater,

@@ -1,4 +1,5 @@
 import type { AppPlugin } from '@capacitor/app'
+import type { BrowserPlugin } from '@capacitor/browser'
 import type { CameraPlugin } from '@capacitor/camera'
 import type { ClipboardPlugin } from '@capacitor/clipboard'
 import type { HttpOptions, HttpResponse } from '@capacitor/core'
@@ -24,8 +25,9 @@ export interface NativePlugins {
   share: Pick<SharePlugin, 'share'>
   media: Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'savePhoto'>
   device: Pick<DevicePlugin, 'getInfo'>
-  app: Pick<AppPlugin, 'getInfo'>
+  app: Pick<AppPlugin, 'getInfo' | 'addListener' | 'exitApp'>
+  browser: Pick<BrowserPlugin, 'open' | 'addListener'>
   splash: Pick<SplashScreenPlugin, 'hide'>
   notifications: Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'getPending' | 'schedule' | 'cancel' | 'addListener'>
-  updater: Pick<CapacitorUpdaterPlugin, 'current' | 'download' | 'set' | 'notifyAppReady' | 'reload'>
+  updater: Pick<CapacitorUpdaterPlugin, 'current' | 'download' | 'next' | 'setMultiDelay' | 'set' | 'notifyAppReady' | 'reload'>
 }

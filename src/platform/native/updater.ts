@@ -11,7 +11,13 @@ const BUILTIN = 'builtin'
  */
 export function liveUpdater(updater: NativePlugins['updater']): LiveUpdater {
   return {
-    download: async (url, version, signature) => (await updater.download({ url, version, ...signature })).id,
+    download: async (url, version, { sessionKey, checksum }) => (await updater.download({ url, version, sessionKey, checksum })).id,
+    keepForNextStart: async (id) => {
+      await updater.next({ id })
+      // A queued package would otherwise switch in whenever the app goes to the background, and the
+      // in-app browser (a pay page, the real-name check) sends it there: only a fresh start takes it.
+      await updater.setMultiDelay({ delayConditions: [{ kind: 'kill' }] })
+    },
     switchTo: (id) => updater.set({ id }),
     ready: async () => { await updater.notifyAppReady() },
   }

@@ -17,7 +17,8 @@ export const SETTLE_WAIT = 3000
 /** Rent (deposit or periods), the due bill and the credit-line deposit. */
 export function createPayments(ctx: HomeContext, checks: HomeChecks) {
   const { app, state, services } = ctx
-  const wechat = (end: () => void, tradeNo: string | number, amount: string | number) => endWithWechat(app, end, tradeNo, amount)
+  const wechat = (end: () => void, tradeNo: string | number, amount: string | number, then?: () => void) =>
+    endWithWechat(app, end, tradeNo, amount, then)
 
   /** Opens the activation popup (credit panel, menu gate, rent pay start, rent pay sheet). */
   function openActivation(): void {
@@ -92,9 +93,11 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
     if (!bill) return
     if (state.payType2 === 1) {
       app.guard('payBill', {}, (end) => services.startInstallmentWechatPay({ installmentId: bill.id }, (reply) => {
-        if (reply) wechat(end, reply.payNo, reply.payMoney)
-        else end()
-        userRefresh(ctx)
+        if (reply) wechat(end, reply.payNo, reply.payMoney, () => userRefresh(ctx))
+        else {
+          end()
+          userRefresh(ctx)
+        }
       }, end))
       return
     }
@@ -116,9 +119,11 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
   /** "确认支付" of the activation popup: the deposit, by WeChat. */
   function activate(): void {
     app.guard('activate', {}, (end) => services.activateQuota({ sourcePay: 2 }, (reply) => {
-      if (reply) wechat(end, reply.payNo, reply.payMoney)
-      else end()
-      userRefresh(ctx)
+      if (reply) wechat(end, reply.payNo, reply.payMoney, () => userRefresh(ctx))
+      else {
+        end()
+        userRefresh(ctx)
+      }
     }, end))
   }
 
