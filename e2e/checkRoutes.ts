@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { createConfig, encodePhone } from '../src/core/config'
 import { buildEnvelope } from '../src/core/gateway'
 import { catalogue, type ServiceName } from '../src/core/services'
-import { ROUTE, routes, type RoutePath } from '../src/shell/routes'
+import { ROUTE, routes, type RoutePath } from '../src/core/routes'
 import type { Scenario, SandboxApi, SeedReply } from './fixtures'
 
 /** Who is signed in on a screen, and what the world holds for it. */

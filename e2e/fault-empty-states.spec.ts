@@ -1,7 +1,7 @@
 import { SCOPE_HEADER } from '../sandbox/faults/board'
 import type { FaultKind } from '../sandbox/faults/kinds'
 import type { ServiceName } from '../src/core/services'
-import { ROUTE, type RoutePath } from '../src/shell/routes'
+import { ROUTE, type RoutePath } from '../src/core/routes'
 import { prepareRoute, topScreen } from './checkRoutes'
 import { test, expect } from './fixtures'
 import { snap } from './screens'

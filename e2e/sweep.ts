@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { HTML_MARKER_CLASS, SCRIPT_FLAG } from '../sandbox/faults/kinds'
-import { ENTRY_ROUTE, ROUTE } from '../src/shell/routes'
+import { ENTRY_ROUTE, ROUTE } from '../src/core/routes'
 import { topScreen } from './checkRoutes'
 
 /** Gateway requests of the page still under way. */

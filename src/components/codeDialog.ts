@@ -1,12 +1,10 @@
+import type { CodeDialogChange } from '../kit/codeFlow'
 import { reactive } from 'vue'
 
 /** The seconds a new code must wait; the countdown shows this value while idle. */
 export const COUNTDOWN_IDLE = 60
 
-export type CodeDialogChange =
-  | { type: 1; code: string }
-  | { type: -1 }
-  | { type: 2; resendCall: () => void }
+export type { CodeDialogChange }
 
 export interface CodeDialogEmit {
   (event: 'change', change: CodeDialogChange): void

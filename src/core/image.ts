@@ -1,17 +1,12 @@
 import type { Config } from './config'
 import type { Platform } from '../platform/types'
+import { bytesToBase64 } from '../platform/bytes'
+
+export { bytesToBase64 }
 
 /** Length of "data:image/jpeg;base64,", which the app build cuts off whatever the picture's type. */
 const JPEG_DATA_PREFIX = 23
 
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = ''
-  const chunk = 0x8000
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk))
-  }
-  return btoa(binary)
-}
 
 /**
  * `urlTobase64`: a picked file as base64 text. The app build reads it as a data address and

@@ -8,7 +8,7 @@ export function wechatPayUrl(config: Pick<Config, 'payUrlWx'>, tradeNo: QueryVal
 
 /**
  * Hands a payment to the WeChat pay page in the browser build, which leaves to it. The app build
- * opens it only inside a native shell, in the in-app browser (shell/wechatHandOff.ts); here it opens nothing.
+ * opens it only inside a native shell, in the in-app browser (kit/wechatHandOff.ts); here it opens nothing.
  */
 export function handOffToWechat(
   deps: { config: Pick<Config, 'CLIENT' | 'payUrlWx'>; leave(url: string): void },

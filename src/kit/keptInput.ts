@@ -1,7 +1,7 @@
 import { isRecord } from '../core/replyRead'
 import type { KeyValueStore } from '../platform/types'
-import type { App } from '../shell/app'
-import type { Session } from '../shell/session'
+import type { App } from './app'
+import type { Session } from './session'
 
 /**
  * What a user typed on a form he leaves for an outside page (the real-name check, an agreement)

@@ -1,4 +1,4 @@
-import type { App } from '../shell/app'
+import type { App } from './app'
 import type { HomeDues } from './reminders'
 
 /**

@@ -1,7 +1,7 @@
 /** Picking a picture: the one way a screen gets a photo from the camera or the album and sends it. */
 import { bytesToBase64, uploadFields, uploadedPaths, urlTobase64, type UploadedImage, type UploadKind } from '../core/image'
-import type { App } from '../shell/app'
-import { bottomToast } from '../shell/checks'
+import type { App } from './app'
+import { bottomToast } from './checks'
 
 /** Shown when the chosen file is not a picture; nothing is read or sent. */
 export const NOT_A_PICTURE = '请选择图片文件'

@@ -1,5 +1,4 @@
-import type { Config } from '../core/config'
-import type { LiveUpdater } from '../shell/liveUpdate'
+import type { LiveUpdater } from './liveUpdater'
 import { inAppBrowser } from './native/browser'
 import { nativeDevice, systemInfoOf } from './native/device'
 import { nativeHttp } from './native/http'
@@ -8,7 +7,7 @@ import { nativeNotifications } from './native/notifications'
 import type { NativePlugins } from './native/plugins'
 import { loadDeviceStore } from './native/store'
 import { installedPackage, liveUpdater } from './native/updater'
-import type { Platform } from './types'
+import type { Platform, PlatformSettings } from './types'
 import { createWebPlatform } from './web'
 
 export interface NativeApp {
@@ -23,7 +22,7 @@ export interface NativeApp {
  * installed package and the in-app browser on the plugins; toasts, modals and the embedded page stay the web view's own.
  * Resolves once the store and the device facts are read, before the first screen needs them.
  */
-export async function createNativePlatform(config: Config, plugins: NativePlugins): Promise<NativeApp> {
+export async function createNativePlatform(config: PlatformSettings, plugins: NativePlugins): Promise<NativeApp> {
   const web = createWebPlatform(config)
   const [storage, system] = await Promise.all([
     loadDeviceStore(plugins.preferences, web.log),

@@ -1,3 +1,11 @@
+/** The build settings the device layer reads (the whole `Config` of core/config.ts satisfies it). */
+export interface PlatformSettings {
+  /** Network time-out of every request, in milliseconds. */
+  REQUEST_TIMEOUT: number
+  /** Version name of the package this build is. */
+  PACKAGE_VERSION: string
+}
+
 /** What the screens ask of the device. `web.ts` implements it in a browser, `memory.ts` for tests. */
 
 export interface HttpReply {

@@ -1,6 +1,5 @@
-import type { Config } from '../core/config'
 import { lazyFeedback } from './lazyFeedback'
-import type { Http, KeyValueStore, Notifications, Platform, ShareContent, SystemInfo } from './types'
+import type { Http, KeyValueStore, Notifications, Platform, PlatformSettings, ShareContent, SystemInfo } from './types'
 
 function webStorage(kind: 'localStorage' | 'sessionStorage' = 'localStorage'): KeyValueStore {
   try {
@@ -174,7 +173,7 @@ export function preloadDialogs(): void {
   window.setTimeout(dialogs.preload, 0)
 }
 
-export function createWebPlatform(config: Config): Platform {
+export function createWebPlatform(config: PlatformSettings): Platform {
   const { toast, modal, showLoading, hideLoading, dismiss } = dialogs
   return {
     http: createHttp(config.REQUEST_TIMEOUT),

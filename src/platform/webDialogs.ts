@@ -1,6 +1,6 @@
 // Vant's toast, dialog and loading indicator, with their styles: a chunk of its own, fetched
 // when the first one is shown (or once the first screen is drawn), so that screen does not wait for it.
-import '../shell/feedback.css'
+import './feedback.css'
 import { closeDialog, showConfirmDialog, showDialog } from 'vant'
 import type { Feedback } from './types'
 import { createWebToasts } from './webToast'

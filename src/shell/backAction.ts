@@ -1,5 +1,5 @@
 import type { Feedback } from '../platform/types'
-import type { InFlight } from './inFlight'
+import type { InFlight } from '../kit/inFlight'
 import type { Layers } from '../platform/layers'
 
 export const HELD_BACK_TEXT = '正在处理，请稍候'

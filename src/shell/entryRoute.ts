@@ -1,6 +1,6 @@
 import { isEmptyId } from '../core/records'
 import type { Store } from '../core/store'
-import { ENTRY_ROUTE, ROUTE } from './routes'
+import { ENTRY_ROUTE, ROUTE } from '../core/routes'
 
 /**
  * Screens that work without a session: the sign-in screens, the information pages, the document

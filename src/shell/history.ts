@@ -1,6 +1,6 @@
 import type { BackOutcome } from './backAction'
 import type { Navigator } from './navigator'
-import { findRoute, locationUrl, resolveUrl } from './routes'
+import { findRoute, locationUrl, resolveUrl } from '../core/routes'
 
 /** `epoch` counts session ends in this tab: entries of an earlier one belong to a user who has gone. */
 interface HistoryState { depth: number; epoch: number }

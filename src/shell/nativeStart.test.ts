@@ -7,7 +7,7 @@ import { createRuntime } from './app'
 import { signatureAddress, SWITCH_POLL_MS } from './liveUpdate'
 import { createStore } from '../core/store'
 import { fakePlugins, type FakePlugins } from '../platform/native/fakes'
-import { createInFlight } from './inFlight'
+import { createInFlight } from '../kit/inFlight'
 import { startNative, type StartApp } from './nativeStart'
 
 const config = createConfig('https://gw.example.test', 0)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createNavigator, type HistoryChange, type Screen, type ScreenNav } from './navigator'
-import type { Query } from './routes'
+import type { Query } from '../core/routes'
 
 function setup() {
   const events: string[] = []

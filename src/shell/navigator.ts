@@ -1,20 +1,14 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { DEFAULT_TITLE, ENTRY_ROUTE, findRoute, locationUrl, ROUTE, resolveUrl, type Query } from './routes'
+import { DEFAULT_TITLE, ENTRY_ROUTE, findRoute, locationUrl, ROUTE, resolveUrl, type Query } from '../core/routes'
+import type { Screen, ScreenNav } from '../kit/screen'
+
+export type { Screen, ScreenNav }
 
 /** Screens a back with nothing below leaves the app from; any other opens the home instead. */
 const HOMES: ReadonlySet<string> = new Set([ENTRY_ROUTE, ROUTE.companyIndex, ROUTE.companyApp, ROUTE.login, ROUTE.loginInvite])
 
 export const isHome = (path: string): boolean => HOMES.has(path)
 
-/** A screen's logic object, as the navigator drives it. */
-export interface Screen {
-  state?: object
-  onLoad?(query: Query): void
-  onShow?(): void
-  onHide?(): void
-  onUnload?(): void
-  onReachBottom?(): void
-}
 
 export interface StackEntry {
   key: number
@@ -29,22 +23,6 @@ export interface StackEntry {
   screen: Screen
 }
 
-/** What a screen may do to the stack; titles apply to the screen that holds the handle. */
-export interface ScreenNav {
-  push(url: string): void
-  replace(url: string): void
-  back(delta?: number): void
-  /** Browser build: the whole page goes to another address. */
-  leave(url: string): void
-  setTitle(title: string): void
-  showTitleLoading(): void
-  hideTitleLoading(): void
-  /**
-   * A page outside the app (the in-app browser) covers this screen until `open` settles: the screen
-   * hides, and shows again once it is closed, as on a return from another screen. Resolves at the close.
-   */
-  cover(open: () => Promise<void>): Promise<void>
-}
 
 export type HistoryChange =
   | { kind: 'push'; url: string }

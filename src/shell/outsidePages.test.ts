@@ -3,8 +3,8 @@ import { settle } from '../platform/memory'
 import { inAppBrowser } from '../platform/native/browser'
 import { FakeBrowser } from '../platform/native/fakes'
 import { makeApp } from '../test/harness'
-import { openRule } from './documents'
-import { endWithWechat } from './wechatHandOff'
+import { openRule } from '../kit/documents'
+import { endWithWechat } from '../kit/wechatHandOff'
 
 /** The app build; inside a native shell its platform has the in-app browser (here on the plugin's fake). */
 function appBuild(inShell: boolean, client: 0 | 1 = 0) {

@@ -1,5 +1,5 @@
 import type { Navigator } from './navigator'
-import { ROUTE } from './routes'
+import { ROUTE } from '../core/routes'
 
 /** A tapped due-date reminder opens the tenant home: back to it when it is in the stack, else in place of the top screen. */
 export function openTenantHome(navigator: Navigator): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routes } from './routes'
+import { routes } from '../core/routes'
 import { loadScreen, viewLoader } from './screens'
 
 describe('the screens of the registry', () => {

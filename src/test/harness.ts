@@ -4,9 +4,9 @@ import { catalogue, type ServiceName } from '../core/services'
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
 
 export { settle } from '../platform/memory'
-import { createAppBase, createScreenApp, type App, type ScreenFactory } from '../shell/app'
+import { createAppBase, createScreenApp, type App, type ScreenFactory } from '../kit/app'
 import type { Screen, ScreenNav } from '../shell/navigator'
-import { ROUTE } from '../shell/routes'
+import { ROUTE } from '../core/routes'
 
 export type Move =
   | { kind: 'push' | 'replace' | 'leave'; url: string }

@@ -1,5 +1,5 @@
-import { openRule } from '../../shell/documents'
-import type { App } from '../../shell/app'
+import { openRule } from '../../kit/documents'
+import type { App } from '../../kit/app'
 
 /** Document links of this screen: 1 the user agreement, 2 the privacy policy. */
 const DOCUMENTS: Readonly<Record<number, string>> = { 1: '/agreement.html', 2: '/privacy.html' }

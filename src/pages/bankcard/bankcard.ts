@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import type { BoundCard } from '../../core/replies'
 import type { UserRecord } from '../../core/records'
 import { withQuery } from '../../core/url'
-import type { App } from '../../shell/app'
-import { ROUTE } from '../../shell/routes'
+import type { App } from '../../kit/app'
+import { ROUTE } from '../../core/routes'
 import { bankLogo, defaultPrompt, isDefaultCard } from './parts/bankcardText'
 
 export interface CardRow extends BoundCard {

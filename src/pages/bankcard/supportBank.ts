@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { recordsOf, textOf } from '../../core/replyRead'
 import type { SupportedBank } from '../../core/replies'
-import type { App } from '../../shell/app'
-import { handBack } from '../../shell/handBack'
+import type { App } from '../../kit/app'
+import { handBack } from '../../kit/handBack'
 import { bankLogo } from './parts/bankcardText'
 
 export interface BankRow extends SupportedBank {

@@ -1,4 +1,4 @@
-import type { App } from '../../shell/app'
+import type { App } from '../../kit/app'
 import { createMerchantHome } from './parts/merchantHome'
 import { COMPANY_APP } from './parts/merchantHomeTwins'
 

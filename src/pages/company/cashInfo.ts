@@ -4,9 +4,9 @@ import type { CompanyRecord, UserRecord } from '../../core/records'
 import type { RentPaymentRow, WithdrawalRecord } from '../../core/replies'
 import { textOf } from '../../core/replyRead'
 import { rentPaymentView } from '../../core/rentPaymentView'
-import type { App } from '../../shell/app'
-import type { Query } from '../../shell/routes'
-import { endWithWechat } from '../../shell/wechatHandOff'
+import type { App } from '../../kit/app'
+import type { Query } from '../../core/routes'
+import { endWithWechat } from '../../kit/wechatHandOff'
 import { detailStatusText, isFeeUnpaid, splitDetail } from './parts/cashOutStatus'
 
 /** The fee is paid by WeChat only. */

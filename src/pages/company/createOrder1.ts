@@ -1,4 +1,4 @@
-import type { App } from '../../shell/app'
+import type { App } from '../../kit/app'
 import { HOUSE_ORDER } from './parts/orderFormKind'
 import { createOrderForm } from './parts/orderFormScreen'
 

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import { createRealNameCheck, realNameFields } from '../../core/realName'
+import { createRealNameCheck, realNameFields } from '../../kit/realName'
 import type { UserRecord } from '../../core/records'
-import type { App } from '../../shell/app'
-import { openRule } from '../../shell/documents'
-import { ROUTE } from '../../shell/routes'
+import type { App } from '../../kit/app'
+import { openRule } from '../../kit/documents'
+import { ROUTE } from '../../core/routes'
 
 /**
  * "实名认证": a merchant user's real-name check. The outside check returns the browser to this very

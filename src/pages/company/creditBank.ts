@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
-import { cardBindingFields, createCardBinding } from '../../core/cardBinding'
+import { cardBindingFields, createCardBinding } from '../../kit/cardBinding'
 import type { UserRecord } from '../../core/records'
 import { withQuery } from '../../core/url'
-import type { App } from '../../shell/app'
-import { countdownFields } from '../../shell/countdown'
-import { openRule } from '../../shell/documents'
-import { ROUTE } from '../../shell/routes'
+import type { App } from '../../kit/app'
+import { countdownFields } from '../../kit/countdown'
+import { openRule } from '../../kit/documents'
+import { ROUTE } from '../../core/routes'
 
 /**
  * "企业对公账户": binds the company's corporate account as a card of the user, with the card

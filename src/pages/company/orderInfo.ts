@@ -1,5 +1,5 @@
-import type { App } from '../../shell/app'
-import { ROUTE } from '../../shell/routes'
+import type { App } from '../../kit/app'
+import { ROUTE } from '../../core/routes'
 import { CAR_ORDER } from './parts/orderFormKind'
 import { createOrderInfoScreen } from './parts/orderInfoScreen'
 

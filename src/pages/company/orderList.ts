@@ -1,5 +1,5 @@
-import type { App } from '../../shell/app'
-import { ROUTE } from '../../shell/routes'
+import type { App } from '../../kit/app'
+import { ROUTE } from '../../core/routes'
 import { createOrderListScreen } from './parts/orderListScreen'
 
 /** The car-rental company's lease orders. */

@@ -5,9 +5,9 @@ import { lastFour } from '../../core/phone'
 import type { BankCardRecord, Id } from '../../core/records'
 import type { Amount, OverdueBillRow } from '../../core/replies'
 import { recordsOf, shown } from '../../core/replyRead'
-import type { App } from '../../shell/app'
-import { bottomToast } from '../../shell/checks'
-import { endWithWechat } from '../../shell/wechatHandOff'
+import type { App } from '../../kit/app'
+import { bottomToast } from '../../kit/checks'
+import { endWithWechat } from '../../kit/wechatHandOff'
 import { accountCopyText, isPayable, payAll, payOne, type ProxyPayment } from './parts/overDueListPay'
 
 /** 1 WeChat pay, 2 the stored bank card, 3 a bank transfer to the platform's account. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import logoUrl from '../../static/logo.svg'
-import type { App } from '../../shell/app'
+import type { App } from '../../kit/app'
 
 /** The name the form shows; the screen has no service behind it. */
 export const SAMPLE_NAME = '岚禾用户'

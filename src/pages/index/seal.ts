@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { CompanyRecord } from '../../core/records'
 import { pickPicture } from '../../kit/pictureFlow'
-import type { App } from '../../shell/app'
+import type { App } from '../../kit/app'
 import { REVIEW_PENDING, reviewStage } from './parts/reviewState'
 import { uploadForReview } from './parts/reviewUpload'
 

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { UserRecord } from '../../core/records'
 import type { DrawingPoint, DrawingSurface } from '../../platform/drawing'
-import type { App } from '../../shell/app'
+import type { App } from '../../kit/app'
 import { base64OfDataUrl, REVIEW_PENDING, reviewStage } from './parts/reviewState'
 import { uploadForReview } from './parts/reviewUpload'
 import { createStroke, STROKE_STYLE } from './parts/signStroke'

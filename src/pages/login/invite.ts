@@ -1,5 +1,5 @@
-import type { App } from '../../shell/app'
-import { ROUTE, type Query } from '../../shell/routes'
+import type { App } from '../../kit/app'
+import { ROUTE, type Query } from '../../core/routes'
 import { createSignIn } from './parts/signIn'
 
 /**

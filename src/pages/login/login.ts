@@ -1,6 +1,6 @@
 import { isEmptyId } from '../../core/records'
-import type { App } from '../../shell/app'
-import { ROUTE, type Query } from '../../shell/routes'
+import type { App } from '../../kit/app'
+import { ROUTE, type Query } from '../../core/routes'
 import { createSignIn } from './parts/signIn'
 
 /** The login screen: every user starts a session here with his phone number and an SMS code. */

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { App } from '../../shell/app'
+import type { App } from '../../kit/app'
 import { messageFault } from './parts/messageCheck'
 
 /** The pause after a sent message before its outcome is shown. */

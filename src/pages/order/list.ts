@@ -1,10 +1,10 @@
 import { computed, reactive } from 'vue'
 import { todayText } from '../../core/date'
 import type { TenantOrderEntry } from '../../core/replies'
-import type { App } from '../../shell/app'
+import type { App } from '../../kit/app'
 import { createPagedList, LOADING_IDLE, type LoadingType } from '../../kit/pagedList'
 import { withQuery } from '../../core/url'
-import { ROUTE } from '../../shell/routes'
+import { ROUTE } from '../../core/routes'
 import { markedOrders, orderRowView } from './parts/orderRows'
 
 export type OrderTab = 1 | 2

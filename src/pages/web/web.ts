@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { isHttpUrl } from '../../core/url'
-import type { App } from '../../shell/app'
-import { DEFAULT_TITLE } from '../../shell/routes'
+import type { App } from '../../kit/app'
+import { DEFAULT_TITLE } from '../../core/routes'
 
 const LOADING_TITLE = '加载中'
 

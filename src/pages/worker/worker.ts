@@ -4,9 +4,9 @@ import type { StaffRecord } from '../../core/replies'
 import { recordsOf, textOf } from '../../core/replyRead'
 import { mayManageStaff } from '../../core/roles'
 import { withQuery } from '../../core/url'
-import type { App } from '../../shell/app'
-import { handBack } from '../../shell/handBack'
-import { ROUTE, type Query } from '../../shell/routes'
+import type { App } from '../../kit/app'
+import { handBack } from '../../kit/handBack'
+import { ROUTE, type Query } from '../../core/routes'
 
 /** Opened with this `from`, the list picks the handover person of an order being created. */
 export const FROM_CREATE_ORDER = 'createOrder'

@@ -1,5 +1,5 @@
 import { Directory, Encoding } from '@capacitor/filesystem'
-import { bytesToBase64 } from '../../core/image'
+import { bytesToBase64 } from '../bytes'
 import type { Device, Http, ShareContent, SystemInfo } from '../types'
 import { sharedFile } from './files'
 import type { NativePlugins } from './plugins'

@@ -1,4 +1,4 @@
-import type { LiveUpdater } from '../../shell/liveUpdate'
+import type { LiveUpdater } from '../liveUpdater'
 import type { InstalledPackage } from '../types'
 import type { NativePlugins } from './plugins'
 

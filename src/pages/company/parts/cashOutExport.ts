@@ -3,7 +3,7 @@ import { recordOf, recordsOf } from '../../../core/replyRead'
 import { CSV_MIME } from '../../../core/csv'
 import { todayText } from '../../../core/date'
 import { withdrawalStatement, withdrawalStatementName } from '../../../core/statements'
-import type { App } from '../../../shell/app'
+import type { App } from '../../../kit/app'
 import type { ExportJob } from '../../../kit/statementExport'
 import { listStatusText } from './cashOutStatus'
 

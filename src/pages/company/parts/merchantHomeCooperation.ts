@@ -1,5 +1,5 @@
-import type { App } from '../../../shell/app'
-import { checkFirst } from '../../../shell/checks'
+import type { App } from '../../../kit/app'
+import { checkFirst } from '../../../kit/checks'
 import type { MerchantHomeState } from './merchantHomeState'
 
 export type CooperationField = 'companyName' | 'companyAddress' | 'contactPerson' | 'contactPhone'

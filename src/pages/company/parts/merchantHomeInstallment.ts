@@ -1,7 +1,7 @@
 import type { CodeDialogChange } from '../../../components/codeDialog'
-import { bottomToast } from '../../../shell/checks'
-import { CODE_CLOSED, codeDialogFlow } from '../../../shell/codeFlow'
-import { openRule } from '../../../shell/documents'
+import { bottomToast } from '../../../kit/checks'
+import { CODE_CLOSED, codeDialogFlow } from '../../../kit/codeFlow'
+import { openRule } from '../../../kit/documents'
 import { refreshUser, type MerchantHomeContext } from './merchantHomeUser'
 
 export const LONG_WAIT = '请求时间较长，请您耐心等待'

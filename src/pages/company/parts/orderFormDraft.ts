@@ -2,7 +2,7 @@
 import { isRecord } from '../../../core/replyRead'
 import { isBlank, readDraft, readDraftItems, type OrderRecord } from '../../../core/leaseOrder'
 import type { OrderItem } from '../../../core/schedule'
-import type { App } from '../../../shell/app'
+import type { App } from '../../../kit/app'
 import { KEYPADS } from './orderFields'
 import type { OrderFormKind } from './orderFormKind'
 import type { OrderFormState } from './orderFormState'

@@ -7,10 +7,10 @@ import type { Id } from '../../../core/records'
 import type { CompanyOrderEntry, CompanyOrderPage } from '../../../core/replies'
 import { recordListOf } from '../../../core/replyRead'
 import { withQuery } from '../../../core/url'
-import type { App } from '../../../shell/app'
+import type { App } from '../../../kit/app'
 import { statusText } from '../../../core/scheduleRow'
 import { LOADING_IDLE, createPagedList, type LoadingType, type PageOf } from '../../../kit/pagedList'
-import type { Query } from '../../../shell/routes'
+import type { Query } from '../../../core/routes'
 
 export interface OrderListKind {
   title: string

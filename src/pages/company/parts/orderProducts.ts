@@ -1,6 +1,6 @@
 import type { ProductRecord } from '../../../core/replies'
 import { recordsOf } from '../../../core/replyRead'
-import type { App } from '../../../shell/app'
+import type { App } from '../../../kit/app'
 
 /** `getProductList` of the order creation and detail screens: the products an order may carry. */
 export function loadProducts(app: Pick<App, 'loading' | 'services'>, state: { productList: ProductRecord[] | null }): void {

@@ -1,7 +1,7 @@
 /** The order contract's e-signature: a code sent to the company's contact mobile, typed in the code dialog. */
 import type { Id } from '../../../core/records'
-import type { App } from '../../../shell/app'
-import { codeDialogFlow } from '../../../shell/codeFlow'
+import type { App } from '../../../kit/app'
+import { codeDialogFlow } from '../../../kit/codeFlow'
 
 export interface SigningState {
   showCodeDialog: boolean

@@ -1,5 +1,5 @@
 import { pickPicture } from '../../../kit/pictureFlow'
-import type { App } from '../../../shell/app'
+import type { App } from '../../../kit/app'
 
 /** Up to six pictures may be picked; only the first is read. */
 const PICK_COUNT = 6

@@ -1,5 +1,5 @@
 import type { Services } from '../../../core/services'
-import type { App } from '../../../shell/app'
+import type { App } from '../../../kit/app'
 import type { HomeState } from './homeState'
 
 /** What the home's modules share. */

@@ -1,5 +1,5 @@
-import { ROUTE } from '../../../shell/routes'
-import { endWithWechat } from '../../../shell/wechatHandOff'
+import { ROUTE } from '../../../core/routes'
+import { endWithWechat } from '../../../kit/wechatHandOff'
 import { withQuery } from '../../../core/url'
 import type { HomeChecks } from './homeChecks'
 import type { HomeContext } from './homeContext'
@@ -9,7 +9,7 @@ import { isDeposit } from '../../../core/scheduleRow'
 import { activationToast, billRepaidText } from './homeText'
 import { openCredit, userRefresh } from './homeUser'
 import { LONG_WAIT } from './homeSigning'
-import { bottomToast } from '../../../shell/checks'
+import { bottomToast } from '../../../kit/checks'
 
 /** The gateway settles a card deduction or a conversion meanwhile; the client does not poll. */
 export const SETTLE_WAIT = 3000

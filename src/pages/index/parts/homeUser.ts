@@ -1,4 +1,4 @@
-import { ROUTE } from '../../../shell/routes'
+import { ROUTE } from '../../../core/routes'
 import { isEmptyId } from '../../../core/records'
 import { CREDIT_FROZEN, creditStatusOf } from '../../../core/credit'
 import { pickAndUpload } from '../../../kit/pictureFlow'

@@ -1,5 +1,5 @@
 import { uploadedPaths } from '../../../core/image'
-import type { App } from '../../../shell/app'
+import type { App } from '../../../kit/app'
 
 /**
  * Uploads a signature or seal picture (file type "user", `needCompress` the text "false") and

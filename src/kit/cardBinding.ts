@@ -1,7 +1,7 @@
-import type { App } from '../shell/app'
-import { checkFirst } from '../shell/checks'
-import { createCountdown, type CountdownState } from '../shell/countdown'
-import { takeHandedBack } from '../shell/handBack'
+import type { App } from './app'
+import { checkFirst } from './checks'
+import { createCountdown, type CountdownState } from './countdown'
+import { takeHandedBack } from './handBack'
 
 /** After a code request the button reads "获取" (shorter than the first "获取验证码"). */
 export const CODE_AGAIN_LABEL = '获取'

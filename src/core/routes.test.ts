@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ENTRY_ROUTE, parseQuery, resolveUrl, routes } from './routes'
-import { routeFromHash } from './history'
+import { routeFromHash } from '../shell/history'
 
 describe('the screen registry', () => {
   it('holds the 37 routes with the entry first, the only one with a title and isQuit', () => {

@@ -1,5 +1,10 @@
-import type { CodeDialogChange } from '../components/codeDialog'
 import type { App } from './app'
+
+/** What the code dialog tells its screen: a whole code typed (1), closed (-1), a new code asked for (2). */
+export type CodeDialogChange =
+  | { type: 1; code: string }
+  | { type: -1 }
+  | { type: 2; resendCall: () => void }
 
 /** The dialog asks for a new code; the screen calls it back after this wait, and asks the gateway for nothing. */
 export const RESEND_DELAY = 3000

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { settle } from '../platform/memory'
 import { answerBy, makeApp, ok } from '../test/harness'
 import { applyRealNameResult, createRealNameCheck, isRealNameComplete, type RealNameFields } from './realName'
-import { catalogue } from './services'
+import { catalogue } from '../core/services'
 
 const empty = (): RealNameFields => ({ username: '', idCard: '', idcardImageFront: '', idcardImageFront_img: '' })
 const stored = JSON.stringify({ code: 200, data: { originalPath: 'id/front.png' } })

@@ -1,7 +1,7 @@
-import type { App } from '../shell/app'
-import { openRule } from '../shell/documents'
-import type { RealNameResult } from './replies'
-import { parseImgPath } from './services'
+import type { App } from './app'
+import { openRule } from './documents'
+import type { RealNameResult } from '../core/replies'
+import { parseImgPath } from '../core/services'
 
 /** What the real-name check fills on the screens that run it (the tenant's credit application, the merchant's check). */
 export interface RealNameFields {

@@ -1,6 +1,6 @@
 import { hasOrigin, isHttpUrl } from '../core/url'
 import type { App } from './app'
-import { ROUTE } from './routes'
+import { ROUTE } from '../core/routes'
 
 /**
  * `openRule`: an empty address does nothing; the browser build leaves to the address; the

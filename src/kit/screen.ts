@@ -1,0 +1,28 @@
+import type { Query } from '../core/routes'
+
+/** A screen's logic object, as the navigator drives it. */
+export interface Screen {
+  state?: object
+  onLoad?(query: Query): void
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+  onReachBottom?(): void
+}
+
+/** What a screen may do to the stack; titles apply to the screen that holds the handle. */
+export interface ScreenNav {
+  push(url: string): void
+  replace(url: string): void
+  back(delta?: number): void
+  /** Browser build: the whole page goes to another address. */
+  leave(url: string): void
+  setTitle(title: string): void
+  showTitleLoading(): void
+  hideTitleLoading(): void
+  /**
+   * A page outside the app (the in-app browser) covers this screen until `open` settles: the screen
+   * hides, and shows again once it is closed, as on a return from another screen. Resolves at the close.
+   */
+  cover(open: () => Promise<void>): Promise<void>
+}
