@@ -1,5 +1,6 @@
-import type { Page, Route } from '@playwright/test'
-import { catalogue, type ServiceName } from '../src/core/services'
+import type { Page } from '@playwright/test'
+import type { ServiceName } from '../src/core/services'
+import { holdRequests } from './doubleTap'
 import { test, expect, appUrl, type SandboxApi, type SeedReply } from './fixtures'
 import { keypad, modal, popup } from './orderSteps'
 import { snap } from './screens'
@@ -14,24 +15,6 @@ function inDays(days: number): string {
 }
 
 const idOf = (seeded: Pick<SeedReply, 'userInfo'>) => Number(seeded.userInfo.id ?? -1)
-
-/** Holds every request of `operation` until `release()`; `arrived` resolves once the first is held. */
-async function holdReplies(page: Page, operation: ServiceName) {
-  const code = catalogue[operation].code
-  let open: () => void = () => undefined
-  const gate = new Promise<void>((resolve) => { open = resolve })
-  let seen: () => void = () => undefined
-  const arrived = new Promise<void>((resolve) => { seen = resolve })
-  const hold = async (route: Route) => {
-    const envelope = route.request().postDataJSON() as { head?: { service_code?: string } } | null
-    if (envelope?.head?.service_code !== code) return route.fallback()
-    seen()
-    await gate
-    await route.fallback()
-  }
-  await page.route('**/gw', hold)
-  return { arrived, release: () => open() }
-}
 
 const sentBy = async (sandbox: SandboxApi, operation: ServiceName, userId: number) =>
   (await sandbox.requests(operation)).filter((entry) => entry.userId === userId).length
@@ -55,7 +38,7 @@ test.describe('a payment under way holds the app', () => {
     await page.getByRole('button', { name: '待还款账单金额(元)' }).tap()
     await expect(page).toHaveURL(/#\/pages\/installment\/list$/)
     await page.getByRole('article').first().getByRole('button', { name: '第1期 立即还款' }).tap()
-    const held = await holdReplies(page, 'payInstallmentByCard')
+    const held = await holdRequests(page, 'payInstallmentByCard')
     const pay = page.getByRole('dialog', { name: '支付第1期账单' }).getByRole('button', { name: '确认支付' })
     await pay.tap()
     await held.arrived
@@ -76,7 +59,7 @@ test.describe('a payment under way holds the app', () => {
     await page.goto(appUrl('browser', 'pages/company/index'))
     await page.getByRole('button', { name: '提现', exact: true }).tap()
     await expect(page).toHaveURL(/#\/pages\/company\/cashOut$/)
-    const held = await holdReplies(page, 'applyWithdrawal')
+    const held = await holdRequests(page, 'applyWithdrawal')
     const apply = page.getByRole('button', { name: '申请提现' })
     await apply.tap()
     await held.arrived
@@ -92,7 +75,7 @@ test.describe('a payment under way holds the app', () => {
     await sandbox.signIn(page, seeded)
     await page.goto('/')
     await popup(page, '支付提醒').getByRole('button', { name: '去支付' }).tap()
-    const held = await holdReplies(page, 'startRentWechatPay')
+    const held = await holdRequests(page, 'startRentWechatPay')
     const pay = popup(page, '支付押金').getByRole('button', { name: '确认支付' })
     await pay.tap()
     await held.arrived

@@ -38,27 +38,36 @@ async function twoQuickTaps(page: Page, x: number, y: number): Promise<number> {
 }
 
 /**
+ * Holds every request of `operation` the page sends until `release()`: `arrived` resolves once the
+ * first is held, `held()` counts them, `stop()` lets the page's requests go straight through again.
+ */
+export async function holdRequests(page: Page, operation: ServiceName) {
+  const code = catalogue[operation].code
+  let held = 0
+  let release: () => void = () => undefined
+  const gate = new Promise<void>((open) => { release = open })
+  let seen: () => void = () => undefined
+  const arrived = new Promise<void>((resolve) => { seen = resolve })
+  const hold = async (route: Route) => {
+    const envelope = route.request().postDataJSON() as { head?: { service_code?: string } } | null
+    if (envelope?.head?.service_code !== code) return route.fallback()
+    held += 1
+    seen()
+    await gate
+    await route.fallback()
+  }
+  await page.route('**/gw', hold)
+  return { arrived, held: () => held, release, stop: () => page.unroute('**/gw', hold) }
+}
+
+/**
  * Taps the control twice within 50 ms, holds the request it sends, taps again while it waits (on
  * the screen where the finger is, and straight on the control, past any mask), then lets the
  * request through and expects the sandbox to have received the operation exactly once.
  */
 export async function doubleTap(page: Page, sandbox: SandboxApi, control: Locator, operation: ServiceName, sender: Sender) {
-  const code = catalogue[operation].code
   const before = (await sandbox.requests(operation)).filter(sentBy(sender)).length
-  let held = 0
-  let release: () => void = () => undefined
-  const gate = new Promise<void>((open) => { release = open })
-  let arrived: () => void = () => undefined
-  const first = new Promise<void>((seen) => { arrived = seen })
-  const hold = async (route: Route) => {
-    const envelope = route.request().postDataJSON() as { head?: { service_code?: string } } | null
-    if (envelope?.head?.service_code !== code) return route.fallback()
-    held += 1
-    arrived()
-    await gate
-    await route.fallback()
-  }
-  await page.route('**/gw', hold)
+  const { arrived: first, held: heldCount, release, stop } = await holdRequests(page, operation)
   try {
     await control.scrollIntoViewIfNeeded()
     await settled(page)
@@ -71,10 +80,10 @@ export async function doubleTap(page: Page, sandbox: SandboxApi, control: Locato
     await Promise.race([first, page.waitForTimeout(5000).then(() => { throw new Error(`${operation} was not sent`) })])
     await page.touchscreen.tap(x, y)
     await control.dispatchEvent('click', undefined, { timeout: 500 }).catch(() => undefined)
-    expect(held, `${operation} was sent while its first request was under way`).toBe(1)
+    expect(heldCount(), `${operation} was sent while its first request was under way`).toBe(1)
   } finally {
     release()
-    await page.unroute('**/gw', hold)
+    await stop()
   }
   await expect.poll(async () => (await sandbox.requests(operation)).filter(sentBy(sender)).length).toBeGreaterThan(before)
   expect((await sandbox.requests(operation)).filter(sentBy(sender)).length - before, `${operation} requests received`).toBe(1)
