@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { NETWORK_FAILURE_TEXT } from '../core/gateway'
 import { error, makeApp, ok, serviceCode, settle } from '../test/harness'
-import { act, guarded, keep, withLoading } from './request'
+import { act, guarded, continueWith, withLoading } from './request'
 
 /** The one pending request of a service. */
 function pending(app: ReturnType<typeof makeApp>, name: Parameters<typeof serviceCode>[0]) {
@@ -112,7 +112,7 @@ describe('an action that ends later', () => {
   it('continues with the next request and ends with its outcome', async () => {
     const app = makeApp()
     const seen: string[] = []
-    guarded(app, 'submitCode').confirmOrderSign({ code: '123456', orderId: 9 }, keep((_, action) => {
+    guarded(app, 'submitCode').confirmOrderSign({ code: '123456', orderId: 9 }, continueWith((_, action) => {
       action.next.confirmLeaseOrder({ orderId: 9 }, () => seen.push(`confirmed, busy ${app.busy.has('submitCode')}`))
     }))
     pending(app, 'confirmOrderSign').reply(ok())
@@ -128,7 +128,7 @@ describe('an action that ends later', () => {
     const app = makeApp()
     guarded(app, 'login').login({
       phone: '13800000000', captcha: '1234', osType: 'Android', osVersion: '14', phoneModel: 'x', appVersion: 1, channel: '', invite: null,
-    }, keep(() => undefined))
+    }, continueWith(() => undefined))
     pending(app, 'login').reply(ok(null))
     await settle()
     expect(app.busy.has('login')).toBe(false)
@@ -138,7 +138,7 @@ describe('an action that ends later', () => {
   it('stays under way through a wait, then ends before the outcome is shown', async () => {
     const app = makeApp()
     const seen: boolean[] = []
-    guarded(app, 'payRent').convertRentToInstallment({ orderDetailId: 3 }, keep((_, action) => {
+    guarded(app, 'payRent').convertRentToInstallment({ orderDetailId: 3 }, continueWith((_, action) => {
       action.after(3000, () => seen.push(app.busy.has('payRent')))
     }))
     pending(app, 'convertRentToInstallment').reply(ok())
@@ -153,7 +153,7 @@ describe('an action that ends later', () => {
   it('ends when its screen goes during the wait', async () => {
     const app = makeApp()
     const seen: string[] = []
-    guarded(app, 'payRent').convertRentToInstallment({ orderDetailId: 3 }, keep((_, action) => {
+    guarded(app, 'payRent').convertRentToInstallment({ orderDetailId: 3 }, continueWith((_, action) => {
       action.after(3000, () => seen.push('outcome'))
     }))
     pending(app, 'convertRentToInstallment').reply(ok())
@@ -167,7 +167,7 @@ describe('an action that ends later', () => {
   it('is kept busy by the screen until it says so, and once is enough', async () => {
     const app = makeApp()
     let end = () => {}
-    guarded(app, 'activate').activateQuota({ sourcePay: 2 }, keep((_, action) => { end = action.later() }))
+    guarded(app, 'activate').activateQuota({ sourcePay: 2 }, continueWith((_, action) => { end = action.later() }))
     pending(app, 'activateQuota').reply(ok({ payNo: 'P1', payMoney: 10 }))
     await settle()
     expect(app.busy.has('activate')).toBe(true)

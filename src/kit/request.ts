@@ -5,7 +5,7 @@
  *   withLoading(app, { mask: true }).queryStaff({ myColleagueId }, (reply) => { … })
  *   guarded(app, 'addStaff').addStaff(fields, (reply) => { … }, (failure) => { … })
  *
- * A plain handler runs once the indicator or the action has ended. A step wrapped in `keep` runs
+ * A plain handler runs once the indicator or the action has ended. A step wrapped in `continueWith` runs
  * with the action still under way and may continue it: with the next request (`action.next`),
  * a wait (`action.after`), a promise (`action.until`) or, where only the screen can know when,
  * `action.later()`. The action ends when the last of these is over.
@@ -17,7 +17,7 @@ import type { GuardOptions } from './loading'
 
 /** A step that continues the action instead of ending it. */
 export interface Kept<T> {
-  readonly keep: (value: T, action: Action) => void
+  readonly step: (value: T, action: Action) => void
 }
 
 /** What to do with a reply, a failure or a wait's end: plain (the action has ended) or kept. */
@@ -44,8 +44,16 @@ export interface Action {
 }
 
 /** Marks a step that continues the action: it runs before the action ends and gets the action. */
-export function keep<T>(step: (value: T, action: Action) => void): Kept<T> {
-  return { keep: step }
+export function continueWith<T>(step: (value: T, action: Action) => void): Kept<T> {
+  return { step }
+}
+
+/**
+ * A reply handler that keeps the action under way `ms` longer (the gateway settles a deduction
+ * meanwhile), then ends it and runs `then`.
+ */
+export function after<T>(ms: number, then: (value: T) => void): Kept<T> {
+  return continueWith((value, action) => action.after(ms, () => then(value)))
 }
 
 export interface IndicatorOptions {
@@ -79,7 +87,7 @@ function createAction(app: RequestApp, end: () => void): { action: Action; send:
       release()
     } else if (isKept(handler)) {
       try {
-        handler.keep(value, action)
+        handler.step(value, action)
       } finally {
         release()
       }

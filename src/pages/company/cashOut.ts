@@ -10,6 +10,7 @@ import { ROUTE } from '../../core/routes'
 import { listStatusText } from './parts/cashOutStatus'
 import { createStatementExport } from '../../kit/statementExport'
 import { cashOutExportJob } from './parts/cashOutExport'
+import { guarded } from '../../kit/request'
 
 /** Withdrawals go to the company's own account. */
 const TO_COMPANY_ACCOUNT = 6
@@ -55,15 +56,14 @@ export function createCashOut(app: App) {
       sourcePay: TO_COMPANY_ACCOUNT, money: Number(state.price),
       userBankName: state.userBankName2, bankCardNo: state.bankCardNo2, bankName: state.bankName2,
     }
-    app.guard('applyWithdrawal', {}, (end) => app.services.applyWithdrawal(fields, (reply) => {
-      end()
+    guarded(app, 'applyWithdrawal').applyWithdrawal(fields, (reply) => {
       app.platform.feedback.modal({
         title: '提示', content: '提现申请已提交，请及时支付服务费完成提现', showCancel: false, confirmText: '我知道了',
       }).then(() => {
         state.price = 0
         if (reply?.withdrawNo) openDetail(reply.withdrawNo)
       })
-    }, end))
+    })
   }
 
   return {

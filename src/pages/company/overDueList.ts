@@ -9,6 +9,7 @@ import type { App } from '../../kit/app'
 import { bottomToast } from '../../kit/checks'
 import { endWithWechat } from '../../kit/wechatHandOff'
 import { accountCopyText, isPayable, payAll, payOne, type ProxyPayment } from './parts/overDueListPay'
+import { guarded, continueWith, withLoading } from '../../kit/request'
 
 /** 1 WeChat pay, 2 the stored bank card, 3 a bank transfer to the platform's account. */
 export type ProxyPayType = 1 | 2 | 3
@@ -35,23 +36,19 @@ export function createOverDueList(app: App) {
   })
 
   function loadList(): void {
-    const done = app.loading.show({ mask: true })
-    app.services.listOverdueBills({ page: 1, pageSize: state.pageSize }, (reply) => {
-      done()
+    withLoading(app, { mask: true }).listOverdueBills({ page: 1, pageSize: state.pageSize }, (reply) => {
       if (!reply) return
       // A reload that finds nothing left (all repaid) empties the list and hides "一键账单代还".
       const rows = recordsOf<OverdueBillRow>(reply.listBillInfo)
       state.list = rows
       state.showPayButton = rows.some(isPayable)
-    }, done)
+    })
   }
 
   function loadHistory(): void {
-    const done = app.loading.show({ mask: true })
-    app.services.listProxyRepayments({ page: 1, pageSize: state.pageSize }, (reply) => {
-      done()
+    withLoading(app, { mask: true }).listProxyRepayments({ page: 1, pageSize: state.pageSize }, (reply) => {
       if (reply) state.historyList = recordsOf<OverdueBillRow>(reply.list)
-    }, done)
+    })
   }
 
   function openPay(payment: ProxyPayment): void {
@@ -69,10 +66,9 @@ export function createOverDueList(app: App) {
       return
     }
     if (state.payType !== 1 || billInfosId === null || billInfosId === '') return
-    app.guard('proxyRepay', {}, (end) => app.services.startProxyRepayment({ billInfosId }, (reply) => {
-      if (reply) endWithWechat(app, end, reply.payNo, reply.payMoney)
-      else end()
-    }, end))
+    guarded(app, 'proxyRepay').startProxyRepayment({ billInfosId }, continueWith((reply, action) => {
+      if (reply) endWithWechat(app, action.later(), reply.payNo, reply.payMoney)
+    }))
   }
 
   async function copyAccount(): Promise<void> {

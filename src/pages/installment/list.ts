@@ -8,6 +8,7 @@ import type { App } from '../../kit/app'
 import { openRule } from '../../kit/documents'
 import { cardNote, payTypeOf, withPayBills, type BillPayType, type InstallmentCard } from './parts/listBills'
 import { installmentCardView } from './parts/listView'
+import { continueWith, guarded, withLoading } from '../../kit/request'
 
 export type InstallmentTab = 1 | 2
 
@@ -41,11 +42,9 @@ export function createInstallmentList(app: App) {
   function getList(): void {
     generation += 1
     const mine = generation
-    const done = app.loading.show({ mask: true })
-    app.services.listInstallments({ page: 1, pageSize: state.pageSize, installmentState: state.tabIndex === 1 ? 0 : 1 }, (body) => {
-      done()
+    withLoading(app, { mask: true }).listInstallments({ page: 1, pageSize: state.pageSize, installmentState: state.tabIndex === 1 ? 0 : 1 }, (body) => {
       if (mine === generation) state.list = withPayBills(body)
-    }, done)
+    })
   }
 
   function reload(): void {
@@ -54,27 +53,19 @@ export function createInstallmentList(app: App) {
   }
 
   function payByWechat(bill: InstallmentBill): void {
-    app.guard('payBill', {}, (end) => {
-      app.services.startInstallmentWechatPay({ installmentId: bill.orderInstallmentId }, (body) => {
-        if (body) endWithWechat(app, end, body.payNo, body.payMoney, reload)
-        else {
-          end()
-          reload()
-        }
-      }, end)
-    })
+    guarded(app, 'payBill').startInstallmentWechatPay({ installmentId: bill.orderInstallmentId }, continueWith((body, action) => {
+      if (body) endWithWechat(app, action.later(), body.payNo, body.payMoney, reload)
+      else reload()
+    }))
   }
 
   function payByCard(bill: InstallmentBill): void {
-    app.guard('payBill', {}, (end) => {
-      app.services.payInstallmentByCard({ installmentId: bill.orderInstallmentId }, () => {
-        getList()
-        end()
-        app.platform.feedback
-          .modal({ title: '支付成功', content: `第${shown(bill.currentPeriods)}期已还款`, showCancel: false, confirmText: '知道了' })
-          .then(() => { state.payTypeMask = false })
-        dueSummary()
-      }, end)
+    guarded(app, 'payBill').payInstallmentByCard({ installmentId: bill.orderInstallmentId }, () => {
+      getList()
+      app.platform.feedback
+        .modal({ title: '支付成功', content: `第${shown(bill.currentPeriods)}期已还款`, showCancel: false, confirmText: '知道了' })
+        .then(() => { state.payTypeMask = false })
+      dueSummary()
     })
   }
 
