@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { NETWORK_FAILURE_TEXT } from '../core/gateway'
 import { error, makeApp, ok, serviceCode, settle } from '../test/harness'
-import { act, guarded, continueWith, withLoading } from './request'
+import { whileGuarded, guarded, continueWith, withLoading } from './request'
 
 /** The one pending request of a service. */
 function pending(app: ReturnType<typeof makeApp>, name: Parameters<typeof serviceCode>[0]) {
@@ -181,7 +181,7 @@ describe('an action that ends later', () => {
     const app = makeApp()
     const seen: string[] = []
     let reject: (reason: Error) => void = () => {}
-    act(app, 'savePoster', {}, (action) => {
+    whileGuarded(app, 'savePoster', {}, (action) => {
       action.until(new Promise<boolean>((_, no) => { reject = no }), () => seen.push('saved'), () => seen.push('failed'))
     })
     expect(app.busy.has('savePoster')).toBe(true)
@@ -193,7 +193,7 @@ describe('an action that ends later', () => {
 
   it('ends a step that throws', () => {
     const app = makeApp()
-    expect(() => act(app, 'broken', {}, () => { throw new Error('fault') })).toThrow('fault')
+    expect(() => whileGuarded(app, 'broken', {}, () => { throw new Error('fault') })).toThrow('fault')
     expect(app.busy.has('broken')).toBe(false)
     expect(app.platform.loading.shown).toBe(false)
   })

@@ -147,19 +147,32 @@ export function guarded(app: Pick<App, 'services' | 'timers' | 'guard'>, name: s
   })
 }
 
+/** Runs `step` as the first step of the action `end` closes. */
+function runStep(app: RequestApp, end: () => void, step: (action: Action) => void): void {
+  const { action } = createAction(app, end)
+  const release = action.later()
+  try {
+    step(action)
+  } finally {
+    release()
+  }
+}
+
+/**
+ * The indicator for work whose first step is not a request (a wait before a query): `step` runs
+ * with the indicator up, and it closes once the step and whatever it continued with are over.
+ */
+export function whileLoading(app: Pick<App, 'services' | 'timers' | 'loading'>, options: IndicatorOptions, step: (action: Action) => void): void {
+  runStep(app, app.loading.show(options), step)
+}
+
 /**
  * A guarded action whose first step is not a request (reading a picture, drawing an image):
  * `step` runs with the action under way, and the action ends once the step and whatever it
  * continued with are over.
  */
-export function act(app: Pick<App, 'services' | 'timers' | 'guard'>, name: string, options: GuardOptions, step: (action: Action) => void): void {
-  app.guard(name, options, (end) => {
-    const { action } = createAction(app, end)
-    const release = action.later()
-    try {
-      step(action)
-    } finally {
-      release()
-    }
-  })
+export function whileGuarded(
+  app: Pick<App, 'services' | 'timers' | 'guard'>, name: string, options: GuardOptions, step: (action: Action) => void,
+): void {
+  app.guard(name, options, (end) => runStep(app, end, step))
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { textOf } from '../../core/replyRead'
 import type { App } from '../../kit/app'
-import { act, withLoading } from '../../kit/request'
+import { whileGuarded, withLoading } from '../../kit/request'
 
 /** "专属海报": the referral poster the gateway makes for the user, to save to the album. */
 export function createPoster(app: App) {
@@ -17,7 +17,7 @@ export function createPoster(app: App) {
 
   function download(): void {
     if (!state.poster || !state.canSave) return
-    act(app, 'savePoster', {}, (action) => {
+    whileGuarded(app, 'savePoster', {}, (action) => {
       const saving = app.platform.http.download(state.poster)
         .then((file) => (file.statusCode === 200 ? app.platform.device.saveImageToAlbum(file.tempFilePath) : false))
       // A failed download or save shows nothing.

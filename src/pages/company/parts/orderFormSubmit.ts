@@ -4,7 +4,7 @@ import type { Id } from '../../../core/records'
 import { orderItemBody } from '../../../core/schedule'
 import type { App } from '../../../kit/app'
 import { bottomToast } from '../../../kit/checks'
-import { act } from '../../../kit/request'
+import { whileGuarded } from '../../../kit/request'
 import type { OrderDraft } from './orderFormDraft'
 import { firstFault, type OrderFormKind } from './orderFormKind'
 import type { OrderFormState } from './orderFormState'
@@ -37,7 +37,7 @@ export function createOrderSubmit(app: App, state: OrderFormState, kind: OrderFo
 
   /** `createOrderInfo`: the order, then its rows (their replies unread) and the contract's code. */
   function createOrderInfo(): void {
-    act(app, 'createOrderInfo', {}, (action) => {
+    whileGuarded(app, 'createOrderInfo', {}, (action) => {
       const current = record()
       for (const { base64 } of Object.values(PHOTO_SLOTS)) if (base64 in current) current[base64] = null
       current.hy = kind.hy
