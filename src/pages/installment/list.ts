@@ -8,7 +8,8 @@ import type { App } from '../../kit/app'
 import { openRule } from '../../kit/documents'
 import { cardNote, payTypeOf, withPayBills, type BillPayType, type InstallmentCard } from './parts/listBills'
 import { installmentCardView } from './parts/listView'
-import { continueWith, guarded, withLoading } from '../../kit/request'
+import { LOADING_IDLE, createPagedList, type LoadingType } from '../../kit/pagedList'
+import { continueWith, guarded } from '../../kit/request'
 
 export type InstallmentTab = 1 | 2
 
@@ -19,6 +20,8 @@ export function createInstallmentList(app: App) {
     bankCard: null as BankCardRecord | null,
     tabIndex: 1 as InstallmentTab,
     pageSize: 20,
+    page: 1,
+    loadingType: LOADING_IDLE as LoadingType,
     list: [] as InstallmentCard[],
     money5Day: 0 as Amount,
     money15Day: 0 as Amount,
@@ -27,7 +30,15 @@ export function createInstallmentList(app: App) {
     bill: null as InstallmentBill | null,
     payType: 1 as BillPayType,
   })
-  let generation = 0
+  // One page only; a reply to the other tab's earlier request is not applied.
+  const paged = createPagedList(app, state, {
+    request(page, pageSize, answer, fail) {
+      const installmentState = state.tabIndex === 1 ? 0 : 1
+      app.services.listInstallments({ page, pageSize, installmentState }, (body) => answer({ rows: withPayBills(body), more: false }), fail)
+    },
+    view: installmentCardView,
+    keep: (rows) => { state.list = rows ?? [] },
+  })
 
   function dueSummary(): void {
     if (!state.token) return
@@ -39,13 +50,7 @@ export function createInstallmentList(app: App) {
     })
   }
 
-  function getList(): void {
-    generation += 1
-    const mine = generation
-    withLoading(app, { mask: true }).listInstallments({ page: 1, pageSize: state.pageSize, installmentState: state.tabIndex === 1 ? 0 : 1 }, (body) => {
-      if (mine === generation) state.list = withPayBills(body)
-    })
-  }
+  const getList = () => paged.firstPage()
 
   function reload(): void {
     dueSummary()
@@ -76,7 +81,7 @@ export function createInstallmentList(app: App) {
       { label: '15天内', amount: String(priceStr(state.money15Day)) },
       { label: '30天内', amount: String(priceStr(state.money30Day)) },
     ]),
-    cards: computed(() => state.list.map(installmentCardView)),
+    cards: computed(() => paged.list.rows),
     sheet: computed(() => {
       const bill = state.bill
       if (!bill) return null
