@@ -2,6 +2,7 @@ import type { App } from './app'
 import { checkFirst } from './checks'
 import { createCountdown, type CountdownState } from './countdown'
 import { takeHandedBack } from './handBack'
+import { guarded, whileLoading } from './request'
 
 /** After a code request the button reads "获取" (shorter than the first "获取验证码"). */
 export const CODE_AGAIN_LABEL = '获取'
@@ -49,18 +50,17 @@ export function createCardBinding(app: App, state: CardBindingState, events: { c
       [() => state.phone === '', '请输入银行预留手机号码'],
     ])
     if (!passed) return
-    const done = app.loading.show({ mask: true })
-    countdown.start()
-    events.codeAsked?.()
-    app.services.sendBankCardCode({
-      bankCode: state.bankCode, accountNo: state.cardNo, accountName: state.username, idCard: state.idCard, phone: state.phone,
-    }, (serial) => {
-      if (serial) {
+    whileLoading(app, { mask: true }, (action) => {
+      countdown.start()
+      events.codeAsked?.()
+      action.next.sendBankCardCode({
+        bankCode: state.bankCode, accountNo: state.cardNo, accountName: state.username, idCard: state.idCard, phone: state.phone,
+      }, (serial) => {
+        if (!serial) return
         state.secreqSn = String(serial)
         events.serialKept?.()
-      }
-      done()
-    }, done)
+      })
+    })
   }
 
   /** The fields `saveBankCard` carries, in the gateway's order. */
@@ -80,14 +80,11 @@ export function createCardBinding(app: App, state: CardBindingState, events: { c
       [() => state.captcha === '', '请输入短信验证码'],
     ])
     if (!passed) return
-    app.guard('saveBank', {}, (end) => {
-      app.services.saveBankCard(cardFields(false), () => {
-        end()
-        events.bound?.()
-        app.platform.feedback
-          .modal({ title: '提示', content: '银行卡添加成功！', showCancel: false, confirmText: '返回' })
-          .then(() => app.nav.back())
-      }, end)
+    guarded(app, 'saveBank').saveBankCard(cardFields(false), () => {
+      events.bound?.()
+      app.platform.feedback
+        .modal({ title: '提示', content: '银行卡添加成功！', showCancel: false, confirmText: '返回' })
+        .then(() => app.nav.back())
     })
   }
 

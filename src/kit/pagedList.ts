@@ -42,6 +42,8 @@ export interface PagedListOptions<Row, View> {
   keep(rows: Row[] | null): void
   /** The first page shows the masked indicator (default) or the unmasked one. */
   mask?: boolean
+  /** The first page shows no indicator at all (records under a form). */
+  quiet?: boolean
   /** A reply to an older first page (another tab, an older search) is dropped (default true). */
   dropStale?: boolean
   /** Called when a first page with a list has been shown (the merchant list stops the title-bar mark). */
@@ -107,7 +109,7 @@ export function createPagedList<Row, View>(
   function firstPage(): void {
     generation += 1
     const mine = generation
-    const done = app.loading.show({ mask: options.mask ?? true })
+    const done = options.quiet ? () => {} : app.loading.show({ mask: options.mask ?? true })
     options.request(1, state.pageSize, (page) => {
       done()
       if ((dropStale && mine !== generation) || page === null) return

@@ -110,10 +110,7 @@ describe('pickPicture', () => {
     app.platform.fileData.set('blob:pick-1', 'data:image/jpeg;base64,BAUG')
     const sent: string[] = []
     const unreadable: string[] = []
-    pickPicture(app, { count: 6, action: 'photo', read, unreadable: () => unreadable.push('told') }, (base64, end) => {
-      sent.push(base64)
-      end()
-    })
+    pickPicture(app, { count: 6, action: 'photo', read, unreadable: () => unreadable.push('told') }, (base64) => { sent.push(base64) })
     return { app, sent, unreadable }
   }
 

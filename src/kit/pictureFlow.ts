@@ -2,12 +2,13 @@
 import { bytesToBase64, uploadFields, uploadedPaths, urlTobase64, type UploadedImage, type UploadKind } from '../core/image'
 import type { App } from './app'
 import { bottomToast } from './checks'
+import { continueWith, whileGuarded, type Action } from './request'
 
 /** Shown when the chosen file is not a picture; nothing is read or sent. */
 export const NOT_A_PICTURE = '请选择图片文件'
 
 /** What the flow needs of the screen. */
-export type PictureApp = Pick<App, 'platform' | 'config' | 'guard'>
+export type PictureApp = Pick<App, 'platform' | 'config' | 'guard' | 'services' | 'timers'>
 
 export interface PicturePick {
   /** How many pictures the picker offers; only the first is used. */
@@ -29,10 +30,11 @@ function readBase64(app: PictureApp, path: string, read: PicturePick['read']): P
 /**
  * Lets the user pick pictures and takes the first; a file that does not decode as a picture is
  * refused with a toast. From then on the work is a guarded action (a masked indicator, no second
- * run until it ends): the picture is read as base64 and handed to `send`, which calls `end` once
- * its request is over. A picture that cannot be read is logged and the action ends; nothing is sent.
+ * run until it ends): the picture is read as base64 and handed to `send`, whose requests through
+ * `action.next` keep the action under way until they are over. A picture that cannot be read is
+ * logged and the action ends; nothing is sent.
  */
-export function pickPicture(app: PictureApp, pick: PicturePick, send: (base64: string, end: () => void) => void): void {
+export function pickPicture(app: PictureApp, pick: PicturePick, send: (base64: string, action: Action) => void): void {
   const { platform } = app
   platform.media.chooseImage(pick.count).then(async (paths) => {
     const first = paths[0]
@@ -41,17 +43,14 @@ export function pickPicture(app: PictureApp, pick: PicturePick, send: (base64: s
       bottomToast(app, NOT_A_PICTURE)
       return
     }
-    app.guard(pick.action, {}, (end) => {
-      readBase64(app, first, pick.read).then((base64) => send(base64, end), () => {
-        platform.log('a picked picture could not be read')
-        end()
-        pick.unreadable?.()
-      })
-    })
+    whileGuarded(app, pick.action, {}, (action) => action.until(readBase64(app, first, pick.read), continueWith(send), () => {
+      platform.log('a picked picture could not be read')
+      pick.unreadable?.()
+    }))
   }, () => { /* the user cancelled the picker */ })
 }
 
-export type UploadApp = PictureApp & Pick<App, 'services'>
+export type UploadApp = PictureApp
 
 export interface PickUploadOptions {
   count: number
@@ -63,13 +62,12 @@ export interface PickUploadOptions {
 
 /** Picks one picture, reads it and uploads it with `uploadImage`; `done` gets the stored paths. */
 export function pickAndUpload(app: UploadApp, options: PickUploadOptions, done: (paths: UploadedImage) => void): void {
-  pickPicture(app, { count: options.count, action: options.action ?? 'uploadImage' }, (base64, end) => {
+  pickPicture(app, { count: options.count, action: options.action ?? 'uploadImage' }, (base64, action) => {
     options.onBase64?.(base64)
-    app.services.uploadImage({ image: base64, ...uploadFields(options.kind) }, (reply) => {
-      end()
+    action.next.uploadImage({ image: base64, ...uploadFields(options.kind) }, (reply) => {
       const uploaded = uploadedPaths(reply)
       if (uploaded) done(uploaded)
       else app.platform.log('upload reply without data')
-    }, end)
+    })
   })
 }

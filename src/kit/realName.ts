@@ -1,5 +1,6 @@
 import type { App } from './app'
 import { openRule } from './documents'
+import { continueWith, whileLoading, withLoading, type Action } from './request'
 import type { RealNameResult } from '../core/replies'
 import { parseImgPath } from '../core/services'
 
@@ -52,14 +53,12 @@ export interface RealNameOptions {
 /** The round trip through the outside identity check: start it, ask for its result on every show, offer to go on. */
 export function createRealNameCheck(app: App, fields: RealNameFields, options: RealNameOptions) {
   function start(): void {
-    const done = app.loading.show({ mask: true })
     const returns = options.returnUrl ? { successUrl: options.returnUrl, failedUrl: options.returnUrl } : {}
-    app.services.startRealNameCheck(returns, (body) => {
-      done()
+    withLoading(app, { mask: true }).startRealNameCheck(returns, (body) => {
       if (!body) return
       app.store.set('verify_token', body.verify_token)
       openRule(app, body.url)
-    }, done)
+    })
   }
 
   function askToContinue(): void {
@@ -76,15 +75,15 @@ export function createRealNameCheck(app: App, fields: RealNameFields, options: R
   function queryResult(): void {
     const ticket = app.store.get('verify_token')
     if (!ticket) return
-    const done = app.loading.show({ mask: true })
-    const ask = () => app.services.queryRealNameCheck({ verify_token: ticket }, (body) => {
-      done()
+    const ask = (action: Action) => action.next.queryRealNameCheck({ verify_token: ticket }, (body) => {
       applyRealNameResult(fields, body, app.config.IMGURL)
       if (isRealNameComplete(fields)) options.complete?.()
       else askToContinue()
-    }, done)
-    if (options.queryDelay > 0) app.timers.setTimeout(ask, options.queryDelay)
-    else ask()
+    })
+    whileLoading(app, { mask: true }, (action) => {
+      if (options.queryDelay > 0) action.after(options.queryDelay, continueWith((_, later) => ask(later)))
+      else ask(action)
+    })
   }
 
   return { start, queryResult }

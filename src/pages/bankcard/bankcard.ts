@@ -5,6 +5,7 @@ import { withQuery } from '../../core/url'
 import type { App } from '../../kit/app'
 import { ROUTE } from '../../core/routes'
 import { bankLogo, defaultPrompt, isDefaultCard } from './parts/bankcardText'
+import { guarded, withLoading } from '../../kit/request'
 
 export interface CardRow extends BoundCard {
   logo: string
@@ -20,13 +21,11 @@ export function createBankcard(app: App) {
 
   function getList(): void {
     if (!state.token) return
-    const done = app.loading.show({ mask: true })
-    app.services.listBankCards({}, (body) => {
-      done()
+    withLoading(app, { mask: true }).listBankCards({}, (body) => {
       if (body && body.length > 0) {
         state.list = body.map((card) => ({ ...card, logo: bankLogo(app.config.IMGURL, card.bankCode) }))
       }
-    }, done)
+    })
   }
 
   /** The default moves only through the refreshed user record, then the list is loaded again. */
@@ -50,12 +49,7 @@ export function createBankcard(app: App) {
     if (isDefault(card)) return
     app.platform.feedback.modal({ title: '提示', content: defaultPrompt(card), confirmText: '确定' }).then((confirmed) => {
       if (!confirmed) return
-      app.guard('setDefaultBankCard', {}, (end) => {
-        app.services.setDefaultBankCard({ bankCardId: card.id }, () => {
-          end()
-          refreshUser()
-        }, end)
-      })
+      guarded(app, 'setDefaultBankCard').setDefaultBankCard({ bankCardId: card.id }, refreshUser)
     })
   }
 

@@ -3,6 +3,7 @@ import { recordsOf, textOf } from '../../core/replyRead'
 import type { SupportedBank } from '../../core/replies'
 import type { App } from '../../kit/app'
 import { handBack } from '../../kit/handBack'
+import { withLoading } from '../../kit/request'
 import { bankLogo } from './parts/bankcardText'
 
 export interface BankRow extends SupportedBank {
@@ -23,18 +24,14 @@ export function createSupportBank(app: App) {
       state.loaded = true
       return
     }
-    const done = app.loading.show({ mask: true })
-    const end = () => {
-      done()
-      state.loaded = true
-    }
-    app.services.listSupportedBanks({}, (body) => {
-      end()
+    const loaded = () => { state.loaded = true }
+    withLoading(app, { mask: true }).listSupportedBanks({}, (body) => {
+      loaded()
       const banks = recordsOf<SupportedBank>(body)
       if (banks.length > 0) {
         state.list = banks.map((bank) => ({ ...bank, name: textOf(bank.name), code: textOf(bank.code), logo: bankLogo(app.config.IMGURL, bank.code) }))
       }
-    }, end)
+    }, loaded)
   }
 
   return {

@@ -7,6 +7,7 @@ import { rentPaymentView } from '../../core/rentPaymentView'
 import type { App } from '../../kit/app'
 import type { Query } from '../../core/routes'
 import { endWithWechat } from '../../kit/wechatHandOff'
+import { guarded, continueWith } from '../../kit/request'
 import { detailStatusText, isFeeUnpaid, splitDetail } from './parts/cashOutStatus'
 
 /** The fee is paid by WeChat only. */
@@ -56,10 +57,9 @@ export function createCashInfo(app: App) {
   function payFee(): void {
     const withdrawNo = state.withdrawNo
     if (!withdrawNo) return
-    app.guard('payFee', {}, (end) => app.services.startWithdrawalFeePayment({ sourcePay: WECHAT, withdrawNo }, (reply) => {
-      if (reply) endWithWechat(app, end, reply.transactionSn, reply.money)
-      else end()
-    }, end))
+    guarded(app, 'payFee').startWithdrawalFeePayment({ sourcePay: WECHAT, withdrawNo }, continueWith((reply, action) => {
+      if (reply) endWithWechat(app, action.later(), reply.transactionSn, reply.money)
+    }))
   }
 
   return {

@@ -10,6 +10,8 @@ import { ROUTE } from '../../core/routes'
 import { listStatusText } from './parts/cashOutStatus'
 import { createStatementExport } from '../../kit/statementExport'
 import { cashOutExportJob } from './parts/cashOutExport'
+import { LOADING_IDLE, createPagedList, type LoadingType } from '../../kit/pagedList'
+import { guarded } from '../../kit/request'
 
 /** Withdrawals go to the company's own account. */
 const TO_COMPANY_ACCOUNT = 6
@@ -30,16 +32,29 @@ export function createCashOut(app: App) {
     list: [] as WithdrawalRecord[],
     page: 1,
     pageSize: 10,
+    loadingType: LOADING_IDLE as LoadingType,
     exporting: false,
     exportProgress: '',
   })
   const statement = createStatementExport(app, state)
 
-  function loadRecords(): void {
-    app.services.listWithdrawals({ page: state.page, pageSize: state.pageSize }, (reply) => {
-      state.list = recordsOf<WithdrawalRecord>(recordOf<{ list: unknown }>(recordOf<WithdrawalsPage>(reply).list).list)
-    })
-  }
+  // The latest records only, on load: one page without an indicator.
+  const records = createPagedList(app, state, {
+    request(page, pageSize, answer, fail) {
+      app.services.listWithdrawals({ page, pageSize }, (reply) => answer({
+        rows: recordsOf<WithdrawalRecord>(recordOf<{ list: unknown }>(recordOf<WithdrawalsPage>(reply).list).list),
+        more: false,
+      }), fail)
+    },
+    view: (record: WithdrawalRecord) => ({
+      record,
+      amount: `${money(record.money)}元`,
+      status: listStatusText(record.status),
+      feeUnpaid: Number(record.status) === -1,
+    }),
+    keep: (rows) => { state.list = rows ?? [] },
+    quiet: true,
+  })
 
   const openDetail = (withdrawNo: string) => app.nav.push(withQuery(ROUTE.companyCashInfo, [['withdrawNo', withdrawNo]]))
 
@@ -55,15 +70,14 @@ export function createCashOut(app: App) {
       sourcePay: TO_COMPANY_ACCOUNT, money: Number(state.price),
       userBankName: state.userBankName2, bankCardNo: state.bankCardNo2, bankName: state.bankName2,
     }
-    app.guard('applyWithdrawal', {}, (end) => app.services.applyWithdrawal(fields, (reply) => {
-      end()
+    guarded(app, 'applyWithdrawal').applyWithdrawal(fields, (reply) => {
       app.platform.feedback.modal({
         title: '提示', content: '提现申请已提交，请及时支付服务费完成提现', showCancel: false, confirmText: '我知道了',
       }).then(() => {
         state.price = 0
         if (reply?.withdrawNo) openDetail(reply.withdrawNo)
       })
-    }, end))
+    })
   }
 
   return {
@@ -71,12 +85,7 @@ export function createCashOut(app: App) {
     display: computed(() => ({
       amount: money(state.price),
       canApply: Number(state.price) > 0,
-      records: state.list.map((record) => ({
-        record,
-        amount: `${money(record.money)}元`,
-        status: listStatusText(record.status),
-        feeUnpaid: Number(record.status) === -1,
-      })),
+      records: records.list.rows,
     })),
     onLoad() {
       state.token = app.store.get('token')
@@ -86,7 +95,7 @@ export function createCashOut(app: App) {
       state.bankName2 = state.company?.bankName ?? ''
       state.bankCardNo2 = state.company?.bankCardNo ?? ''
       state.price = state.company?.withdrawalMoney ?? null
-      loadRecords()
+      records.firstPage()
       app.nav.setTitle('提现')
     },
     apply,

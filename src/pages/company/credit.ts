@@ -4,6 +4,7 @@ import type { UserRecord } from '../../core/records'
 import type { App } from '../../kit/app'
 import { openRule } from '../../kit/documents'
 import { ROUTE } from '../../core/routes'
+import { guarded } from '../../kit/request'
 
 /**
  * "实名认证": a merchant user's real-name check. The outside check returns the browser to this very
@@ -18,12 +19,11 @@ export function createCompanyCredit(app: App) {
 
   function saveResult(): void {
     const fields = { username: state.username, idcardNo: state.idCard, idcardImageFront: state.idcardImageFront }
-    app.guard('saveRealNameInfo', {}, (end) => app.services.saveRealNameInfo(fields, () => {
-      end()
+    guarded(app, 'saveRealNameInfo').saveRealNameInfo(fields, () => {
       app.platform.feedback
         .modal({ title: '提示', content: '实名认证成功', showCancel: false, confirmText: '我知道了' })
         .then(() => app.nav.replace(ROUTE.companyIndex))
-    }, end))
+    })
   }
 
   const realName = createRealNameCheck(app, state, {

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { CustomerEntry } from '../../core/replies'
 import { recordsOf } from '../../core/replyRead'
 import type { App } from '../../kit/app'
+import { LOADING_IDLE, createPagedList, type LoadingType } from '../../kit/pagedList'
 
 export const CUSTOMER_PAGE_SIZE = 20
 
@@ -10,27 +11,25 @@ export function createCustomList(app: App) {
   const state = reactive({
     inputValue: '',
     pageSize: CUSTOMER_PAGE_SIZE,
+    page: 1,
+    loadingType: LOADING_IDLE as LoadingType,
     token: null as string | null,
     list: [] as CustomerEntry[],
   })
-  // Each keystroke sends its own request; only the reply to the latest one is shown, however late
-  // an earlier reply arrives.
-  let latest = 0
-
-  function load(): void {
-    latest += 1
-    const mine = latest
-    const search = state.inputValue
-    const done = app.loading.show({ mask: false })
-    app.services.listCustomers({
-      page: 1,
-      pageSize: state.pageSize,
-      ...(search !== '' ? { tmpUserNameInfo: search } : {}),
-    }, (list) => {
-      done()
-      if (mine === latest && list) state.list = recordsOf<CustomerEntry>(list)
-    }, done)
-  }
+  // One page, no paging. Each keystroke sends its own request; only the reply to the latest one
+  // is shown, however late an earlier reply arrives, and a reply without a list leaves the rows.
+  const paged = createPagedList(app, state, {
+    request(page, pageSize, answer, fail) {
+      const search = state.inputValue
+      app.services.listCustomers({ page, pageSize, ...(search !== '' ? { tmpUserNameInfo: search } : {}) }, (list) => {
+        answer(list ? { rows: recordsOf<CustomerEntry>(list), more: false } : null)
+      }, fail)
+    },
+    view: (entry: CustomerEntry) => entry,
+    keep: (rows) => { if (rows) state.list = rows },
+    mask: false,
+  })
+  const load = () => paged.firstPage()
 
   return {
     state,

@@ -9,6 +9,8 @@ import type { App } from '../../kit/app'
 import { bottomToast } from '../../kit/checks'
 import { endWithWechat } from '../../kit/wechatHandOff'
 import { accountCopyText, isPayable, payAll, payOne, type ProxyPayment } from './parts/overDueListPay'
+import { LOADING_IDLE, createPagedList, type PageOf, type PagingState } from '../../kit/pagedList'
+import { continueWith, guarded } from '../../kit/request'
 
 /** 1 WeChat pay, 2 the stored bank card, 3 a bank transfer to the platform's account. */
 export type ProxyPayType = 1 | 2 | 3
@@ -34,25 +36,32 @@ export function createOverDueList(app: App) {
     bankCard: null as BankCardRecord | null,
   })
 
-  function loadList(): void {
-    const done = app.loading.show({ mask: true })
-    app.services.listOverdueBills({ page: 1, pageSize: state.pageSize }, (reply) => {
-      done()
-      if (!reply) return
-      // A reload that finds nothing left (all repaid) empties the list and hides "一键账单代还".
-      const rows = recordsOf<OverdueBillRow>(reply.listBillInfo)
-      state.list = rows
-      state.showPayButton = rows.some(isPayable)
-    }, done)
-  }
+  /** Both tabs show one page; a reply without a body leaves the tab's rows as they were. */
+  const onePage = (rows: unknown): PageOf<OverdueBillRow> => ({ rows: recordsOf<OverdueBillRow>(rows), more: false })
+  const paging = () => reactive<PagingState>({ page: 1, pageSize: state.pageSize, loadingType: LOADING_IDLE })
 
-  function loadHistory(): void {
-    const done = app.loading.show({ mask: true })
-    app.services.listProxyRepayments({ page: 1, pageSize: state.pageSize }, (reply) => {
-      done()
-      if (reply) state.historyList = recordsOf<OverdueBillRow>(reply.list)
-    }, done)
-  }
+  const bills = createPagedList(app, paging(), {
+    request(page, pageSize, answer, fail) {
+      app.services.listOverdueBills({ page, pageSize }, (reply) => answer(reply ? onePage(reply.listBillInfo) : null), fail)
+    },
+    view: (row: OverdueBillRow) => row,
+    // A reload that finds nothing left (all repaid) empties the list and hides "一键账单代还".
+    keep(rows) {
+      state.list = rows
+      state.showPayButton = (rows ?? []).some(isPayable)
+    },
+  })
+
+  const history = createPagedList(app, paging(), {
+    request(page, pageSize, answer, fail) {
+      app.services.listProxyRepayments({ page, pageSize }, (reply) => answer(reply ? onePage(reply.list) : null), fail)
+    },
+    view: (row: OverdueBillRow) => row,
+    keep: (rows) => { state.historyList = rows },
+  })
+
+  const loadList = () => bills.firstPage()
+  const loadHistory = () => history.firstPage()
 
   function openPay(payment: ProxyPayment): void {
     state.paymentMoney = payment.paymentMoney
@@ -69,10 +78,9 @@ export function createOverDueList(app: App) {
       return
     }
     if (state.payType !== 1 || billInfosId === null || billInfosId === '') return
-    app.guard('proxyRepay', {}, (end) => app.services.startProxyRepayment({ billInfosId }, (reply) => {
-      if (reply) endWithWechat(app, end, reply.payNo, reply.payMoney)
-      else end()
-    }, end))
+    guarded(app, 'proxyRepay').startProxyRepayment({ billInfosId }, continueWith((reply, action) => {
+      if (reply) endWithWechat(app, action.later(), reply.payNo, reply.payMoney)
+    }))
   }
 
   async function copyAccount(): Promise<void> {

@@ -7,6 +7,7 @@ import type { App } from '../../kit/app'
 import { checkFirst } from '../../kit/checks'
 import { countdownFields } from '../../kit/countdown'
 import { openRule } from '../../kit/documents'
+import { guarded, continueWith } from '../../kit/request'
 import { ROUTE, type Query } from '../../core/routes'
 import { recognizeCardPhoto } from './parts/creditPhoto'
 
@@ -66,18 +67,16 @@ export function createCredit(app: App) {
       [() => state.captcha === '', '选择输入短信验证码'],
     ])
     if (!passed) return
-    app.guard('getQuota', {}, (end) => {
-      app.services.saveBankCard({ ...binding.cardFields(true), idcardImageFront: state.idcardImageFront }, () => {
-        kept.drop()
-        app.timers.setTimeout(() => {
-          end()
-          app.store.remove('verify_token')
-          app.platform.feedback
-            .modal({ title: '提示', content: '银行卡绑定成功，快快使用额度吧！', showCancel: false, confirmText: '返回' })
-            .then(() => app.nav.push(ROUTE.index))
-        }, CLAIM_SETTLE)
-      }, end)
-    })
+    const fields = { ...binding.cardFields(true), idcardImageFront: state.idcardImageFront }
+    guarded(app, 'getQuota').saveBankCard(fields, continueWith((_, action) => {
+      kept.drop()
+      action.after(CLAIM_SETTLE, () => {
+        app.store.remove('verify_token')
+        app.platform.feedback
+          .modal({ title: '提示', content: '银行卡绑定成功，快快使用额度吧！', showCancel: false, confirmText: '返回' })
+          .then(() => app.nav.push(ROUTE.index))
+      })
+    }))
   }
 
   return {

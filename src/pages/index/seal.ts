@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { CompanyRecord } from '../../core/records'
 import { pickPicture } from '../../kit/pictureFlow'
+import type { Requests } from '../../kit/request'
 import type { App } from '../../kit/app'
 import { REVIEW_PENDING, reviewStage } from './parts/reviewState'
 import { uploadForReview } from './parts/reviewUpload'
@@ -22,8 +23,8 @@ export function createSeal(app: App) {
     state.seal_img = path ? app.config.IMGURL + path : ''
   }
 
-  function saveSeal(path: string, saved: () => void, failed: () => void): void {
-    app.services.saveCompanySeal({ seal_img: path }, saved, failed)
+  function saveSeal(requests: Requests, path: string, saved: () => void): void {
+    requests.saveCompanySeal({ seal_img: path }, saved)
   }
 
   function sealSaved(path: string): void {
@@ -33,9 +34,9 @@ export function createSeal(app: App) {
 
   /** The picture is fetched as bytes in both builds, then uploaded and saved for review. */
   function upload(): void {
-    pickPicture(app, { count: PICK_COUNT, action: 'submitSeal', read: 'bytes' }, (base64, end) => {
+    pickPicture(app, { count: PICK_COUNT, action: 'submitSeal', read: 'bytes' }, (base64, action) => {
       state.seal_base64 = base64
-      uploadForReview(app, base64, saveSeal, sealSaved, end)
+      uploadForReview(app, action, base64, saveSeal, sealSaved)
     })
   }
 

@@ -4,6 +4,7 @@ import type { DrawingPoint, DrawingSurface } from '../../platform/drawing'
 import type { App } from '../../kit/app'
 import { base64OfDataUrl, REVIEW_PENDING, reviewStage } from './parts/reviewState'
 import { uploadForReview } from './parts/reviewUpload'
+import { continueWith, whileGuarded } from '../../kit/request'
 import { createStroke, STROKE_STYLE } from './parts/signStroke'
 
 /** The export waits this long after "提交审核", so the last stroke is on the surface. */
@@ -34,23 +35,21 @@ export function createSign(app: App) {
     }
     const pad = surface
     if (!pad) return
-    app.guard('submitSign', { title: '生成中...' }, (end) => {
-      app.timers.setTimeout(() => {
-        pad.exportImage().then((dataUrl) => {
-          state.sign_base64 = base64OfDataUrl(dataUrl)
-          state.hasDh = false
-          uploadForReview(
-            app,
-            state.sign_base64,
-            (path, saved, failed) => app.services.saveSignature({ sign_img: path }, saved, failed),
-            (path) => {
-              showImage(path)
-              if (state.currUser) state.currUser.signStatus = REVIEW_PENDING
-            },
-            end,
-          )
-        }, end)
-      }, EXPORT_DELAY)
+    whileGuarded(app, 'submitSign', { title: '生成中...' }, (action) => {
+      action.after(EXPORT_DELAY, continueWith((_, action) => action.until(pad.exportImage(), continueWith((dataUrl, action) => {
+        state.sign_base64 = base64OfDataUrl(dataUrl)
+        state.hasDh = false
+        uploadForReview(
+          app,
+          action,
+          state.sign_base64,
+          (requests, path, saved) => requests.saveSignature({ sign_img: path }, saved),
+          (path) => {
+            showImage(path)
+            if (state.currUser) state.currUser.signStatus = REVIEW_PENDING
+          },
+        )
+      }))))
     })
   }
 

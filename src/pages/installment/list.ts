@@ -8,6 +8,8 @@ import type { App } from '../../kit/app'
 import { openRule } from '../../kit/documents'
 import { cardNote, payTypeOf, withPayBills, type BillPayType, type InstallmentCard } from './parts/listBills'
 import { installmentCardView } from './parts/listView'
+import { LOADING_IDLE, createPagedList, type LoadingType } from '../../kit/pagedList'
+import { continueWith, guarded } from '../../kit/request'
 
 export type InstallmentTab = 1 | 2
 
@@ -18,6 +20,8 @@ export function createInstallmentList(app: App) {
     bankCard: null as BankCardRecord | null,
     tabIndex: 1 as InstallmentTab,
     pageSize: 20,
+    page: 1,
+    loadingType: LOADING_IDLE as LoadingType,
     list: [] as InstallmentCard[],
     money5Day: 0 as Amount,
     money15Day: 0 as Amount,
@@ -26,7 +30,15 @@ export function createInstallmentList(app: App) {
     bill: null as InstallmentBill | null,
     payType: 1 as BillPayType,
   })
-  let generation = 0
+  // One page only; a reply to the other tab's earlier request is not applied.
+  const paged = createPagedList(app, state, {
+    request(page, pageSize, answer, fail) {
+      const installmentState = state.tabIndex === 1 ? 0 : 1
+      app.services.listInstallments({ page, pageSize, installmentState }, (body) => answer({ rows: withPayBills(body), more: false }), fail)
+    },
+    view: installmentCardView,
+    keep: (rows) => { state.list = rows ?? [] },
+  })
 
   function dueSummary(): void {
     if (!state.token) return
@@ -38,15 +50,7 @@ export function createInstallmentList(app: App) {
     })
   }
 
-  function getList(): void {
-    generation += 1
-    const mine = generation
-    const done = app.loading.show({ mask: true })
-    app.services.listInstallments({ page: 1, pageSize: state.pageSize, installmentState: state.tabIndex === 1 ? 0 : 1 }, (body) => {
-      done()
-      if (mine === generation) state.list = withPayBills(body)
-    }, done)
-  }
+  const getList = () => paged.firstPage()
 
   function reload(): void {
     dueSummary()
@@ -54,27 +58,19 @@ export function createInstallmentList(app: App) {
   }
 
   function payByWechat(bill: InstallmentBill): void {
-    app.guard('payBill', {}, (end) => {
-      app.services.startInstallmentWechatPay({ installmentId: bill.orderInstallmentId }, (body) => {
-        if (body) endWithWechat(app, end, body.payNo, body.payMoney, reload)
-        else {
-          end()
-          reload()
-        }
-      }, end)
-    })
+    guarded(app, 'payBill').startInstallmentWechatPay({ installmentId: bill.orderInstallmentId }, continueWith((body, action) => {
+      if (body) endWithWechat(app, action.later(), body.payNo, body.payMoney, reload)
+      else reload()
+    }))
   }
 
   function payByCard(bill: InstallmentBill): void {
-    app.guard('payBill', {}, (end) => {
-      app.services.payInstallmentByCard({ installmentId: bill.orderInstallmentId }, () => {
-        getList()
-        end()
-        app.platform.feedback
-          .modal({ title: '支付成功', content: `第${shown(bill.currentPeriods)}期已还款`, showCancel: false, confirmText: '知道了' })
-          .then(() => { state.payTypeMask = false })
-        dueSummary()
-      }, end)
+    guarded(app, 'payBill').payInstallmentByCard({ installmentId: bill.orderInstallmentId }, () => {
+      getList()
+      app.platform.feedback
+        .modal({ title: '支付成功', content: `第${shown(bill.currentPeriods)}期已还款`, showCancel: false, confirmText: '知道了' })
+        .then(() => { state.payTypeMask = false })
+      dueSummary()
     })
   }
 
@@ -85,7 +81,7 @@ export function createInstallmentList(app: App) {
       { label: '15天内', amount: String(priceStr(state.money15Day)) },
       { label: '30天内', amount: String(priceStr(state.money30Day)) },
     ]),
-    cards: computed(() => state.list.map(installmentCardView)),
+    cards: computed(() => paged.list.rows),
     sheet: computed(() => {
       const bill = state.bill
       if (!bill) return null

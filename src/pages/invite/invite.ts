@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { textOf } from '../../core/replyRead'
 import type { App } from '../../kit/app'
+import { whileGuarded, withLoading } from '../../kit/request'
 
 /** "专属海报": the referral poster the gateway makes for the user, to save to the album. */
 export function createPoster(app: App) {
@@ -16,15 +17,13 @@ export function createPoster(app: App) {
 
   function download(): void {
     if (!state.poster || !state.canSave) return
-    app.guard('savePoster', {}, (end) => {
-      app.platform.http.download(state.poster)
+    whileGuarded(app, 'savePoster', {}, (action) => {
+      const saving = app.platform.http.download(state.poster)
         .then((file) => (file.statusCode === 200 ? app.platform.device.saveImageToAlbum(file.tempFilePath) : false))
-        .then((saved) => {
-          end()
-          if (saved) app.platform.feedback.toast({ title: '保存成功~', icon: 'success' })
-        })
-        // A failed download or save shows nothing.
-        .catch(end)
+      // A failed download or save shows nothing.
+      action.until(saving, (saved) => {
+        if (saved) app.platform.feedback.toast({ title: '保存成功~', icon: 'success' })
+      })
     })
   }
 
@@ -32,15 +31,10 @@ export function createPoster(app: App) {
     state,
     onLoad() {
       state.token = app.store.get('token')
-      const done = app.loading.show({ title: '生成中...', mask: true })
-      const fail = () => {
-        done()
-        state.failed = true
-      }
-      app.services.queryInvitePoster({}, (body) => {
+      const fail = () => { state.failed = true }
+      withLoading(app, { title: '生成中...', mask: true }).queryInvitePoster({}, (body) => {
         const path = textOf(body)
         if (path) {
-          done()
           state.poster = `${app.config.IMGURL}${path}`
         } else {
           fail()

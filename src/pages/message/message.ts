@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { App } from '../../kit/app'
+import { after, guarded } from '../../kit/request'
 import { messageFault } from './parts/messageCheck'
 
 /** The pause after a sent message before its outcome is shown. */
@@ -23,14 +24,11 @@ export function createMessage(app: App) {
       app.platform.feedback.toast({ title: fault, icon: 'none' })
       return
     }
-    app.guard('submitMessage', {}, (end) => app.services.submitMessage({ content: state.content }, () => {
-      app.timers.setTimeout(() => {
-        end()
-        void app.platform.feedback
-          .modal({ title: '提示', content: MESSAGE_SENT, showCancel: false, confirmText: '返回' })
-          .then((confirmed) => { if (confirmed) app.nav.back() })
-      }, SENT_WAIT)
-    }, end))
+    guarded(app, 'submitMessage').submitMessage({ content: state.content }, after(SENT_WAIT, () => {
+      void app.platform.feedback
+        .modal({ title: '提示', content: MESSAGE_SENT, showCancel: false, confirmText: '返回' })
+        .then((confirmed) => { if (confirmed) app.nav.back() })
+    }))
   }
 
   return {

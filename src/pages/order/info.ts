@@ -10,6 +10,7 @@ import { openRule } from '../../kit/documents'
 import type { Query } from '../../core/routes'
 import { documentAddress } from '../../core/documentAddress'
 import { scheduleRowView } from './parts/orderRows'
+import { withLoading } from '../../kit/request'
 
 /** The terms panel's rows, label then value; car (hy 0) and house (hy 1) orders name them differently. */
 function termsOf(order: OrderRecord) {
@@ -40,13 +41,11 @@ export function createOrderInfo(app: App) {
   })
 
   function getOrderInfo(): void {
-    const done = app.loading.show({ mask: true })
-    app.services.queryOrderInfo({ orderId: state.orderId }, (body) => {
-      done()
+    withLoading(app, { mask: true }).queryOrderInfo({ orderId: state.orderId }, (body) => {
       if (!body) return
       state.orderInfo = isRecord(body.orderInfo) ? body.orderInfo : null
       state.orderItems = [...markOverdueRows(recordsOf<ScheduleRow>(body.orderDetailList).map((row) => ({ ...row })), state.todayDate)]
-    }, done)
+    })
   }
 
   return {

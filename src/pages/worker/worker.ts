@@ -7,6 +7,7 @@ import { withQuery } from '../../core/url'
 import type { App } from '../../kit/app'
 import { handBack } from '../../kit/handBack'
 import { ROUTE, type Query } from '../../core/routes'
+import { withLoading } from '../../kit/request'
 
 /** Opened with this `from`, the list picks the handover person of an order being created. */
 export const FROM_CREATE_ORDER = 'createOrder'
@@ -30,16 +31,14 @@ export function createWorker(app: App) {
   })
 
   function fetchList(): void {
-    const done = app.loading.show({ mask: true })
-    app.services.listStaff({}, (list) => {
-      done()
+    withLoading(app, { mask: true }).listStaff({}, (list) => {
       state.list = recordsOf<StaffRecord>(list).map((entry) => ({
         ...entry,
         nickname: textOf(entry.nickname),
         phone: textOf(entry.phone),
         userLogo: photoUrl(entry.userLogo, app.config.IMGURL),
       }))
-    }, done)
+    })
   }
 
   const isMe = (entry: StaffRecord) => state.currUser !== null && String(entry.id) === String(state.currUser.id)

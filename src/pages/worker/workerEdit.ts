@@ -7,6 +7,7 @@ import { bottomToast, checkFirst } from '../../kit/checks'
 import { countdownFields, createCountdown } from '../../kit/countdown'
 import type { Query } from '../../core/routes'
 import { pickerIndex, ROLE_NAMES, userTypeOf } from './parts/workerRoles'
+import { guarded, withLoading } from '../../kit/request'
 
 export const RESEND_LABEL = '重新获取'
 const SEND_CODE_TYPE = 25
@@ -26,15 +27,13 @@ export function createWorkerEdit(app: App) {
   const countdown = createCountdown(app.timers, state, RESEND_LABEL)
 
   function loadWorker(): void {
-    const done = app.loading.show({ mask: true })
-    app.services.queryStaff({ myColleagueId: state.workerId }, (reply) => {
-      done()
+    withLoading(app, { mask: true }).queryStaff({ myColleagueId: state.workerId }, (reply) => {
       const worker = reply?.userInfo
       if (!isRecord(worker)) return
       state.userName = textOf(worker.nickname)
       state.phone = textOf(worker.phone)
       state.typeIndex = pickerIndex(worker.lhfUserType)
-    }, done)
+    })
   }
 
   /** The code button (adding only). The countdown runs whatever the reply. */
@@ -71,19 +70,17 @@ export function createWorkerEdit(app: App) {
   function addWorker(): void {
     if (!checkFirst(app, [...nameAndRole, [() => state.phone === '', '请输入同事手机号码'], [() => state.captcha === '', '请输入验证码']])) return
     const fields = { phone: state.phone, userName: state.userName.trim(), captcha: state.captcha, userType: userTypeOf(state.typeIndex ?? 0) }
-    app.guard('addStaff', {}, (end) => app.services.addStaff(fields, (reply) => {
-      end()
+    guarded(app, 'addStaff').addStaff(fields, (reply) => {
       if (reply?.userId) doneThenBack('添加成功,请你的同事关注“岚禾付账”公众号，登录并完成实名认证')
-    }, end))
+    })
   }
 
   function updateWorker(): void {
     if (!checkFirst(app, nameAndRole)) return
     const fields = { myColleagueId: state.workerId, userName: state.userName.trim(), userType: userTypeOf(state.typeIndex ?? 0) }
-    app.guard('updateStaff', {}, (end) => app.services.updateStaff(fields, () => {
-      end()
+    guarded(app, 'updateStaff').updateStaff(fields, () => {
       doneThenBack('修改成功')
-    }, end))
+    })
   }
 
   return {
@@ -114,10 +111,9 @@ export function createWorkerEdit(app: App) {
         .modal({ title: '提示', content: '确认解除同事关系？' })
         .then((confirmed) => {
           if (!confirmed) return
-          app.guard('removeStaff', {}, (end) => app.services.removeStaff({ myColleagueId: state.workerId }, () => {
-            end()
+          guarded(app, 'removeStaff').removeStaff({ myColleagueId: state.workerId }, () => {
             doneThenBack('已解绑')
-          }, end))
+          })
         })
     },
   }

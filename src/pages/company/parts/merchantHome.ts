@@ -15,6 +15,7 @@ import { businessLine } from './merchantHomeLines'
 import { createMerchantHomeState } from './merchantHomeState'
 import type { MerchantTwin } from './merchantHomeTwins'
 import { logOut, refreshUser, type MerchantHomeContext } from './merchantHomeUser'
+import { withLoading } from '../../../kit/request'
 
 export const DAY_PAGE_SIZE = 100
 
@@ -26,25 +27,21 @@ export function createMerchantHome(app: App, twin: MerchantTwin) {
 
   function fetchDashboard(): void {
     if (!state.currUser?.companyName) return
-    const done = app.loading.show({ mask: true })
-    app.services.queryCompanyHome({}, (home) => {
-      done()
+    withLoading(app, { mask: true }).queryCompanyHome({}, (home) => {
       if (home) state.home = home
-    }, done)
+    })
   }
 
   function fetchDay(day: string): void {
     if (!state.currUser?.companyName) return
-    const done = app.loading.show({ mask: true })
-    app.services.listRentPayments({ start: day, end: day, page: 1, pageSize: DAY_PAGE_SIZE }, (reply) => {
-      done()
+    withLoading(app, { mask: true }).listRentPayments({ start: day, end: day, page: 1, pageSize: DAY_PAGE_SIZE }, (reply) => {
       if (!reply) return
       const totals = dayTotals(reply)
       state.list = totals.list
       state.totalIncome = totals.totalIncome
       state.totalNums = totals.totalNums
       state.totalCustoms = totals.totalCustoms
-    }, done)
+    })
   }
 
   /** A day tab: earlier days need the real name; handover clerks get no payments. */

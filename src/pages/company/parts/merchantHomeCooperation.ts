@@ -1,5 +1,6 @@
 import type { App } from '../../../kit/app'
 import { checkFirst } from '../../../kit/checks'
+import { after, guarded } from '../../../kit/request'
 import type { MerchantHomeState } from './merchantHomeState'
 
 export type CooperationField = 'companyName' | 'companyAddress' | 'contactPerson' | 'contactPhone'
@@ -24,17 +25,14 @@ export function submitCooperation(app: App, state: MerchantHomeState): void {
     contactPerson: state.contactPerson.trim(),
     contactPhone: state.contactPhone.trim(),
   }
-  app.guard('applyCooperation', {}, (end) => app.services.applyCooperation(fields, () => {
-    app.timers.setTimeout(() => {
-      end()
-      app.platform.feedback
-        .modal({ title: '提示', content: COOPERATION_SENT, showCancel: false, confirmText: '知道了' })
-        .then(() => {
-          state.companyName = ''
-          state.companyAddress = ''
-          state.contactPerson = ''
-          state.contactPhone = ''
-        })
-    }, COOPERATION_SETTLE)
-  }, end))
+  guarded(app, 'applyCooperation').applyCooperation(fields, after(COOPERATION_SETTLE, () => {
+    app.platform.feedback
+      .modal({ title: '提示', content: COOPERATION_SENT, showCancel: false, confirmText: '知道了' })
+      .then(() => {
+        state.companyName = ''
+        state.companyAddress = ''
+        state.contactPerson = ''
+        state.contactPhone = ''
+      })
+  }))
 }

@@ -3,6 +3,7 @@ import { bottomToast } from '../../../kit/checks'
 import { CODE_CLOSED, codeDialogFlow } from '../../../kit/codeFlow'
 import { openRule } from '../../../kit/documents'
 import { refreshUser, type MerchantHomeContext } from './merchantHomeUser'
+import { guarded } from '../../../kit/request'
 
 export const LONG_WAIT = '请求时间较长，请您耐心等待'
 export const CONSENT_NEEDED = '请阅读并同意《应收账款转让合同》《应收账款转让通知书》'
@@ -33,25 +34,21 @@ export function createInstallmentConfirm(ctx: MerchantHomeContext) {
       return
     }
     if (!record) return
-    app.guard('sendInstallmentSignCode', { title: LONG_WAIT }, (end) =>
-      app.services.sendInstallmentSignCode({ installmentId: record.id }, () => {
-        end()
-        state.showCodeDialog = true
-      }, end))
+    guarded(app, 'sendInstallmentSignCode', { title: LONG_WAIT }).sendInstallmentSignCode({ installmentId: record.id }, () => {
+      state.showCodeDialog = true
+    })
   }
 
   function submitCode(code: string): void {
     state.code = code
     const record = state.signOrderInstallment
     if (!record) return
-    app.guard('confirmInstallmentSign', {}, (end) =>
-      app.services.confirmInstallmentSign({ code, installmentId: record.id }, () => {
-        end()
-        state.signOrderInstallment = null
-        app.platform.feedback
-          .modal({ title: '提醒', content: '确认成功', showCancel: false, confirmText: '关闭' })
-          .then(() => refreshUser(ctx))
-      }, end))
+    guarded(app, 'confirmInstallmentSign').confirmInstallmentSign({ code, installmentId: record.id }, () => {
+      state.signOrderInstallment = null
+      app.platform.feedback
+        .modal({ title: '提醒', content: '确认成功', showCancel: false, confirmText: '关闭' })
+        .then(() => refreshUser(ctx))
+    })
   }
 
   const codeChange: (change: CodeDialogChange) => void = codeDialogFlow(app, {

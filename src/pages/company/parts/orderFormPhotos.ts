@@ -3,6 +3,7 @@ import { uploadFields, uploadedPaths } from '../../../core/image'
 import { PHOTO_SLOTS, isEditable, type OrderRecord, type PhotoType } from '../../../core/leaseOrder'
 import type { DrivingLicenseReply } from '../../../core/replies'
 import { pickPicture } from '../../../kit/pictureFlow'
+import type { Action } from '../../../kit/request'
 import type { App } from '../../../kit/app'
 import { bottomToast } from '../../../kit/checks'
 import type { OrderDraft } from './orderFormDraft'
@@ -21,10 +22,9 @@ export function createOrderPhotos(app: App, state: OrderFormState, draft: OrderD
     record()[slot.base64] = null
   }
 
-  function uploadImg(type: PhotoType, end: () => void): void {
+  function uploadImg(type: PhotoType, action: Action): void {
     const slot = PHOTO_SLOTS[type]
-    app.services.uploadImage({ image: String(record()[slot.base64]), ...uploadFields('photo') }, (reply) => {
-      end()
+    action.next.uploadImage({ image: String(record()[slot.base64]), ...uploadFields('photo') }, (reply) => {
       const paths = uploadedPaths(reply)
       emptySlot(type)
       if (!paths || paths.originalPath === '') {
@@ -33,15 +33,11 @@ export function createOrderPhotos(app: App, state: OrderFormState, draft: OrderD
       }
       record()[slot.display] = `${app.config.IMGURL}${paths.compressedPath}`
       record()[slot.path] = paths.originalPath
-    }, () => {
-      end()
-      emptySlot(type)
-    })
+    }, () => emptySlot(type))
   }
 
-  function ocrCard(end: () => void): void {
-    app.services.recognizeDrivingLicense({ image_file: String(record().drivingLicense_front_base64), orderNo: app.platform.clock.now() }, (reply) => {
-      end()
+  function ocrCard(action: Action): void {
+    action.next.recognizeDrivingLicense({ image_file: String(record().drivingLicense_front_base64), orderNo: app.platform.clock.now() }, (reply) => {
       const parsed = reply as DrivingLicenseReply | null
       emptySlot(1)
       if (!parsed || Number(parsed.code) !== 200 || !parsed.data) {
@@ -54,10 +50,7 @@ export function createOrderPhotos(app: App, state: OrderFormState, draft: OrderD
         hphm: plate_no, clsbdh: vin, fdjh: engine_no,
       })
       draft.saveRecord()
-    }, () => {
-      end()
-      emptySlot(1)
-    })
+    }, () => emptySlot(1))
   }
 
   /** `chooseImg`: picks a picture for the slot, reads it and sends it; one picture at a time per slot. */
@@ -65,11 +58,11 @@ export function createOrderPhotos(app: App, state: OrderFormState, draft: OrderD
     if (!state.orderInfo || !isEditable(state.orderInfo)) return
     state.currType = type
     const unreadable = () => bottomToast(app, PICTURE_UNREADABLE)
-    pickPicture(app, { count: PICK_COUNT, action: `photo${type}`, unreadable }, (base64, end) => {
-      if (!state.orderInfo) return end()
+    pickPicture(app, { count: PICK_COUNT, action: `photo${type}`, unreadable }, (base64, action) => {
+      if (!state.orderInfo) return
       record()[PHOTO_SLOTS[type].base64] = base64
-      if (type === 1) ocrCard(end)
-      else uploadImg(type, end)
+      if (type === 1) ocrCard(action)
+      else uploadImg(type, action)
     })
   }
 

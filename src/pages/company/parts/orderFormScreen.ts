@@ -18,6 +18,7 @@ import type { OrderFormKind } from './orderFormKind'
 import { createOrderPhotos } from './orderFormPhotos'
 import { createOrderFormState } from './orderFormState'
 import { createOrderSubmit } from './orderFormSubmit'
+import { withLoading } from '../../../kit/request'
 
 export function createOrderForm(app: App, kind: OrderFormKind) {
   const state = createOrderFormState()
@@ -33,9 +34,7 @@ export function createOrderForm(app: App, kind: OrderFormKind) {
   const getProductList = () => loadProducts(app, state)
 
   function getOrderInfo(): void {
-    const done = app.loading.show({ mask: true })
-    app.services.queryOrderInfo({ orderId: state.fromOrderId as string }, (reply) => {
-      done()
+    withLoading(app, { mask: true }).queryOrderInfo({ orderId: state.fromOrderId as string }, (reply) => {
       if (!reply) return
       const record = prepareForEditing(recordOf<OrderRecord>(reply.orderInfo), app.config.IMGURL)
       state.orderInfo = record
@@ -45,7 +44,7 @@ export function createOrderForm(app: App, kind: OrderFormKind) {
       }
       state.orderItems = markOverdueShown(recordsOf<OrderItem>(reply.orderDetailList), state.todayDate)
       getProductList()
-    }, done)
+    })
   }
 
   /** The handover person: a colleague handed back by the staff list, or the signed-in user. */

@@ -4,6 +4,7 @@ import type { Id } from '../../../core/records'
 import { orderItemBody } from '../../../core/schedule'
 import type { App } from '../../../kit/app'
 import { bottomToast } from '../../../kit/checks'
+import { whileGuarded } from '../../../kit/request'
 import type { OrderDraft } from './orderFormDraft'
 import { firstFault, type OrderFormKind } from './orderFormKind'
 import type { OrderFormState } from './orderFormState'
@@ -34,14 +35,13 @@ export function createOrderSubmit(app: App, state: OrderFormState, kind: OrderFo
     for (const row of state.orderItems ?? []) app.services.saveOrderItem(orderItemBody(row, orderId))
   }
 
-  /** `createOrderInfo`: the order, then its rows and the code, all under one busy action. */
+  /** `createOrderInfo`: the order, then its rows (their replies unread) and the contract's code. */
   function createOrderInfo(): void {
-    app.guard('createOrderInfo', {}, (end) => {
+    whileGuarded(app, 'createOrderInfo', {}, (action) => {
       const current = record()
       for (const { base64 } of Object.values(PHOTO_SLOTS)) if (base64 in current) current[base64] = null
       current.hy = kind.hy
-      app.services[kind.save](orderBody(current, kind.hy), (reply) => {
-        end()
+      action.next[kind.save](orderBody(current, kind.hy), (reply) => {
         if (reply && state.orderInfo) {
           state.orderInfo.orderId = reply.orderId
           // The order is the gateway's now; the next new order starts afresh.
@@ -49,7 +49,7 @@ export function createOrderSubmit(app: App, state: OrderFormState, kind: OrderFo
           createOrderItems(reply.orderId)
         }
         signing.bestSignCode()
-      }, end)
+      })
     })
   }
 

@@ -18,6 +18,7 @@ import type { OrderFormKind } from './orderFormKind'
 import { orderInfoRows } from './orderInfoRows'
 import { loadProducts } from './orderProducts'
 import { createOrderSigning } from './orderSigning'
+import { withLoading } from '../../../kit/request'
 
 export interface OrderInfoKind {
   /** The order's fields and photo panels, as its form has them. */
@@ -49,9 +50,7 @@ export function createOrderInfoScreen(app: App, kind: OrderInfoKind) {
   const getProductList = () => loadProducts(app, state)
 
   function getOrderInfo(): void {
-    const done = app.loading.show({ mask: true })
-    app.services.queryOrderInfo({ orderId: state.orderId as string }, (reply) => {
-      done()
+    withLoading(app, { mask: true }).queryOrderInfo({ orderId: state.orderId as string }, (reply) => {
       if (!reply) return
       // A reply without its order record leaves the blank one: the screen draws, nothing is signed.
       const order = recordOf<OrderRecord>(reply.orderInfo)
@@ -59,7 +58,7 @@ export function createOrderInfoScreen(app: App, kind: OrderInfoKind) {
       state.orderItems = Array.isArray(reply.orderDetailList) ? markOverdueShown(recordsOf<OrderItem>(reply.orderDetailList), state.todayDate) : null
       getProductList()
       if (Object.keys(order).length > 0 && isBlank(state.orderInfo.contractId)) signing.bestSignCode()
-    }, done)
+    })
   }
 
   /** The picture of a slot, from its stored path. */

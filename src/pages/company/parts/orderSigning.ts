@@ -2,6 +2,7 @@
 import type { Id } from '../../../core/records'
 import type { App } from '../../../kit/app'
 import { codeDialogFlow } from '../../../kit/codeFlow'
+import { guarded } from '../../../kit/request'
 
 export interface SigningState {
   showCodeDialog: boolean
@@ -16,21 +17,13 @@ export function createOrderSigning(
 ) {
   /** `bestSignCode`: the gateway sends the code; the dialog opens once it has. */
   function bestSignCode(): void {
-    app.guard('sendContractSignCode', {}, (end) => {
-      app.services.sendContractSignCode({ orderId: orderId() as Id }, () => {
-        end()
-        state.showCodeDialog = true
-      }, end)
+    guarded(app, 'sendContractSignCode').sendContractSignCode({ orderId: orderId() as Id }, () => {
+      state.showCodeDialog = true
     })
   }
 
   function confirmSignCode(): void {
-    app.guard('confirmContractSign', {}, (end) => {
-      app.services.confirmContractSign({ code: state.code, orderId: orderId() as Id }, () => {
-        end()
-        onSigned()
-      }, end)
-    })
+    guarded(app, 'confirmContractSign').confirmContractSign({ code: state.code, orderId: orderId() as Id }, onSigned)
   }
 
   const change = codeDialogFlow(app, {

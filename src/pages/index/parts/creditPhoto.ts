@@ -9,14 +9,13 @@ const PICK_COUNT = 6
  * `recognizeBankCard`; the number it reads, blanks removed, becomes the card number.
  */
 export function recognizeCardPhoto(app: App, state: { cardNo: string; bankCard_base64: string }, recognized?: () => void): void {
-  pickPicture(app, { count: PICK_COUNT, action: 'recognizeBankCard' }, (base64, end) => {
+  pickPicture(app, { count: PICK_COUNT, action: 'recognizeBankCard' }, (base64, action) => {
     state.bankCard_base64 = base64
-    app.services.recognizeBankCard({ image_file: base64 }, (body) => {
-      end()
+    action.next.recognizeBankCard({ image_file: base64 }, (body) => {
       const number = body?.result?.bank_card_number
       if (typeof number !== 'string') return
       state.cardNo = number.replace(/\s+/g, '')
       recognized?.()
-    }, end)
+    })
   })
 }

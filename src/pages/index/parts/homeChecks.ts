@@ -5,6 +5,7 @@ import type { DueBill, RentPeriod } from '../../../core/replies'
 import { isDeposit } from '../../../core/scheduleRow'
 import type { HomeContext } from './homeContext'
 import type { HomeDues } from '../../../kit/reminders'
+import { withLoading } from '../../../kit/request'
 
 /** `billPayState` the home gives a bill whose due date has passed. */
 export const BILL_OVERDUE = 2
@@ -54,9 +55,7 @@ export function createChecks(ctx: HomeContext, readDues: (dues: HomeDues) => voi
   }
 
   function orderCheck(): void {
-    const done = ctx.app.loading.show({ mask: false })
-    services.queryOrderToConfirm({}, (body) => {
-      done()
+    withLoading(ctx.app, { mask: false }).queryOrderToConfirm({}, (body) => {
       if (body) {
         const first = body.myOrder?.[0] ?? null
         state.confirmOrder = first
@@ -66,14 +65,12 @@ export function createChecks(ctx: HomeContext, readDues: (dues: HomeDues) => voi
         }
       }
       rentCheck()
-    }, done)
+    })
   }
 
   function rentCheck(): void {
     if (!state.token) return
-    const done = ctx.app.loading.show({ mask: false })
-    services.queryRentDue({}, (body) => {
-      done()
+    withLoading(ctx.app, { mask: false }).queryRentDue({}, (body) => {
       if (!body) {
         // Nothing is due any more: a period paid meanwhile is not offered again.
         state.payOrder = null
@@ -96,7 +93,7 @@ export function createChecks(ctx: HomeContext, readDues: (dues: HomeDues) => voi
       if (samePeriod(state.payOrder3, first) || samePeriod(state.payOrder3, state.payOrder2)) state.payOrder3 = null
       markOverdue(first, today())
       readDues({ source: 'rent', periods: [first, state.payOrder2, state.payOrder3] })
-    }, done)
+    })
   }
 
   function dueSummary(): void {

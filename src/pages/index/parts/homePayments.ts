@@ -1,5 +1,6 @@
 import { ROUTE } from '../../../core/routes'
 import { endWithWechat } from '../../../kit/wechatHandOff'
+import { after, continueWith, guarded, type Action } from '../../../kit/request'
 import { withQuery } from '../../../core/url'
 import type { HomeChecks } from './homeChecks'
 import type { HomeContext } from './homeContext'
@@ -16,9 +17,10 @@ export const SETTLE_WAIT = 3000
 
 /** Rent (deposit or periods), the due bill and the credit-line deposit. */
 export function createPayments(ctx: HomeContext, checks: HomeChecks) {
-  const { app, state, services } = ctx
-  const wechat = (end: () => void, tradeNo: string | number, amount: string | number, then?: () => void) =>
-    endWithWechat(app, end, tradeNo, amount, then)
+  const { app, state } = ctx
+  /** The pay action stays under way while the WeChat pay page is up (or the page leaves for it). */
+  const wechat = (action: Action, tradeNo: string | number, amount: string | number, then?: () => void) =>
+    endWithWechat(app, action.later(), tradeNo, amount, then)
 
   /** Opens the activation popup (credit panel, menu gate, rent pay start, rent pay sheet). */
   function openActivation(): void {
@@ -62,21 +64,19 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
     const period = state.payOrder
     if (!period) return
     if (state.payType === 1 || isDeposit(period)) {
-      app.guard('payRent', {}, (end) => services.startRentWechatPay({ orderDetailId: period.orderDetailId }, (reply) => {
-        if (reply) wechat(end, reply.transactionSn, reply.money)
-        else end()
-      }, end))
+      guarded(app, 'payRent').startRentWechatPay({ orderDetailId: period.orderDetailId }, continueWith((reply, action) => {
+        if (reply) wechat(action, reply.transactionSn, reply.money)
+      }))
       return
     }
-    app.guard('payRent', { title: LONG_WAIT }, (end) => services.convertRentToInstallment({ orderDetailId: period.orderDetailId }, () => {
+    guarded(app, 'payRent', { title: LONG_WAIT }).convertRentToInstallment({ orderDetailId: period.orderDetailId }, continueWith((_, action) => {
       state.convertedPeriods = [state.payOrder, state.payOrder2, state.payOrder3]
-      app.timers.setTimeout(() => {
-        end()
+      action.after(SETTLE_WAIT, () => {
         checks.installmentCheck()
         state.payOrderMask = false
         state.payTypeMask = false
-      }, SETTLE_WAIT)
-    }, end))
+      })
+    }))
   }
 
   function openBillSheet(): void {
@@ -92,39 +92,30 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
     const bill = state.bill
     if (!bill) return
     if (state.payType2 === 1) {
-      app.guard('payBill', {}, (end) => services.startInstallmentWechatPay({ installmentId: bill.id }, (reply) => {
-        if (reply) wechat(end, reply.payNo, reply.payMoney, () => userRefresh(ctx))
-        else {
-          end()
-          userRefresh(ctx)
-        }
-      }, end))
+      guarded(app, 'payBill').startInstallmentWechatPay({ installmentId: bill.id }, continueWith((reply, action) => {
+        if (reply) wechat(action, reply.payNo, reply.payMoney, () => userRefresh(ctx))
+        else userRefresh(ctx)
+      }))
       return
     }
-    app.guard('payBill', {}, (end) => services.payInstallmentByCard({ installmentId: bill.id }, () => {
-      app.timers.setTimeout(() => {
-        end()
-        state.billMask = false
-        state.payTypeMask2 = false
-        state.payOrder2 = null
-        state.payOrder3 = null
-        app.platform.feedback
-          .modal({ title: '支付成功', content: billRepaidText(bill), showCancel: false, confirmText: '知道了' })
-          .then(() => app.nav.push(ROUTE.installmentList))
-        userRefresh(ctx)
-      }, SETTLE_WAIT)
-    }, end))
+    guarded(app, 'payBill').payInstallmentByCard({ installmentId: bill.id }, after(SETTLE_WAIT, () => {
+      state.billMask = false
+      state.payTypeMask2 = false
+      state.payOrder2 = null
+      state.payOrder3 = null
+      app.platform.feedback
+        .modal({ title: '支付成功', content: billRepaidText(bill), showCancel: false, confirmText: '知道了' })
+        .then(() => app.nav.push(ROUTE.installmentList))
+      userRefresh(ctx)
+    }))
   }
 
   /** "确认支付" of the activation popup: the deposit, by WeChat. */
   function activate(): void {
-    app.guard('activate', {}, (end) => services.activateQuota({ sourcePay: 2 }, (reply) => {
-      if (reply) wechat(end, reply.payNo, reply.payMoney, () => userRefresh(ctx))
-      else {
-        end()
-        userRefresh(ctx)
-      }
-    }, end))
+    guarded(app, 'activate').activateQuota({ sourcePay: 2 }, continueWith((reply, action) => {
+      if (reply) wechat(action, reply.payNo, reply.payMoney, () => userRefresh(ctx))
+      else userRefresh(ctx)
+    }))
   }
 
   function openOrderInfo(): void {

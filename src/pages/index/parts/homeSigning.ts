@@ -9,6 +9,7 @@ import type { HomeContext } from './homeContext'
 import { hasQuota } from '../../../core/credit'
 import { contractLinkText, installmentSignedText, orderConfirmedText } from './homeText'
 import { openCredit, promptSignature, userRefresh } from './homeUser'
+import { continueWith, guarded } from '../../../kit/request'
 
 export const LONG_WAIT = '请求时间较长，请您耐心等待'
 
@@ -17,7 +18,7 @@ export const LONG_WAIT = '请求时间较长，请您耐心等待'
  * the code dialog; a typed code belongs to the installment whenever one is pending.
  */
 export function createSigning(ctx: HomeContext, checks: HomeChecks) {
-  const { app, state, services } = ctx
+  const { app, state } = ctx
 
   function toggleChecked(): void {
     state.checked = state.checked ? 0 : 1
@@ -51,10 +52,9 @@ export function createSigning(ctx: HomeContext, checks: HomeChecks) {
       return
     }
     if (!order) return
-    app.guard('sendOrderSignCode', {}, (end) => services.sendOrderSignCode({ orderId: order.id }, () => {
-      end()
+    guarded(app, 'sendOrderSignCode').sendOrderSignCode({ orderId: order.id }, () => {
       state.showCodeDialog = true
-    }, end))
+    })
   }
 
   /** "确认" of the installment popup. */
@@ -65,10 +65,9 @@ export function createSigning(ctx: HomeContext, checks: HomeChecks) {
       return
     }
     if (!record) return
-    app.guard('sendInstallmentSignCode', { title: LONG_WAIT }, (end) => services.sendInstallmentSignCode({ installmentId: record.id }, () => {
-      end()
+    guarded(app, 'sendInstallmentSignCode', { title: LONG_WAIT }).sendInstallmentSignCode({ installmentId: record.id }, () => {
       state.showCodeDialog = true
-    }, end))
+    })
   }
 
   /** The code dialog's "change" event: a typed code belongs to the installment whenever one is pending. */
@@ -86,22 +85,20 @@ export function createSigning(ctx: HomeContext, checks: HomeChecks) {
   function submitOrderCode(): void {
     const order = state.confirmOrder
     if (!order) return
-    app.guard('submitCode', {}, (end) => services.confirmOrderSign({ code: state.code, orderId: order.id }, () => {
-      services.confirmLeaseOrder({ orderId: order.id }, () => {
-        end()
+    guarded(app, 'submitCode').confirmOrderSign({ code: state.code, orderId: order.id }, continueWith((_, action) => {
+      action.next.confirmLeaseOrder({ orderId: order.id }, () => {
         state.confirmOrderMask = false
         app.platform.feedback
           .modal({ title: '提示', content: orderConfirmedText(order.hphm), showCancel: false, confirmText: '确定' })
           .then(() => checks.rentCheck())
-      }, end)
-    }, end))
+      })
+    }))
   }
 
   function submitInstallmentCode(): void {
     const record = state.signOrderInstallment
     if (!record) return
-    app.guard('submitCode', {}, (end) => services.confirmInstallmentSign({ code: state.code, installmentId: record.id }, () => {
-      end()
+    guarded(app, 'submitCode').confirmInstallmentSign({ code: state.code, installmentId: record.id }, () => {
       const [p1, p2, p3] = state.convertedPeriods ?? [state.payOrder, state.payOrder2, state.payOrder3]
       const text = installmentSignedText(p1, p2, p3, record)
       app.platform.feedback
@@ -115,7 +112,7 @@ export function createSigning(ctx: HomeContext, checks: HomeChecks) {
           userRefresh(ctx)
           app.nav.push(withQuery(ROUTE.orderInfo, [['orderId', orderId]]))
         })
-    }, end))
+    })
   }
 
   /** The tenant home's documents, by their link number. */

@@ -2,6 +2,7 @@ import { ROUTE } from '../../../core/routes'
 import { isEmptyId } from '../../../core/records'
 import { CREDIT_FROZEN, creditStatusOf } from '../../../core/credit'
 import { pickAndUpload } from '../../../kit/pictureFlow'
+import { guarded } from '../../../kit/request'
 import { maskPhone } from '../../../core/phone'
 import type { UserInfoReply } from '../../../core/replies'
 import type { HomeContext } from './homeContext'
@@ -64,7 +65,7 @@ export function changePhoto(ctx: HomeContext): void {
     (paths) => {
       state.headImg = app.config.IMGURL + paths.originalPath
       if (state.currUser) state.currUser.userLogo = paths.originalPath
-      app.guard('updateUserLogo', {}, (end) => ctx.services.updateUserLogo({ userLogo: paths.originalPath }, end, end))
+      guarded(app, 'updateUserLogo').updateUserLogo({ userLogo: paths.originalPath })
     },
   )
 }

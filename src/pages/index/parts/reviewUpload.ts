@@ -1,27 +1,24 @@
 import { uploadedPaths } from '../../../core/image'
 import type { App } from '../../../kit/app'
+import { continueWith, type Action, type Requests } from '../../../kit/request'
 
 /**
  * Uploads a signature or seal picture (file type "user", `needCompress` the text "false") and
- * saves its stored path for review; `saved` gets the path. `end` runs once, whatever the outcome.
+ * saves its stored path for review, both as steps of `action`; `saved` gets the path.
  */
 export function uploadForReview(
-  app: App,
+  app: Pick<App, 'platform'>,
+  action: Action,
   base64: string,
-  save: (path: string, saved: () => void, failed: () => void) => void,
+  save: (requests: Requests, path: string, saved: () => void) => void,
   saved: (path: string) => void,
-  end: () => void,
 ): void {
-  app.services.uploadImage({ image: base64, fileType: 'user', needCompress: 'false' }, (reply) => {
+  action.next.uploadImage({ image: base64, fileType: 'user', needCompress: 'false' }, continueWith((reply, action) => {
     const paths = uploadedPaths(reply)
     if (!paths || !paths.originalPath) {
       app.platform.log('upload reply without data')
-      end()
       return
     }
-    save(paths.originalPath, () => {
-      saved(paths.originalPath)
-      end()
-    }, end)
-  }, end)
+    save(action.next, paths.originalPath, () => saved(paths.originalPath))
+  }))
 }

@@ -7,6 +7,7 @@ import type { App } from '../../../kit/app'
 import { bottomToast, checkEvery, checkFirst, type InputCheck } from '../../../kit/checks'
 import { countdownFields, createCountdown } from '../../../kit/countdown'
 import { openRule } from '../../../kit/documents'
+import { guarded, continueWith, type Action } from '../../../kit/request'
 import { ROUTE, type Query } from '../../../core/routes'
 import { forgetKeptInput, keptCountdownAge, keptInput, keptText } from '../../../kit/keptInput'
 
@@ -108,21 +109,16 @@ export function createSignIn(app: App, variant: SignInVariant) {
     }
   }
 
-  function queryUser(end: () => void) {
-    app.services.queryUserInfo({}, (reply) => {
-      if (reply === null || typeof reply !== 'object' || !reply.userInfo) {
-        end()
-        return
-      }
-      end()
-      goHome(reply)
-    }, end)
+  function queryUser(action: Action) {
+    action.next.queryUserInfo({}, (reply) => {
+      if (reply !== null && typeof reply === 'object' && reply.userInfo) goHome(reply)
+    })
   }
 
   function login() {
     if (app.busy.has('login') || !checkEvery(app, formChecks)) return
     const system = app.platform.device.systemInfo()
-    app.guard('login', {}, (end) => app.services.login({
+    guarded(app, 'login').login({
       phone: state.phoneCodeV ?? '',
       captcha: state.codeV ?? '',
       osType: system.platform === 'ios' ? 'Ios' : 'Android',
@@ -131,15 +127,12 @@ export function createSignIn(app: App, variant: SignInVariant) {
       appVersion: APP_VERSION,
       channel: variant.channel(),
       invite: variant.invite(),
-    }, (reply) => {
-      if (reply === null || typeof reply !== 'object') {
-        end()
-        return
-      }
+    }, continueWith((reply, action) => {
+      if (reply === null || typeof reply !== 'object') return
       app.store.set('token', reply.token)
       forgetKeptInput(app.platform.tabStore)
-      queryUser(end)
-    }, end))
+      queryUser(action)
+    }))
   }
 
   return {

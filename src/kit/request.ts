@@ -1,0 +1,178 @@
+/**
+ * Requests that end themselves: the indicator (or the guarded action) shown for a request closes
+ * when its reply or its failure has arrived, so no screen closes it by hand.
+ *
+ *   withLoading(app, { mask: true }).queryStaff({ myColleagueId }, (reply) => { … })
+ *   guarded(app, 'addStaff').addStaff(fields, (reply) => { … }, (failure) => { … })
+ *
+ * A plain handler runs once the indicator or the action has ended. A step wrapped in `continueWith` runs
+ * with the action still under way and may continue it: with the next request (`action.next`),
+ * a wait (`action.after`), a promise (`action.until`) or, where only the screen can know when,
+ * `action.later()`. The action ends when the last of these is over.
+ */
+import type { Failure } from '../core/gateway'
+import type { ReplyOf, RequestOf, ServiceName } from '../core/services'
+import type { App } from './app'
+import type { GuardOptions } from './loading'
+
+/** A step that continues the action instead of ending it. */
+export interface Kept<T> {
+  readonly step: (value: T, action: Action) => void
+}
+
+/** What to do with a reply, a failure or a wait's end: plain (the action has ended) or kept. */
+export type Handler<T> = ((value: T) => void) | Kept<T>
+
+/** The catalogue's operations, each ending the indicator or action it runs under. */
+export type Requests = {
+  [N in ServiceName]: (fields: RequestOf<N>, ok?: Handler<ReplyOf<N>>, fail?: Handler<Failure>) => void
+}
+
+/** An action (or indicator) under way, as a kept step sees it. */
+export interface Action {
+  /** The action's next request: it stays under way until that request's reply or failure. */
+  readonly next: Requests
+  /** Stays under way for `ms` (a timer of the screen), then `then` runs. */
+  after(ms: number, then: Handler<void>): void
+  /** Stays under way until `promise` settles, then `ok` or `fail` runs. */
+  until<T>(promise: Promise<T>, ok: Handler<T>, fail?: Handler<unknown>): void
+  /**
+   * Stays under way until the returned function is called (once counts): for a flow only the
+   * screen can end, such as a pay page that keeps the action busy while the app leaves for it.
+   */
+  later(): () => void
+}
+
+/** Marks a step that continues the action: it runs before the action ends and gets the action. */
+export function continueWith<T>(step: (value: T, action: Action) => void): Kept<T> {
+  return { step }
+}
+
+/**
+ * A reply handler that keeps the action under way `ms` longer (the gateway settles a deduction
+ * meanwhile), then ends it and runs `then`.
+ */
+export function after<T>(ms: number, then: (value: T) => void): Kept<T> {
+  return continueWith((value, action) => action.after(ms, () => then(value)))
+}
+
+export interface IndicatorOptions {
+  mask: boolean
+  title?: string
+}
+
+type RequestApp = Pick<App, 'services' | 'timers'>
+type AnyOperation = (fields: unknown, ok?: (value: unknown) => void, fail?: (failure: unknown) => void) => void
+
+function isKept<T>(handler: Handler<T>): handler is Kept<T> {
+  return typeof handler === 'object'
+}
+
+/** The action that `end` closes once nothing holds it any more, and its way of sending. */
+function createAction(app: RequestApp, end: () => void): { action: Action; send: Send } {
+  let holds = 0
+  const hold = (): (() => void) => {
+    holds++
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      holds--
+      if (holds === 0) end()
+    }
+  }
+
+  function run<T>(handler: Handler<T> | undefined, value: T, release: () => void): void {
+    if (handler === undefined) {
+      release()
+    } else if (isKept(handler)) {
+      try {
+        handler.step(value, action)
+      } finally {
+        release()
+      }
+    } else {
+      release()
+      handler(value)
+    }
+  }
+
+  const send: Send = (name, fields, ok, fail) => {
+    const release = hold()
+    const operation = app.services[name] as unknown as AnyOperation
+    operation(fields, (reply) => run(ok, reply, release), (failure) => run(fail, failure, release))
+  }
+
+  const action: Action = {
+    next: requestsOf(send),
+    after(ms, then) {
+      const release = hold()
+      app.timers.setTimeout(() => run(then, undefined, release), ms)
+    },
+    until(promise, ok, fail) {
+      const release = hold()
+      promise.then((value) => run(ok, value, release), (error: unknown) => run(fail, error, release))
+    },
+    later: hold,
+  }
+  return { action, send }
+}
+
+type Send = (name: ServiceName, fields: unknown, ok?: Handler<unknown>, fail?: Handler<unknown>) => void
+
+/** The catalogue's names, each sent through `send`. */
+function requestsOf(send: Send): Requests {
+  return new Proxy({} as Requests, {
+    get: (_, name) => (typeof name === 'string'
+      ? (fields: unknown, ok?: Handler<unknown>, fail?: Handler<unknown>) => send(name as ServiceName, fields, ok, fail)
+      : undefined),
+  })
+}
+
+/** Requests behind the screen's indicator (masked or not): each shows it and closes it on its reply or failure. */
+export function withLoading(app: Pick<App, 'services' | 'timers' | 'loading'>, options: IndicatorOptions): Requests {
+  return requestsOf((name, fields, ok, fail) => {
+    createAction(app, app.loading.show(options)).send(name, fields, ok, fail)
+  })
+}
+
+/**
+ * Requests as a guarded action (`app.guard`: once at a time in the whole app, behind the mask):
+ * the action ends with the request's reply or failure, or later when a kept step continues it.
+ * While the action is under way a second call sends nothing.
+ */
+export function guarded(app: Pick<App, 'services' | 'timers' | 'guard'>, name: string, options: GuardOptions = {}): Requests {
+  return requestsOf((service, fields, ok, fail) => {
+    app.guard(name, options, (end) => createAction(app, end).send(service, fields, ok, fail))
+  })
+}
+
+/** Runs `step` as the first step of the action `end` closes. */
+function runStep(app: RequestApp, end: () => void, step: (action: Action) => void): void {
+  const { action } = createAction(app, end)
+  const release = action.later()
+  try {
+    step(action)
+  } finally {
+    release()
+  }
+}
+
+/**
+ * The indicator for work whose first step is not a request (a wait before a query): `step` runs
+ * with the indicator up, and it closes once the step and whatever it continued with are over.
+ */
+export function whileLoading(app: Pick<App, 'services' | 'timers' | 'loading'>, options: IndicatorOptions, step: (action: Action) => void): void {
+  runStep(app, app.loading.show(options), step)
+}
+
+/**
+ * A guarded action whose first step is not a request (reading a picture, drawing an image):
+ * `step` runs with the action under way, and the action ends once the step and whatever it
+ * continued with are over.
+ */
+export function whileGuarded(
+  app: Pick<App, 'services' | 'timers' | 'guard'>, name: string, options: GuardOptions, step: (action: Action) => void,
+): void {
+  app.guard(name, options, (end) => runStep(app, end, step))
+}
