@@ -39,8 +39,8 @@ export function consolePage(world: World, root: string): string {
 <div class="card">
   <h2>演示用户</h2>
   <table>
-    <tr><th>姓名</th><th>手机号</th><th>身份</th><th>邀请码</th><th>验证码</th></tr>
-    ${demo.map((row) => html`<tr><td class="nowrap">${row.name}</td><td class="nowrap">${row.phone}</td><td>${row.role}</td><td>${row.invite}</td><td>${latestCodesOf(world, row.user).map(codeLine)}</td></tr>`)}
+    <tr><th>姓名 / 身份</th><th>手机号</th><th>邀请码</th><th>验证码</th></tr>
+    ${demo.map((row) => html`<tr><td><div class="nowrap">${row.name}</div><div class="muted">${row.role}</div></td><td class="nowrap">${row.phone}</td><td>${row.invite}</td><td>${latestCodesOf(world, row.user).map(codeLine)}</td></tr>`)}
   </table>
 </div>
 <div class="card">
