@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import jsQR from 'jsqr'
 import { snap } from './screens'
 import { agreeAndSignIn, toast, typePhone, typeSentCode } from './signInSteps'
 import { test, expect, appUrl, type SandboxApi } from './fixtures'
@@ -116,6 +117,26 @@ test.describe('the referral poster', () => {
     await expect(page.getByRole('button', { name: '下载图片' })).toHaveCount(0)
     await expect(page.getByText('长按图片保存到手机')).toBeVisible()
     await snap(page, 'poster-browser')
+  })
+
+  test('carries a QR code that a camera reads as the promoter\'s invitation link', async ({ page, sandbox, baseURL }) => {
+    const promoter = await seedPromoter(sandbox)
+    await sandbox.signIn(page, promoter)
+    await page.goto('/#/pages/invite/invite')
+    const poster = page.getByRole('img', { name: '专属海报' })
+    await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
+    // The picture as the screen loaded it, read pixel by pixel (it comes from the app's own origin).
+    const { data, width, height } = await poster.evaluate((img: HTMLImageElement) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const context = canvas.getContext('2d')
+      if (!context) throw new Error('no 2d context')
+      context.drawImage(img, 0, 0)
+      return { data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data), width: canvas.width, height: canvas.height }
+    })
+    const link = jsQR(Uint8ClampedArray.from(data), width, height)?.data
+    expect(link).toBe(`${baseURL}/#/pages/login/invite?invite=${encodeURIComponent(String(promoter.userInfo.uuid))}`)
   })
 
   test('the app build offers "下载图片" under the poster', async ({ page, sandbox }) => {

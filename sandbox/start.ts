@@ -3,9 +3,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createSandbox } from './server'
-import { roleLabel } from './world/people'
-import { DEMO_PHONES } from './world/seed'
-import { userByPhone } from './world/world'
+import { textTable } from './textTable'
+import { demoUserRows } from './world/demoUsers'
 
 // SANDBOX_ROOT serves the builds of another checkout (the bench races an earlier build beside this one).
 const root = process.env.SANDBOX_ROOT ?? join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -38,17 +37,15 @@ const port = Number(process.env.PORT ?? 8080)
 const sandbox = createSandbox({ root })
 const origin = await sandbox.listen(Number.isInteger(port) && port >= 0 ? port : 8080)
 
-const rows = DEMO_PHONES.flatMap((phone) => {
-  const user = userByPhone(sandbox.world, phone)
-  return user ? [{ 姓名: user.idcardName || user.nickname || '-', 手机号: user.phone, 身份: roleLabel(sandbox.world, user) }] : []
-})
+const rows = demoUserRows(sandbox.world).map((row) => [row.phone, row.name, row.role, row.invite])
 console.log(`
 岚禾付账 sandbox
   browser build  ${origin}/
   app build      ${origin}/app/
   console        ${origin}/__sandbox/
-Demo users (sign in with the phone; the SMS code appears on the console):`)
-console.table(rows)
+Demo users (sign in with the phone; the SMS code appears on the console):
+${textTable(['手机号', '姓名', '身份', '邀请码'], rows)}
+An invitation link: ${origin}/#/pages/login/invite?invite=<邀请码>`)
 
 let stopping = false
 function stop(signal: string): void {

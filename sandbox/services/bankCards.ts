@@ -31,13 +31,13 @@ function setDefaultBankCard(ctx: ServiceContext): null {
 }
 
 function sendBankCardCode(ctx: ServiceContext): ReplyOf<'sendBankCardCode'> {
-  me(ctx)
+  const user = me(ctx)
   if (!supportedBank(textField(ctx, 'bankCode'))) throw new ServiceError(Codes.refused, '暂不支持该银行')
   if (!isCardNumber(textField(ctx, 'accountNo'))) throw new ServiceError(Codes.refused, '银行卡号有误')
   const phone = textField(ctx, 'phone')
   if (!MOBILE.test(phone)) throw new ServiceError(Codes.refused, '银行预留手机号有误')
   const serial = `SN${ctx.world.now()}${ctx.world.sms.length + 1}`
-  sendCode(ctx.world, phone, 'sign', purposeOf(serial))
+  sendCode(ctx.world, phone, 'sign', purposeOf(serial), user.id)
   // The reserved phone, the card number and the code stay out of the log (the code is on the console).
   ctx.log(`SMS bank-card code sent (${serial}): shown on the console`)
   return serial

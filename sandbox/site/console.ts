@@ -1,9 +1,7 @@
 import { priceStr } from '../../src/core/money'
 import { format } from '../../src/core/date'
-import { roleLabel } from '../world/people'
-import { DEMO_PHONES } from '../world/seed'
-import { codesFor } from '../world/sms'
-import { userById, userByPhone, type World } from '../world/world'
+import { codeOwner, demoUserRows, displayName, isCardCode, latestCodesOf } from '../world/demoUsers'
+import { userById, type World } from '../world/world'
 import type { SmsCode } from '../world/types'
 import { faultPanel } from '../faults/console'
 import { html, page } from './html'
@@ -19,9 +17,11 @@ const time = (at: number) => format(new Date(at), 'hh:ii:ss')
 const SHOWN = 30
 
 /** A bank-card code goes to the number reserved at the bank: the console shows only its last four digits. */
-const isCardCode = (item: SmsCode) => item.purpose.startsWith('card:')
 const smsPhone = (item: SmsCode) => (isCardCode(item) ? `***${item.phone.slice(-4)}` : item.phone)
-const smsKind = (item: SmsCode) => (item.kind === 'login' ? '登录' : item.kind === 'staff' ? '添加同事' : isCardCode(item) ? '绑卡' : '签约')
+const smsKind = (item: SmsCode) => (item.kind === 'login' ? '登录' : item.kind === 'staff' ? '添加新同事' : isCardCode(item) ? '绑卡' : '签约')
+
+/** A code as listed under its user: its kind, the code, and where a card code went. */
+const codeLine = (item: SmsCode) => html`<div class="nowrap">${smsKind(item)} <code>${item.code}</code>${isCardCode(item) ? html` <span class="muted">${smsPhone(item)}</span>` : ''}</div>`
 
 function shortJson(value: unknown): string {
   const text = JSON.stringify(value)
@@ -30,7 +30,7 @@ function shortJson(value: unknown): string {
 
 /** The developer's view of the world: demo users and their codes, SMS, open trades, recent requests. */
 export function consolePage(world: World, root: string): string {
-  const demo = DEMO_PHONES.map((phone) => userByPhone(world, phone)).filter((user) => user !== undefined)
+  const demo = demoUserRows(world)
   const sms = world.sms.slice(-SHOWN).reverse()
   const trades = world.trades.filter((trade) => !trade.paid).reverse()
   const requests = world.requests.slice(-SHOWN).reverse()
@@ -39,15 +39,18 @@ export function consolePage(world: World, root: string): string {
 <div class="card">
   <h2>演示用户</h2>
   <table>
-    <tr><th>姓名</th><th>手机号</th><th>身份</th><th>验证码</th></tr>
-    ${demo.map((user) => html`<tr><td class="nowrap">${user.idcardName || user.nickname || '-'}</td><td class="nowrap">${user.phone}</td><td>${roleLabel(world, user)}</td><td><code>${codesFor(world, user.phone).at(-1)?.code ?? ''}</code></td></tr>`)}
+    <tr><th>姓名 / 身份</th><th>手机号</th><th>邀请码</th><th>验证码</th></tr>
+    ${demo.map((row) => html`<tr><td><div class="nowrap">${row.name}</div><div class="muted">${row.role}</div></td><td class="nowrap">${row.phone}</td><td>${row.invite}</td><td>${latestCodesOf(world, row.user).map(codeLine)}</td></tr>`)}
   </table>
 </div>
 <div class="card">
   <h2>短信验证码</h2>
   ${sms.length === 0 ? html`<p class="muted">尚未发送验证码</p>` : html`<table>
-    <tr><th>时间</th><th>手机号</th><th>类型</th><th>验证码</th></tr>
-    ${sms.map((item) => html`<tr><td class="nowrap">${time(item.at)}</td><td class="nowrap">${smsPhone(item)}</td><td>${smsKind(item)}</td><td><code>${item.code}</code></td></tr>`)}
+    <tr><th>时间</th><th>用户</th><th>手机号</th><th>类型</th><th>验证码</th></tr>
+    ${sms.map((item) => {
+      const owner = codeOwner(world, item)
+      return html`<tr><td class="nowrap">${time(item.at)}</td><td>${owner ? displayName(owner) : ''}</td><td class="nowrap">${smsPhone(item)}</td><td>${smsKind(item)}</td><td><code>${item.code}</code></td></tr>`
+    })}
   </table>`}
 </div>
 <div class="card">

@@ -44,7 +44,8 @@ export function moneyAction(world: World, path: string): MoneyActionOutcome | nu
   return null
 }
 
-const STATUS = { '-1': '待支付服务费', 0: '等待放款', 1: '已完成放款' } as const
+/** The words of the merchant's withdrawal list ("支付服务费" there is a button, so its state word here is the detail's). */
+const STATUS = { '-1': '待支付服务费', 0: '等待打款', 1: '完成提现' } as const
 
 export function moneyConsoleCards(world: World, consolePath: string): Html {
   const withdrawals = [...world.withdrawals].reverse().slice(0, 20)

@@ -1,7 +1,11 @@
 import { Canvas, type Rgb } from './png'
 import { drawCentred, textWidth } from './pixelFont'
+import { drawQr } from './qrCode'
 
-/** The referral poster the gateway makes for a user: 750 × 1331, his invitation code large and his link below. */
+/**
+ * The referral poster the gateway makes for a user: 750 × 1331, his invitation code, a QR code of his
+ * invitation link that a phone's camera opens, and the link itself below it.
+ */
 
 export const POSTER_WIDTH = 750
 export const POSTER_HEIGHT = 1331
@@ -32,18 +36,19 @@ export function drawReferralPoster(code: string, link: string): Buffer {
   const canvas = new Canvas(POSTER_WIDTH, POSTER_HEIGHT, RED)
   canvas.fill(0, 900, POSTER_WIDTH, POSTER_HEIGHT - 900, DEEP_RED)
   const mid = POSTER_WIDTH / 2
-  drawCentred(canvas, 'LANHE PAY', mid, 110, 12, WHITE)
-  drawCentred(canvas, 'RENT NOW PAY LATER', mid, 230, 5, PALE)
+  drawCentred(canvas, 'LANHE PAY', mid, 80, 12, WHITE)
+  drawCentred(canvas, 'RENT NOW PAY LATER', mid, 190, 5, PALE)
 
-  canvas.roundRect(60, 340, POSTER_WIDTH - 120, 760, 36, WHITE)
-  drawCentred(canvas, 'INVITATION CODE', mid, 420, 5, GREY)
-  const codeScale = Math.max(6, Math.min(22, Math.floor(560 / Math.max(1, textWidth(code, 1)))))
-  drawCentred(canvas, code, mid, 520, codeScale, RED)
-  canvas.fill(120, 760, POSTER_WIDTH - 240, 4, PALE)
-  drawCentred(canvas, 'SIGN UP AT', mid, 800, 4, GREY)
+  canvas.roundRect(60, 270, POSTER_WIDTH - 120, 970, 36, WHITE)
+  drawCentred(canvas, 'INVITATION CODE', mid, 320, 4, GREY)
+  const codeScale = Math.max(4, Math.min(12, Math.floor(520 / Math.max(1, textWidth(code, 1)))))
+  drawCentred(canvas, code, mid, 380, codeScale, RED)
+  drawQr(canvas, link, mid - 200, 490, 400, INK, WHITE)
+  canvas.fill(120, 905, POSTER_WIDTH - 240, 4, PALE)
+  drawCentred(canvas, 'SCAN OR OPEN', mid, 935, 4, GREY)
   wrap(link, POSTER_WIDTH - 200, 3).slice(0, 6).forEach((line, index) => {
-    drawCentred(canvas, line, mid, 860 + index * 34, 3, INK)
+    drawCentred(canvas, line, mid, 990 + index * 34, 3, INK)
   })
-  drawCentred(canvas, 'OPEN THE LINK TO JOIN', mid, 1180, 4, WHITE)
+  drawCentred(canvas, 'SCAN THE CODE TO JOIN', mid, 1270, 4, WHITE)
   return canvas.toPng()
 }

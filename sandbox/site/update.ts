@@ -56,7 +56,7 @@ export function updateCard(world: World, root: string): Html {
     : html`<span class="muted">尚无更新包：运行 <code>npm run build:bundle</code> 后此处提供 dist-bundle/app.zip；现为空包。</span>`}</p>
   <form method="post" action="${UPDATE_VERSION_PATH}">
     <input name="version" value="${world.appVersion}" aria-label="提供的版本" required>
-    <button type="submit">设为提供版本</button>
+    <div class="row"><button type="submit">设为提供版本</button></div>
   </form>
 </div>`
 }

@@ -82,6 +82,7 @@ export function roleLabel(world: World, user: User): string {
     return `${company.companyName} ${role}`
   }
   if (user.invitationUid === null) return '意向商家（无公司）'
-  const credit = user.bkQuota === null ? '无额度' : { 200: '额度待激活', 300: '额度已激活', 400: '已冻结' }[user.creditStatus ?? 0] ?? ''
-  return `租客 ${credit}`
+  // The words of the tenant home: "点击激活" for a granted line, "您的账户已被冻结！" for a frozen one.
+  const credit = user.bkQuota === null ? '未领取额度' : { 200: '额度待激活', 300: '额度已激活', 400: '账户已冻结' }[user.creditStatus ?? 0] ?? ''
+  return `${user.isChannel === 1 ? '推广员（我的推广）' : '租客'} ${credit}`
 }

@@ -1,16 +1,16 @@
 import { randomInt } from 'node:crypto'
 import { maskPhone } from '../../src/core/phone'
 import { Codes, ServiceError, WRONG_CODE_MESSAGE } from './errors'
-import type { CodeKind, SmsCode } from './types'
+import type { CodeKind, Id, SmsCode } from './types'
 import type { World } from './world'
 
 const DIGITS: Record<CodeKind, number> = { login: 4, sign: 6, staff: 6 }
 
 /** Records a fresh code as sent to the phone: 4 digits for sign-in, 6 for signing. */
-export function sendCode(world: World, phone: string, kind: CodeKind, purpose = ''): SmsCode {
+export function sendCode(world: World, phone: string, kind: CodeKind, purpose = '', askedBy: Id | null = null): SmsCode {
   const digits = DIGITS[kind]
   const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0')
-  const sms: SmsCode = { phone, code, kind, purpose, at: world.now() }
+  const sms: SmsCode = { phone, code, kind, purpose, askedBy, at: world.now() }
   world.sms.push(sms)
   return sms
 }

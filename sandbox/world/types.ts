@@ -156,6 +156,8 @@ export interface SmsCode {
   kind: CodeKind
   /** What a signing code was sent for ("order:12", "installment:40"); empty for login codes. */
   purpose: string
+  /** The user whose session asked for it when the code goes to another phone (a bank card's reserved phone). */
+  askedBy: Id | null
   at: number
 }
 

@@ -1,4 +1,5 @@
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
+import { loadingPlacement } from './toastPlacement'
 import type { LoadingOptions, ToastOptions } from './types'
 
 interface Closable { close(): void }
@@ -65,7 +66,7 @@ export function createWebToasts(now: () => number = () => performance.now(), mas
   function drawLoading({ title = '', mask: masked = true }: LoadingOptions) {
     closeLoading()
     const named = { ...TOAST_ROLE, 'aria-label': title || '加载中' }
-    loading = showLoadingToast({ message: title, forbidClick: masked, duration: 0, ...named })
+    loading = showLoadingToast({ message: title, forbidClick: masked, duration: 0, className: loadingPlacement(), ...named })
   }
 
   /** A toast has gone: the indicator it covered is drawn again when it is still wanted. */
