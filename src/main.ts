@@ -22,7 +22,8 @@ import { dropRemindersWithSession } from './kit/lazyReminders'
 const config = createConfig()
 
 const start: StartApp = (platform, launchUpdate) => {
-  const runtime = createRuntime(platform, config, loadScreen)
+  // A task after the next paint: a timer set in the frame's callback runs once that frame is drawn.
+  const runtime = createRuntime(platform, config, loadScreen, { afterDraw: (task) => requestAnimationFrame(() => setTimeout(task, 0)) })
 
   syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: (url) => firstRoute(url, runtime.store) })
   platform.notifications.onOpen(() => openTenantHome(runtime.navigator))
