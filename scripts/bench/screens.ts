@@ -52,7 +52,7 @@ const PROBES = `(() => {
       observer.disconnect()
       void window.__benchPaintAfter(window.__benchTapAt).then(resolve)
     })
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'], characterData: true })
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'], characterData: true })
   })
 })()`
 
@@ -99,7 +99,8 @@ export async function slowDown(context: BrowserContext, page: Page): Promise<voi
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 }
 
-export const shown = (route: string) => `section[data-route="${route}"]:not([style*="display: none"])`
+// A covered screen is hidden by its class (this build) or by display: none (earlier builds).
+export const shown = (route: string) => `section[data-route="${route}"]:not([style*="display: none"]):not(.app-screen--covered)`
 
 /** One page appended to a list of `rows` rows: from its reply to the frame that shows it. */
 async function appendOnce(browser: Browser, build: BenchBuild, init: string, list: ListName, rows: number): Promise<number> {
@@ -139,7 +140,7 @@ async function tapAndTime(page: Page, tap: () => Promise<void>, route: string, t
   return painted
 }
 
-const back = (page: Page) => page.locator('section.app-screen:not([style*="display: none"]) .app-bar-back').click()
+const back = (page: Page) => page.locator('section.app-screen:not([style*="display: none"]):not(.app-screen--covered) .app-bar-back').click()
 
 interface Transition { name: string; scenario: 'merchant' | 'tenant'; from: string; go(page: Page): Promise<void>; to: string; text: string }
 
@@ -202,7 +203,7 @@ async function backOnce(browser: Browser, build: BenchBuild, init: string, from:
         observer.disconnect()
         void w.__benchPaintAfter(w.__benchTapAt).then(resolve)
       })
-      observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'], childList: true })
+      observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style', 'class'], childList: true })
     }), shown(target))
     await back(page)
     return await painted
