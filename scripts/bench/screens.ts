@@ -45,11 +45,13 @@ const PROBES = `(() => {
     channel.port1.onmessage = () => resolve(performance.now() - t0)
     channel.port2.postMessage(0)
   }))
-  window.__benchTextPainted = (sel, want) => new Promise((resolve) => {
+  window.__benchTextPainted = (sel, want) => new Promise((resolve, reject) => {
+    const late = setTimeout(() => { observer.disconnect(); reject(new Error('"' + want + '" was not shown in 30 s')) }, 30000)
     const ready = () => Array.prototype.some.call(document.querySelectorAll(sel), (el) => (el.textContent || '').includes(want))
     const observer = new MutationObserver(() => {
       if (!ready()) return
       observer.disconnect()
+      clearTimeout(late)
       void window.__benchPaintAfter(window.__benchTapAt).then(resolve)
     })
     observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'], characterData: true })
@@ -147,7 +149,7 @@ interface Transition { name: string; scenario: 'merchant' | 'tenant'; from: stri
 const TRANSITIONS: Transition[] = [
   { name: 'merchant home → order list', scenario: 'merchant', from: MERCHANT_HOME, go: (page) => page.locator('.mh-card').first().click(), to: ORDER_LIST, text: '当前/总期数' },
   { name: 'order list → order detail', scenario: 'merchant', from: ORDER_LIST, go: (page) => page.locator(`${shown(ORDER_LIST)} .ol-open`).first().click(), to: ORDER_INFO, text: '车辆信息' },
-  { name: 'order list → new order form', scenario: 'merchant', from: ORDER_LIST, go: (page) => page.getByRole('button', { name: '确定新增' }).click(), to: CREATE_ORDER, text: '车牌号码' },
+  { name: 'order list → new order form', scenario: 'merchant', from: ORDER_LIST, go: (page) => page.getByRole('button', { name: '确定新增' }).click(), to: CREATE_ORDER, text: '客户信息' },
   { name: 'tenant home → bills', scenario: 'tenant', from: TENANT_HOME, go: (page) => page.getByRole('button', { name: '待还款账单金额(元)' }).click(), to: BILLS, text: '应还金额' },
 ]
 
