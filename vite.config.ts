@@ -4,12 +4,13 @@ import { DEFAULT_SANDBOX_URL, sandboxProxy } from './sandbox/devProxy.js'
 import { firstScreenChunks } from './scripts/vite/firstScreenChunks.js'
 import { compileHints } from './scripts/vite/compileHints.js'
 import { firstScreenPreload } from './scripts/vite/firstScreenPreload.js'
+import { screenFiles } from './scripts/vite/screenFiles.js'
 
 // CLIENT 1 is the browser build (dist/), CLIENT 0 the app build (dist-app/, served under /app/).
 export default defineConfig(({ mode, command }) => {
   const isApp = mode === 'app'
   return {
-    plugins: [vue(), firstScreenPreload(), compileHints()],
+    plugins: [vue(), firstScreenPreload(), compileHints(), screenFiles(import.meta.dirname)],
     // Relative, so either build works from whatever folder a host serves it.
     base: './',
     define: {

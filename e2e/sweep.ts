@@ -64,7 +64,7 @@ const TAPPABLE = 'button, [role="button"], [role="radio"], [role="checkbox"], [r
 export async function markControls(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
     const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
-    const top = [...document.querySelectorAll<HTMLElement>('section.app-screen')].find((el) => el.style.display !== 'none')
+    const top = [...document.querySelectorAll<HTMLElement>('section.app-screen')].find((el) => !el.classList.contains('app-screen--covered'))
     // An open modal or popup covers the screen: only its own controls can be tapped.
     // (A toast is a popup too, but covers nothing.)
     const open = [...document.querySelectorAll('.van-dialog, .van-popup, [role="dialog"]')].filter((el) => shown(el) && !el.classList.contains('van-toast'))
@@ -136,7 +136,7 @@ export async function leaveProblem(page: Page): Promise<string | null> {
   const home = before === ROUTE.about ? ENTRY_ROUTE : ROUTE.about
   await page.evaluate((route) => { location.hash = `#/${route}` }, home)
   const moved = await page.waitForFunction((was) => {
-    const top = [...document.querySelectorAll<HTMLElement>('section.app-screen')].find((el) => el.style.display !== 'none')
+    const top = [...document.querySelectorAll<HTMLElement>('section.app-screen')].find((el) => !el.classList.contains('app-screen--covered'))
     return top !== undefined && top.dataset.route !== was
   }, before, { timeout: 5000 }).then(() => true, () => false)
   return moved ? null : 'the home does not open in its place'

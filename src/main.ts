@@ -14,6 +14,7 @@ import { ENTRY_ROUTE } from './core/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { firstRoute } from './shell/entryRoute'
 import { prefetchFirstScreen } from './shell/prefetch'
+import { browserPrefetchHost, prefetchNextScreens } from './shell/nextScreens'
 import { loadScreen } from './shell/screens'
 import { openTenantHome } from './shell/reminderTap'
 import { dropRemindersWithSession } from './kit/lazyReminders'
@@ -21,7 +22,8 @@ import { dropRemindersWithSession } from './kit/lazyReminders'
 const config = createConfig()
 
 const start: StartApp = (platform, launchUpdate) => {
-  const runtime = createRuntime(platform, config, loadScreen)
+  // A task after the next paint: a timer set in the frame's callback runs once that frame is drawn.
+  const runtime = createRuntime(platform, config, loadScreen, { afterDraw: (task) => requestAnimationFrame(() => setTimeout(task, 0)) })
 
   syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: (url) => firstRoute(url, runtime.store) })
   platform.notifications.onOpen(() => openTenantHome(runtime.navigator))
@@ -35,7 +37,11 @@ const start: StartApp = (platform, launchUpdate) => {
   const started = runtime.navigator.start(`/${first}`, below).then(() => markFirstEntry(runtime.navigator, window))
 
   // The shell is drawn once, with its first screen's view loaded, not in steps as pieces arrive.
-  void firstScreenReady(runtime.navigator).then(() => createApp(App, { navigator: runtime.navigator, back: () => runtime.back() }).mount('#app'))
+  void firstScreenReady(runtime.navigator).then(() => {
+    createApp(App, { navigator: runtime.navigator, back: () => runtime.back() }).mount('#app')
+    // The screens the one on top can open are fetched while the page is idle.
+    prefetchNextScreens(runtime.navigator, browserPrefetchHost(window))
+  })
   return started.then(() => runtime)
 }
 

@@ -28,7 +28,9 @@ type ListName = keyof typeof LISTS
 /**
  * In-page probes: `__benchReplyAt` is when the latest gateway reply arrived; `__benchPaintAfter(t0)`
  * resolves, at the end of the next frame, with its distance from t0; `__benchTapAt` is the time of
- * the latest tap (click) event.
+ * the latest tap (click) event; `__benchTextPainted(selector, text)` resolves, once an element
+ * there shows the text, with the time from the tap to the end of that frame. (Written as page
+ * text: functions passed to `evaluate` lose the helpers the script runner adds to named ones.)
  */
 const PROBES = `(() => {
   window.__benchReplyAt = 0
@@ -43,10 +45,21 @@ const PROBES = `(() => {
     channel.port1.onmessage = () => resolve(performance.now() - t0)
     channel.port2.postMessage(0)
   }))
+  window.__benchTextPainted = (sel, want) => new Promise((resolve, reject) => {
+    const late = setTimeout(() => { observer.disconnect(); reject(new Error('"' + want + '" was not shown in 30 s')) }, 30000)
+    const ready = () => Array.prototype.some.call(document.querySelectorAll(sel), (el) => (el.textContent || '').includes(want))
+    const observer = new MutationObserver(() => {
+      if (!ready()) return
+      observer.disconnect()
+      clearTimeout(late)
+      void window.__benchPaintAfter(window.__benchTapAt).then(resolve)
+    })
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'], characterData: true })
+  })
 })()`
 
 /** Answers a list's first page with `rows` rows of the seeded world, and shifts further pages past them. */
-async function fillList(context: BrowserContext, list: ListName, rows: number): Promise<void> {
+export async function fillList(context: BrowserContext, list: ListName, rows: number): Promise<void> {
   const spec = LISTS[list]
   await context.route('**/gw', (route: Route) => answerFilled(route, spec, rows).catch(() => {
     // The context closed while a reload on show was being filled: nothing waits for it any more.
@@ -76,19 +89,20 @@ async function answerFilled(route: Route, spec: (typeof LISTS)[ListName], rows: 
   }
 }
 
-async function phoneContext(browser: Browser, init: string): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, init: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true })
   await context.addInitScript(init)
   await context.addInitScript(PROBES)
   return context
 }
 
-async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+export async function slowDown(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 }
 
-const shown = (route: string) => `section[data-route="${route}"]:not([style*="display: none"])`
+// A covered screen is hidden by its class (this build) or by display: none (earlier builds).
+export const shown = (route: string) => `section[data-route="${route}"]:not([style*="display: none"]):not(.app-screen--covered)`
 
 /** One page appended to a list of `rows` rows: from its reply to the frame that shows it. */
 async function appendOnce(browser: Browser, build: BenchBuild, init: string, list: ListName, rows: number): Promise<number> {
@@ -119,13 +133,7 @@ async function appendOnce(browser: Browser, build: BenchBuild, init: string, lis
 
 /** Waits in the page for `route` to show `text`, then for the end of that frame; the time since the latest tap. */
 function paintedAfterTap(page: Page, route: string, text: string): Promise<number> {
-  return page.evaluate(([sel, want]) => new Promise<number>((resolve) => {
-    const w = window as unknown as { __benchTapAt: number; __benchPaintAfter(t0: number): Promise<number> }
-    const ready = () => Array.prototype.some.call(document.querySelectorAll(sel), (el: HTMLElement) => (el.textContent ?? '').includes(want))
-    const done = () => { observer.disconnect(); void w.__benchPaintAfter(w.__benchTapAt).then(resolve) }
-    const observer = new MutationObserver(() => { if (ready()) done() })
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'], characterData: true })
-  }), [shown(route), text] as const)
+  return page.evaluate(([sel, want]) => (window as unknown as { __benchTextPainted(sel: string, want: string): Promise<number> }).__benchTextPainted(sel, want), [shown(route), text] as const)
 }
 
 async function tapAndTime(page: Page, tap: () => Promise<void>, route: string, text: string): Promise<number> {
@@ -134,14 +142,14 @@ async function tapAndTime(page: Page, tap: () => Promise<void>, route: string, t
   return painted
 }
 
-const back = (page: Page) => page.locator('section.app-screen:not([style*="display: none"]) .app-bar-back').click()
+const back = (page: Page) => page.locator('section.app-screen:not([style*="display: none"]):not(.app-screen--covered) .app-bar-back').click()
 
 interface Transition { name: string; scenario: 'merchant' | 'tenant'; from: string; go(page: Page): Promise<void>; to: string; text: string }
 
 const TRANSITIONS: Transition[] = [
   { name: 'merchant home → order list', scenario: 'merchant', from: MERCHANT_HOME, go: (page) => page.locator('.mh-card').first().click(), to: ORDER_LIST, text: '当前/总期数' },
   { name: 'order list → order detail', scenario: 'merchant', from: ORDER_LIST, go: (page) => page.locator(`${shown(ORDER_LIST)} .ol-open`).first().click(), to: ORDER_INFO, text: '车辆信息' },
-  { name: 'order list → new order form', scenario: 'merchant', from: ORDER_LIST, go: (page) => page.getByRole('button', { name: '确定新增' }).click(), to: CREATE_ORDER, text: '车牌号码' },
+  { name: 'order list → new order form', scenario: 'merchant', from: ORDER_LIST, go: (page) => page.getByRole('button', { name: '确定新增' }).click(), to: CREATE_ORDER, text: '客户信息' },
   { name: 'tenant home → bills', scenario: 'tenant', from: TENANT_HOME, go: (page) => page.getByRole('button', { name: '待还款账单金额(元)' }).click(), to: BILLS, text: '应还金额' },
 ]
 
@@ -197,7 +205,7 @@ async function backOnce(browser: Browser, build: BenchBuild, init: string, from:
         observer.disconnect()
         void w.__benchPaintAfter(w.__benchTapAt).then(resolve)
       })
-      observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'], childList: true })
+      observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style', 'class'], childList: true })
     }), shown(target))
     await back(page)
     return await painted

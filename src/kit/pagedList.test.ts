@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { makeApp } from '../test/harness'
-import { BOTTOM_DELAY, createPagedList, LOADING_DONE, LOADING_IDLE, LOADING_MORE, type PageOf, type PagingState } from './pagedList'
+import { BOTTOM_DELAY, createPagedList, LOADING_DONE, LOADING_IDLE, LOADING_MORE, ROWS_PER_BLOCK, type PageOf, type PagingState } from './pagedList'
 
 interface Asked { page: number; answer: (page: PageOf<number> | null) => void; fail: () => void }
 
@@ -93,6 +93,20 @@ describe('a paged list: first page, merging and stale replies', () => {
     expect(paged.list.pages.map((page) => page.rows.length)).toEqual([2, 2])
     expect(paged.list.pages[0]).toBe(first)
     expect(new Set(paged.list.pages.map((page) => page.key)).size).toBe(2)
+  })
+
+  it('draws a long reply in blocks of a few rows, and a further page in blocks of its own', () => {
+    const { last, reach, paged, texts } = list()
+    const numbers = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+    paged.firstPage()
+    last().answer({ rows: numbers(1, 2 * ROWS_PER_BLOCK + 3), more: true })
+    const drawn = [...paged.list.pages]
+    reach()
+    last().answer({ rows: numbers(100, 4), more: false })
+    expect(paged.list.pages.map((page) => page.rows.length)).toEqual([ROWS_PER_BLOCK, ROWS_PER_BLOCK, 3, 4])
+    paged.list.pages.slice(0, 3).forEach((page, i) => expect(page).toBe(drawn[i]))
+    expect(texts().slice(-5)).toEqual([`#${2 * ROWS_PER_BLOCK + 3}`, '#100', '#101', '#102', '#103'])
+    expect(new Set(paged.list.pages.map((page) => page.key)).size).toBe(4)
   })
 
   it('drops the reply of an older first page and of a further page asked before it, however late', () => {

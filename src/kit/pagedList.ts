@@ -27,7 +27,13 @@ export interface PageOf<Row> {
   next?: number
 }
 
-/** A page of row views as the view draws them: a page once drawn never changes, so appending draws only the new one. */
+/**
+ * Rows are drawn in blocks of at most this many: a block off screen is skipped by style, layout
+ * and paint as one box, so a long list costs its blocks, not its rows, whenever it is shown or grows.
+ */
+export const ROWS_PER_BLOCK = 10
+
+/** A block of row views as the view draws them: a block once drawn never changes, so appending draws only the new ones. */
 export interface RowPage<View> {
   key: string
   rows: readonly View[]
@@ -51,7 +57,7 @@ export interface PagedListOptions<Row, View> {
 }
 
 export interface PagedList<View> {
-  /** The row views in pages, for the shared list view (`PagedRows`). */
+  /** The row views in blocks (a page's rows, ROWS_PER_BLOCK at most), for the shared list view (`PagedRows`). */
   readonly pages: readonly RowPage<View>[]
   /** All row views in order. */
   readonly rows: readonly View[]
@@ -94,10 +100,13 @@ export function createPagedList<Row, View>(
   function show(next: Row[] | null, added: readonly Row[], replace: boolean): void {
     rows = next === null ? null : markRaw(next)
     options.keep(rows)
-    const views = markRaw(added.map(options.view))
-    const page: RowPage<View> = markRaw({ key: String(drawn++), rows: views })
-    if (replace) pages.value = views.length > 0 ? [page] : []
-    else if (views.length > 0) pages.value = [...pages.value, page]
+    const views = added.map(options.view)
+    const blocks: RowPage<View>[] = []
+    for (let at = 0; at < views.length; at += ROWS_PER_BLOCK) {
+      blocks.push(markRaw({ key: String(drawn++), rows: markRaw(views.slice(at, at + ROWS_PER_BLOCK)) }))
+    }
+    if (replace) pages.value = blocks
+    else if (blocks.length > 0) pages.value = [...pages.value, ...blocks]
     count.value = rows?.length ?? 0
   }
 

@@ -77,6 +77,20 @@ describe('toasts in the browser', () => {
     expect(shown.length).toBe(2)
   })
 
+  it('keeps the indicator on screen while more requests ask for it the same way, and redraws it for another title or mask', () => {
+    const toasts = createWebToasts(() => time, { show: () => undefined, hide: () => undefined })
+    toasts.showLoading({ mask: true })
+    toasts.showLoading({ mask: true })
+    toasts.showLoading({ title: '', mask: true })
+    expect(shown.map((t) => t.closed)).toEqual([false])
+    toasts.showLoading({ title: '提交中', mask: true })
+    toasts.showLoading({ title: '提交中', mask: false })
+    expect(shown.map((t) => [t.options.message, t.options.forbidClick, t.closed])).toEqual([['', true, true], ['提交中', true, true], ['提交中', false, false]])
+    toasts.hideLoading()
+    toasts.showLoading({ title: '提交中', mask: false })
+    expect(shown.map((t) => t.closed)).toEqual([true, true, true, false])
+  })
+
   it('replaces the loading indicator with a toast, and hiding the indicator later leaves the toast', () => {
     const toasts = createWebToasts(() => time, { show: () => undefined, hide: () => undefined })
     toasts.showLoading({ mask: true })

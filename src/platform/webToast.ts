@@ -54,6 +54,8 @@ export function documentMask(): TapMask {
 export function createWebToasts(now: () => number = () => performance.now(), mask: TapMask = documentMask()) {
   allowMultipleToast(true)
   let loading: Closable | null = null
+  /** What the indicator on screen was drawn with. */
+  let drawn: Required<LoadingOptions> | null = null
   let wanted: LoadingOptions | null = null
   let shown: { title: string; toast: Closable }[] = []
   let lastAt = -Infinity
@@ -61,10 +63,18 @@ export function createWebToasts(now: () => number = () => performance.now(), mas
   function closeLoading() {
     loading?.close()
     loading = null
+    drawn = null
   }
 
+  /**
+   * An indicator already drawn the same way stays: each one closed starts a leave transition,
+   * which makes the browser lay the whole page out at once, in the middle of a tap that starts
+   * several requests.
+   */
   function drawLoading({ title = '', mask: masked = true }: LoadingOptions) {
+    if (loading && drawn?.title === title && drawn.mask === masked) return
     closeLoading()
+    drawn = { title, mask: masked }
     const named = { ...TOAST_ROLE, 'aria-label': title || '加载中' }
     loading = showLoadingToast({ message: title, forbidClick: masked, duration: 0, className: loadingPlacement(), ...named })
   }

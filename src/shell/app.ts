@@ -5,7 +5,7 @@ import { layers } from '../platform/layers'
 import type { Platform } from '../platform/types'
 import { createAppBase, createScreenApp, type App, type AppBase, type ScreenLoader } from '../kit/app'
 import { holdWhileBusy, requestBack, type BackOutcome } from './backAction'
-import { createNavigator, isHome, type Navigator, type Screen } from './navigator'
+import { createNavigator, isHome, type Navigator, type NavigatorDeps, type Screen } from './navigator'
 
 export type { App, AppBase, ScreenFactory, ScreenLoader } from '../kit/app'
 
@@ -42,6 +42,7 @@ export function createRuntime(
   platform: Platform,
   config: Config,
   loadScreen: ScreenLoader,
+  drawing: Pick<NavigatorDeps, 'afterDraw'> = {},
 ): Runtime {
   // The navigator is made below; the gateway reaches it only once a reply arrives.
   let navigator: Navigator | null = null
@@ -62,6 +63,7 @@ export function createRuntime(
     leave: (url) => (isHttpUrl(url) ? platform.leave(url) : platform.log('an address that is not http(s) was not opened')),
     quit: () => platform.log('quit'),
     log: (line) => platform.log(line),
+    afterDraw: drawing.afterDraw,
   })
   const runtime: Runtime = {
     ...base,

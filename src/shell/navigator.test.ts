@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createNavigator, type HistoryChange, type Screen, type ScreenNav } from './navigator'
 import type { Query } from '../core/routes'
 
-function setup() {
+function setup(afterDraw?: (task: () => void) => void) {
   const events: string[] = []
   const handles = new Map<string, ScreenNav>()
   const changes: HistoryChange[] = []
@@ -25,6 +25,7 @@ function setup() {
     leave: (url) => events.push(`leave ${url}`),
     quit: () => { quits++ },
     log: (line) => events.push(`log ${line}`),
+    afterDraw,
   })
   navigator.onChange((c) => changes.push(c))
   return { navigator, events, handles, changes, unloaded, quits: () => quits }
@@ -51,6 +52,26 @@ describe('the navigator', () => {
       { kind: 'push', url: 'pages/order/info?orderId=12' },
       { kind: 'back', delta: 1, url: 'pages/index/index' },
     ])
+  })
+
+  it('shows the screen a back uncovers once it has been drawn, and not at all when it is gone by then', async () => {
+    const drawn: (() => void)[] = []
+    const t = setup((task) => { drawn.push(task) })
+    await t.navigator.start('/pages/index/index')
+    t.handles.get('pages/index/index')!.push('../order/info?orderId=12')
+    await t.navigator.settled()
+    t.navigator.top.back()
+    await t.navigator.settled()
+    expect(t.events.slice(-2)).toEqual(['order/info show', 'order/info unload'])
+    drawn.splice(0).forEach((task) => task())
+    expect(t.events.at(-1)).toBe('index/index show')
+    t.handles.get('pages/index/index')!.push('../order/info?orderId=13')
+    await t.navigator.settled()
+    t.navigator.top.back()
+    t.handles.get('pages/index/index')!.push('../about/about')
+    await t.navigator.settled()
+    drawn.splice(0).forEach((task) => task())
+    expect(t.events.filter((e) => e === 'index/index show')).toHaveLength(2)
   })
 
   it('replaces the top screen, unloading it and stopping its timers', async () => {

@@ -38,6 +38,11 @@ export interface NavigatorDeps {
   /** The back action on the last screen, when it is a home: the app is left. */
   quit(): void
   log(message: string): void
+  /**
+   * Runs `task` once the screen a back uncovered has been painted, so its reload on show starts
+   * after the screen is back in view instead of delaying it (at once when absent).
+   */
+  afterDraw?(task: () => void): void
 }
 
 export interface Navigator {
@@ -207,7 +212,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       if (!now) return
       if (!fromHistory) emit({ kind: 'back', delta: count, url: urlOf(now) })
       if (now.dormant) await wake(now)
-      else call(now, 'onShow')
+      else (deps.afterDraw ?? ((task) => task()))(() => { if (topEntry() === now && cleanups.has(now.key)) call(now, 'onShow') })
     })
   }
 

@@ -1,0 +1,22 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { opensOf, routesNamedIn, type ModuleLookup } from './screenFiles.js'
+
+describe('the screens a screen can open', () => {
+  it('reads route names and written-out screen addresses, and nothing that is not a screen', () => {
+    const source = `push(withQuery(ROUTE.companyOrderInfo, [['id', 1]])); push('../company/orderList'); replace('/pages/web/web?url=x');
+      import x from './orderFields'; push('pages/company/notAScreen'); ROUTE.noSuchRoute`
+    expect(routesNamedIn(source).sort()).toEqual(['pages/company/orderInfo', 'pages/company/orderList', 'pages/web/web'])
+  })
+
+  it("follows the screen's own modules and its folder's parts, nearest first, never another folder's", () => {
+    const modules: Record<string, { code: string; imports: string[] }> = {
+      '/r/src/pages/company/orderList.ts': { code: 'ROUTE.companyOrderInfo', imports: ['/r/src/pages/company/parts/list.ts', '/r/src/kit/app.ts'] },
+      '/r/src/pages/company/orderList.vue': { code: '', imports: [] },
+      '/r/src/pages/company/parts/list.ts': { code: "ROUTE.companyCreateOrder; ROUTE.companyOrderList", imports: [] },
+      '/r/src/kit/app.ts': { code: 'ROUTE.login', imports: [] },
+    }
+    const lookup: ModuleLookup = (id) => (modules[id] ? { code: modules[id].code, importedIds: modules[id].imports, dynamicallyImportedIds: [] } : null)
+    expect(opensOf('pages/company/orderList', '/r', lookup)).toEqual(['pages/company/orderInfo', 'pages/company/createOrder'])
+  })
+})
