@@ -281,7 +281,14 @@ export async function screenBench(browser: Browser, builds: BenchBuild[], sessio
   }
 
   for (const t of wanted.has('transitions') ? TRANSITIONS : []) {
-    const results = await interleaved(builds, runs, (b) => transitionOnce(browser, b, t.scenario === 'merchant' ? small(b) : tenant(b), t))
+    let results: Map<string, [number, number][]>
+    try {
+      results = await interleaved(builds, runs, (b) => transitionOnce(browser, b, t.scenario === 'merchant' ? small(b) : tenant(b), t))
+    } catch (error) {
+      // One walk that cannot be made is reported as such; the rest of the bench still runs.
+      line(`${t.name}`, 'not measured', `the walk failed: ${error instanceof Error ? error.message.split('\n')[0].slice(0, 80) : String(error)}`, false)
+      continue
+    }
     const cold = new Map([...results].map(([name, pairs]) => [name, pairs.map((p) => p[0])]))
     const warm = new Map([...results].map(([name, pairs]) => [name, pairs.map((p) => p[1])]))
     report(`${t.name}, first visit`, cold, 150)
