@@ -138,7 +138,13 @@ function paintedAfterTap(page: Page, route: string, text: string): Promise<numbe
 
 async function tapAndTime(page: Page, tap: () => Promise<void>, route: string, text: string): Promise<number> {
   const painted = paintedAfterTap(page, route, text)
-  await tap()
+  try {
+    await tap()
+  } catch (error) {
+    // The page goes with its context: the wait for the paint must not fail unheard.
+    painted.catch(() => undefined)
+    throw error
+  }
   return painted
 }
 
