@@ -24,29 +24,22 @@ function floorRule(floor) {
   }
 }
 
-/** A screen's folder keeps to itself: it reaches another folder's screens only by route. */
-const ownFolderOnly = [
-  {
-    files: ['src/pages/*/*.{ts,vue}'],
+/**
+ * A screen's folder keeps to itself: it reaches another folder's screens only by route. `up` is
+ * how a file of `files` climbs out of its folder (`../` from a screen, `../../` from a part).
+ */
+function ownFolderOnly(files, up, who) {
+  return {
+    files: [files],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { regex: '^(\\.\\./)+shell(/|$)', message: 'a screen may not import the shell.' },
-        { regex: '^\\.\\./(?!\\.\\.)', message: 'a screen may not import another screen\'s folder.' },
+        { regex: '^(\\.\\./)+shell(/|$)', message: `${who} may not import the shell.` },
+        { regex: `^${up}(?!\\.\\.)`, message: `${who} may not import another screen's folder.` },
       ] }],
     },
-  },
-  {
-    files: ['src/pages/*/parts/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { regex: '^(\\.\\./)+shell(/|$)', message: 'a screen\'s part may not import the shell.' },
-        { regex: '^\\.\\./\\.\\./(?!\\.\\.)', message: 'a screen\'s part may not import another screen\'s folder.' },
-      ] }],
-    },
-  },
-]
+  }
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-app/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**', 'dist-bundle/**', 'dist-bench/**', '.bench-baseline/**'] },
@@ -68,5 +61,6 @@ export default tseslint.config(
     },
   },
   ...FLOORS.filter((floor) => floor !== 'pages').map(floorRule),
-  ...ownFolderOnly,
+  ownFolderOnly('src/pages/*/*.{ts,vue}', '\\.\\./', 'a screen'),
+  ownFolderOnly('src/pages/*/parts/**/*.{ts,vue}', '\\.\\./\\.\\./', "a screen's part"),
 )

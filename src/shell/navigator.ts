@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { DEFAULT_TITLE, ENTRY_ROUTE, findRoute, locationUrl, ROUTE, resolveUrl, type Query } from '../core/routes'
+import { DEFAULT_TITLE, ENTRY_ROUTE, findRoute, locationUrl, ROUTE, resolveUrl, type Query, type RouteEntry } from '../core/routes'
 import type { Screen, ScreenNav } from '../kit/screen'
 
 export type { Screen, ScreenNav }
@@ -95,6 +95,14 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     cleanups.delete(entry.key)
   }
 
+  /** A stack entry of `route`; its screen is filled in once built (a dormant one waits until uncovered). */
+  function newEntry(route: RouteEntry, query: Query, dormant: boolean): StackEntry {
+    return reactive({
+      key: nextKey++, path: route.path, query, title: route.title || DEFAULT_TITLE,
+      titleLoading: false, leaving: false, dormant, screen: markRaw({}) as Screen,
+    }) as StackEntry
+  }
+
   async function build(url: string, fromPath: string): Promise<StackEntry | null> {
     const location = resolveUrl(url, fromPath)
     const route = findRoute(location.path)
@@ -102,16 +110,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       deps.log(`no screen at "${location.path}"`)
       return null
     }
-    const entry = reactive({
-      key: nextKey++,
-      path: route.path,
-      query: location.query,
-      title: route.title || DEFAULT_TITLE,
-      titleLoading: false,
-      leaving: false,
-      dormant: false,
-      screen: markRaw({}) as Screen,
-    }) as StackEntry
+    const entry = newEntry(route, location.query, false)
     const own: (() => void)[] = []
     cleanups.set(entry.key, own)
     const screen = await deps.createScreen(route.path, handleFor(entry), { onUnload: (fn) => own.push(fn) })
@@ -178,10 +177,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     const location = resolveUrl(url, '')
     const route = findRoute(location.path)
     if (!route) return null
-    return reactive({
-      key: nextKey++, path: route.path, query: location.query, title: route.title || DEFAULT_TITLE,
-      titleLoading: false, leaving: false, dormant: true, screen: markRaw({}) as Screen,
-    }) as StackEntry
+    return newEntry(route, location.query, true)
   }
 
   /** Builds a kept screen in its place once it is on top again. */
