@@ -15,7 +15,7 @@ import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { firstRoute } from './shell/entryRoute'
 import { prefetchFirstScreen } from './shell/prefetch'
 import { browserPrefetchHost, prefetchNextScreens } from './shell/nextScreens'
-import { loadScreen } from './shell/screens'
+import { loadScreenWithView } from './shell/screens'
 import { openTenantHome } from './shell/reminderTap'
 import { dropRemindersWithSession } from './kit/lazyReminders'
 
@@ -23,7 +23,7 @@ const config = createConfig()
 
 const start: StartApp = (platform, launchUpdate) => {
   // A task after the next paint: a timer set in the frame's callback runs once that frame is drawn.
-  const runtime = createRuntime(platform, config, loadScreen, { afterDraw: (task) => requestAnimationFrame(() => setTimeout(task, 0)) })
+  const runtime = createRuntime(platform, config, loadScreenWithView, { afterDraw: (task) => requestAnimationFrame(() => setTimeout(task, 0)) })
 
   syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: (url) => firstRoute(url, runtime.store) })
   platform.notifications.onOpen(() => openTenantHome(runtime.navigator))

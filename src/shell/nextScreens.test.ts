@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { filesAhead, prefetchAllowed, prefetchNextScreens, type PrefetchHost, type ScreenFilesTable } from './nextScreens'
+import { browserPrefetchHost, filesAhead, prefetchAllowed, prefetchNextScreens, type PrefetchHost, type ScreenFilesTable } from './nextScreens'
 
 const table: ScreenFilesTable = {
   opens: { list: ['detail', 'form'], detail: [], form: [] },
@@ -70,5 +70,16 @@ describe('fetching ahead as screens come on top', () => {
     prefetchNextScreens({ stack } as never, fake)
     await runIdle()
     expect(fetched).toEqual([])
+  })
+})
+
+describe("the browser's side of fetching ahead", () => {
+  it('preloads a script into the module map without running it, fetches a style, and asks for neither twice', () => {
+    const prefetcher = browserPrefetchHost(window)
+    prefetcher.prefetch('assets/detail.js')
+    prefetcher.prefetch('assets/detail.css')
+    const links = [...document.head.querySelectorAll('link')].map((link) => [link.rel, new URL(link.href).pathname])
+    expect(links).toEqual([['modulepreload', '/assets/detail.js'], ['prefetch', '/assets/detail.css']])
+    expect(prefetcher.fetched('assets/detail.js')).toBe(true)
   })
 })

@@ -95,9 +95,9 @@ export function browserPrefetchHost(win: IdleWindow, tableUrl = SCREEN_FILES): P
       const url = absolute(file)
       asked.add(url)
       const link = doc.createElement('link')
-      link.rel = 'prefetch'
-      // As a module script is fetched, so the one cached entry serves the import later.
-      if (url.endsWith('.js')) link.crossOrigin = ''
+      // A script is fetched and compiled, not run, into the page's module map, so the import on
+      // the tap neither waits for the file nor walks its imports one by one; a style is fetched.
+      link.rel = url.endsWith('.js') ? 'modulepreload' : 'prefetch'
       link.href = url
       doc.head.appendChild(link)
     },

@@ -27,6 +27,15 @@ export function viewLoader(path: string): (() => Promise<ViewModule>) | null {
   })
 }
 
+/**
+ * A screen's logic, with its view asked for at the same time: the two arrive side by side
+ * instead of the view being asked for only once the logic has run and the screen is drawn.
+ */
+export const loadScreenWithView: ScreenLoader = (path) => {
+  void viewLoader(path)?.().catch(() => undefined)
+  return loadScreen(path)
+}
+
 /** The view of a route once it has loaded, so the shell can draw it without waiting a turn. */
 export function loadedView(path: string): Component | null {
   return loadedViews.get(viewKey(path)) ?? null

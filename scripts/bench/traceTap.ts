@@ -1,0 +1,96 @@
+// While tuning: one traced first visit at 4x CPU (TRACE_WALK=list: merchant home → order list,
+// detail: order list → order detail, form: order list → new order form, bills: tenant home → bills),
+// printing the main thread's tasks and the files fetched from the tap on, and writing the whole
+// trace to TRACE_OUT (default /tmp/trace-tap.json, opens in DevTools).
+// Against a running sandbox: TRACE_BASE=http://127.0.0.1:<port> tsx scripts/bench/traceTap.ts
+import { execSync } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
+import { chromium, type Page } from '@playwright/test'
+import { phoneContext, shown, slowDown } from './screens'
+
+const BASE = process.env.TRACE_BASE ?? 'http://127.0.0.1:8080'
+const WALK = process.env.TRACE_WALK ?? 'list'
+const OUT = process.env.TRACE_OUT ?? '/tmp/trace-tap.json'
+
+interface TraceEvent { name: string; ph: string; ts: number; dur?: number; tid: number; args?: { data?: { type?: string; url?: string; stackTrace?: StackFrame[]; functionName?: string }; beginData?: { stackTrace?: StackFrame[] } } }
+interface StackFrame { functionName: string; url: string; lineNumber: number }
+
+interface Walk { from: string; ready(page: Page): Promise<void>; tap(page: Page): Promise<void>; to: string; text: string; tenant?: boolean }
+const WALKS: Record<string, Walk> = {
+  list: { from: 'pages/company/index', ready: (p) => p.locator('.mh-card').first().waitFor(), tap: (p) => p.locator('.mh-card').first().click(), to: 'pages/company/orderList', text: '当前/总期数' },
+  detail: { from: 'pages/company/orderList', ready: (p) => p.locator('.ol-card').first().waitFor(), tap: (p) => p.locator('.ol-open').first().click(), to: 'pages/company/orderInfo', text: '车辆信息' },
+  form: { from: 'pages/company/orderList', ready: async (p) => { await p.locator('.ol-card').first().waitFor(); await p.locator('.ol-add').click() }, tap: (p) => p.getByRole('button', { name: '确定新增' }).click(), to: 'pages/company/createOrder', text: '客户信息' },
+  bills: { from: 'pages/index/index', ready: (p) => p.getByText('我的额度').first().waitFor(), tap: (p) => p.getByRole('button', { name: '待还款账单金额(元)' }).click(), to: 'pages/installment/list', text: '应还金额', tenant: true },
+}
+
+interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }
+interface Profile { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] }
+
+/** TRACE_PROFILE=1: the sampled functions by their own time from the tap to the paint, the heaviest first. */
+async function profileTap(cdp: import('@playwright/test').CDPSession, page: Page, walk: Walk): Promise<void> {
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  await cdp.send('Profiler.start')
+  const painted = page.evaluate(([sel, want]) => (window as unknown as { __benchTextPainted(s: string, w: string): Promise<number> }).__benchTextPainted(sel, want), [shown(walk.to), walk.text] as const)
+  await walk.tap(page)
+  console.log(`painted ${(await painted).toFixed(0)} ms after the tap`)
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile }
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const self = new Map<string, number>()
+  profile.samples.forEach((id, i) => {
+    const node = byId.get(id)
+    if (!node) return
+    const f = node.callFrame
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
+  })
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TRACE_TOP ?? 40))) console.log(`${ms.toFixed(1).padStart(7)} ms  ${key}`)
+}
+
+async function main(): Promise<void> {
+  const walk = WALKS[WALK]
+  const scenario = walk.tenant ? { tenant: {}, bill: {} } : { merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 23, expired: 0 } }
+  const seeded = (await (await fetch(`${BASE}/__sandbox/api/seed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(scenario) })).json()) as { token: string; userInfo: unknown }
+  const init = `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(seeded.token))});localStorage.setItem('currUser', ${JSON.stringify(JSON.stringify(seeded.userInfo))});`
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim() })
+  try {
+    const context = await phoneContext(browser, init)
+    const page = await context.newPage()
+    await page.goto(`${BASE}/#/${walk.from}`)
+    await walk.ready(page)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(500)
+    await slowDown(context, page)
+    const cdp = await context.newCDPSession(page)
+    const events: TraceEvent[] = []
+    cdp.on('Tracing.dataCollected', (data) => { events.push(...(data.value as unknown as TraceEvent[])) })
+    if (process.env.TRACE_PROFILE === '1') {
+      await profileTap(cdp, page, walk)
+      return
+    }
+    await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute', 'blink.user_timing'] } })
+    const painted = page.evaluate(([sel, want]) => (window as unknown as { __benchTextPainted(s: string, w: string): Promise<number> }).__benchTextPainted(sel, want), [shown(walk.to), walk.text] as const)
+    await walk.tap(page)
+    console.log(`painted ${(await painted).toFixed(0)} ms after the tap`)
+    await page.waitForTimeout(800)
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+    await cdp.send('Tracing.end')
+    await complete
+    writeFileSync(OUT, JSON.stringify(events))
+    const tap = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click').at(-1)
+    if (!tap) throw new Error('the trace holds no tap')
+    const since = (e: TraceEvent) => ((e.ts - tap.ts) / 1000).toFixed(1).padStart(7)
+    for (const e of events.filter((x) => x.tid === tap.tid && x.ph === 'X' && (x.dur ?? 0) >= 1500 && x.ts >= tap.ts && x.ts < tap.ts + 600_000).sort((a, b) => a.ts - b.ts)) {
+      const stack = (e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? []).slice(0, 2).map((f) => `${f.functionName}@${f.url.split('/').pop()}:${f.lineNumber}`).join(' < ')
+      const what = e.args?.data?.url ? e.args.data.url.split('/').pop() : e.args?.data?.functionName ?? ''
+      console.log(`${since(e)} ${((e.dur ?? 0) / 1000).toFixed(1).padStart(7)} ms  ${e.name.padEnd(36)} ${e.args?.data?.type ?? ''} ${what ?? ''} ${stack}`)
+    }
+    for (const e of events.filter((x) => (x.name === 'ResourceSendRequest' || x.name === 'ResourceFinish') && x.ts >= tap.ts).sort((a, b) => a.ts - b.ts)) {
+      console.log(`${since(e)}  ${e.name} ${(e.args?.data?.url ?? '').split('/').pop()}`)
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+void main()
