@@ -56,23 +56,42 @@ async function startSandbox(port = PORT, root?: string): Promise<ChildProcess> {
   throw new Error('the sandbox did not start')
 }
 
-interface Loaded { js: number; css: number }
+interface Loaded { js: number; css: number; ahead: number }
 
-/** Sums the bytes on the wire (compressed) of the scripts and styles a page loads until `ready`. */
+/**
+ * Sums the bytes on the wire (compressed) of the scripts and styles a page loads until `ready`
+ * and the network is idle; what the shell fetched ahead for the next screens and the dialog
+ * (its links are marked) is summed apart.
+ */
 async function firstScreenBytes(page: Page, url: string, ready: string): Promise<Loaded> {
-  const loaded: Loaded = { js: 0, css: 0 }
-  page.on('response', async (response) => {
+  const sizes = new Map<string, { type: string; bytes: number }>()
+  const pending: Promise<void>[] = []
+  page.on('response', (response) => {
     const type = response.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
-    const sizes = await response.request().sizes().catch(() => null)
-    const bytes = sizes ? sizes.responseBodySize : 0
-    if (type === 'script') loaded.js += bytes
-    else loaded.css += bytes
+    pending.push(response.request().sizes().then(
+      (size) => { sizes.set(response.url(), { type, bytes: size.responseBodySize }) },
+      () => undefined,
+    ))
   })
   await page.goto(url)
   await page.getByText(ready, { exact: false }).first().waitFor({ timeout: 15000 })
   await page.waitForLoadState('networkidle')
+  await Promise.all(pending)
+  const ahead = new Set(await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[data-ahead]')].map((link) => link.href)))
+  const loaded: Loaded = { js: 0, css: 0, ahead: 0 }
+  for (const [address, { type, bytes }] of sizes) {
+    if (ahead.has(address)) loaded.ahead += bytes
+    else if (type === 'script') loaded.js += bytes
+    else if (type === 'stylesheet') loaded.css += bytes
+  }
   return loaded
+}
+
+/** What the shell may fetch ahead of a drawn screen: the next screens' budget, and the dialog's files. */
+const AHEAD_BUDGET_TEXT = '64 KB + dialog'
+function aheadBudget(): number {
+  const table = JSON.parse(readFileSync('dist/screen-files.json', 'utf8')) as { dialogs?: [string, number][] }
+  return 64 * KB + (table.dialogs ?? []).reduce((sum, [, bytes]) => sum + bytes, 0)
 }
 
 async function coldStart(browser: Browser, url: string, ready: string, init?: string): Promise<number> {
@@ -241,6 +260,7 @@ async function main(): Promise<void> {
     await newcomer.close()
     line('login, newcomer: JS', `${(login.js / KB).toFixed(1)} KB`, '60 KB', login.js <= 60 * KB)
     line('login, newcomer: CSS', `${(login.css / KB).toFixed(1)} KB`, '12 KB', login.css <= 12 * KB)
+    line('login, newcomer: fetched ahead', `${(login.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, login.ahead <= aheadBudget())
 
     const init = await seededSession()
     const tenant = await browser.newContext({ viewport: { width: 375, height: 667 } })
@@ -249,6 +269,7 @@ async function main(): Promise<void> {
     await tenant.close()
     line('tenant home, signed in: JS', `${(home.js / KB).toFixed(1)} KB`, '60 KB', home.js <= 60 * KB)
     line('tenant home, signed in: CSS', `${(home.css / KB).toFixed(1)} KB`, '12 KB', home.css <= 12 * KB)
+    line('tenant home, signed in: fetched ahead', `${(home.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, home.ahead <= aheadBudget())
 
     // A signed-in merchant starts on the tenant home, which gives way to the merchant home.
     const merchant = await browser.newContext({ viewport: { width: 375, height: 667 } })
@@ -257,6 +278,7 @@ async function main(): Promise<void> {
     await merchant.close()
     line('merchant home, signed in: JS', `${(company.js / KB).toFixed(1)} KB`, '60 KB', company.js <= 60 * KB)
     line('merchant home, signed in: CSS', `${(company.css / KB).toFixed(1)} KB`, '12 KB', company.css <= 12 * KB)
+    line('merchant home, signed in: fetched ahead', `${(company.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, company.ahead <= aheadBudget())
 
     console.log('\nChunks of dist/assets (gzip):')
     for (const chunk of chunkSizes()) {

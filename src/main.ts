@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import './shell/vantBase.css'
 import { createConfig } from './core/config'
 import { insideCapacitor } from './platform/capacitor'
-import { createWebPlatform, preloadDialogs } from './platform/web'
+import { createWebPlatform } from './platform/web'
 import App from './shell/App.vue'
 import { createRuntime } from './shell/app'
 import { firstScreenReady } from './shell/firstScreen'
@@ -32,14 +32,14 @@ const start: StartApp = (platform, launchUpdate) => {
 
   const first = firstRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)
   prefetchFirstScreen(first.split('?')[0])
-  hideLaunchPictureWhenDrawn(document, preloadDialogs)
+  hideLaunchPictureWhenDrawn(document)
   const below = runtime.store.get('token') ? keptBelow(window, first) : []
   const started = runtime.navigator.start(`/${first}`, below).then(() => markFirstEntry(runtime.navigator, window))
 
   // The shell is drawn once, with its first screen's view loaded, not in steps as pieces arrive.
   void firstScreenReady(runtime.navigator).then(() => {
     createApp(App, { navigator: runtime.navigator, back: () => runtime.back() }).mount('#app')
-    // The screens the one on top can open are fetched while the page is idle.
+    // The dialog, and the screens the one on top can open, are fetched while the page is idle.
     prefetchNextScreens(runtime.navigator, browserPrefetchHost(window))
   })
   return started.then(() => runtime)

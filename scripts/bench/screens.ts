@@ -159,6 +159,12 @@ const TRANSITIONS: Transition[] = [
   { name: 'tenant home → bills', scenario: 'tenant', from: TENANT_HOME, go: (page) => page.getByRole('button', { name: '待还款账单金额(元)' }).click(), to: BILLS, text: '应还金额' },
 ]
 
+/**
+ * A tenant with a bill due in 25 days: one due sooner raises the "还款提醒" popup over the home,
+ * which the walk would have to close before its tap.
+ */
+export const TENANT_WITH_BILL = { tenant: {}, bill: { billDueDate: new Date(Date.now() + 25 * 86_400_000).toISOString().slice(0, 10) } }
+
 /** Cold (the screen's first visit in a fresh context) and warm (back, then the same tap again). */
 async function transitionOnce(browser: Browser, build: BenchBuild, init: string, t: Transition): Promise<[number, number]> {
   const context = await phoneContext(browser, init)
@@ -245,7 +251,7 @@ export async function screenBench(browser: Browser, builds: BenchBuild[], sessio
   const merchantScenario = { merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 2020, expired: 0 }, money: { payments: { week: 2020 } } }
   // The transitions run against a list of usual length, so the gateway's time for a long one stays out.
   const smallMerchant = { merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 23, expired: 0 } }
-  const tenantScenario = { tenant: {}, bill: {} }
+  const tenantScenario = TENANT_WITH_BILL
   const sessions = new Map<string, { merchant: string; small: string; tenant: string }>()
   for (const build of builds) {
     sessions.set(build.name, {

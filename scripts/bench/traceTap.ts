@@ -6,7 +6,7 @@
 import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { chromium, type Page } from '@playwright/test'
-import { phoneContext, shown, slowDown } from './screens'
+import { phoneContext, shown, slowDown, TENANT_WITH_BILL } from './screens'
 
 const BASE = process.env.TRACE_BASE ?? 'http://127.0.0.1:8080'
 const WALK = process.env.TRACE_WALK ?? 'list'
@@ -49,7 +49,7 @@ async function profileTap(cdp: import('@playwright/test').CDPSession, page: Page
 
 async function main(): Promise<void> {
   const walk = WALKS[WALK]
-  const scenario = walk.tenant ? { tenant: {}, bill: {} } : { merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 23, expired: 0 } }
+  const scenario = walk.tenant ? TENANT_WITH_BILL : { merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 23, expired: 0 } }
   const seeded = (await (await fetch(`${BASE}/__sandbox/api/seed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(scenario) })).json()) as { token: string; userInfo: unknown }
   const init = `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(seeded.token))});localStorage.setItem('currUser', ${JSON.stringify(JSON.stringify(seeded.userInfo))});`
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim() })

@@ -8,6 +8,9 @@ import { SCREEN_FILES, type ScreenFilesTable } from '../../src/shell/nextScreens
 import { filesOf } from './firstScreens.js'
 
 
+/** The module of the dialog, which the shell fetches ahead once the first screen is drawn. */
+const DIALOGS = 'src/platform/webDialogs.ts'
+
 const routeByKey = new Map<string, string>(Object.entries(ROUTE))
 const knownRoutes = new Set(routes.map((route) => route.path))
 
@@ -60,12 +63,13 @@ export function opensOf(path: string, root: string, moduleInfo: ModuleLookup): s
 }
 
 export function screenFilesTable(bundle: OutputBundle, root: string, moduleInfo: ModuleLookup): ScreenFilesTable {
-  const table: ScreenFilesTable = { files: {}, opens: {} }
+  const table: ScreenFilesTable = { files: {}, opens: {}, dialogs: [] }
   for (const { path } of routes) {
     const sources = [`src/${path}.ts`, `src/${path}.vue`].filter((source) => existsSync(join(root, source)))
     table.files[path] = filesOf(bundle, sources).map((file) => [file, bytesOf(bundle, file)])
     table.opens[path] = opensOf(path, root, moduleInfo)
   }
+  table.dialogs = filesOf(bundle, [DIALOGS]).map((file) => [file, bytesOf(bundle, file)])
   return table
 }
 

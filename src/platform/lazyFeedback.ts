@@ -1,14 +1,13 @@
 import type { DialogFeedback } from './webDialogs'
 
 /**
- * The dialogs' feedback behind a loader: calls made before it has loaded wait for it and run in
- * the order they were made; hiding or dismissing before anything was shown does nothing. A
- * failed load is logged, its modal answers cancel, and the next call tries again.
+ * The dialogs behind a loader: a modal asked for before they have loaded waits for them; a
+ * dismiss before anything was loaded does nothing. A failed load is logged, its modal answers
+ * cancel, and the next modal tries again.
  */
-export function lazyFeedback(load: () => Promise<DialogFeedback>, log: (line: string) => void): DialogFeedback & { preload(): void } {
+export function lazyFeedback(load: () => Promise<DialogFeedback>, log: (line: string) => void): DialogFeedback {
   let ready: DialogFeedback | null = null
   let loading: Promise<DialogFeedback> | null = null
-  let waiting = 0
 
   function start(): Promise<DialogFeedback> {
     loading ??= load().then(
@@ -22,24 +21,11 @@ export function lazyFeedback(load: () => Promise<DialogFeedback>, log: (line: st
     return loading
   }
 
-  function run<T>(act: (feedback: DialogFeedback) => T, failed: T): Promise<T> | T {
-    if (ready && waiting === 0) return act(ready)
-    waiting++
-    return start().then(
-      (feedback) => { waiting--; return act(feedback) },
-      () => { waiting--; return failed },
-    )
-  }
-  const whenStarted = (act: (feedback: DialogFeedback) => void) => {
-    if (ready || loading) void run(act, undefined)
-  }
-
   return {
-    toast: (options) => void run((f) => f.toast(options), undefined),
-    modal: (options) => Promise.resolve(run((f) => f.modal(options), Promise.resolve(false))),
-    showLoading: (options) => void run((f) => f.showLoading(options), undefined),
-    hideLoading: () => whenStarted((f) => f.hideLoading()),
-    dismiss: () => whenStarted((f) => f.dismiss()),
-    preload: () => { start().catch(() => undefined) },
+    modal: (options) => (ready ? ready.modal(options) : start().then((feedback) => feedback.modal(options), () => false)),
+    dismiss: () => {
+      if (ready) ready.dismiss()
+      else if (loading) void loading.then((feedback) => feedback.dismiss(), () => undefined)
+    },
   }
 }

@@ -1,4 +1,5 @@
 import { lazyFeedback } from './lazyFeedback'
+import { createWebToasts } from './webToast'
 import type { Http, KeyValueStore, Notifications, Platform, PlatformSettings, ShareContent, SystemInfo } from './types'
 
 function webStorage(kind: 'localStorage' | 'sessionStorage' = 'localStorage'): KeyValueStore {
@@ -163,28 +164,23 @@ export const noNotifications: Notifications = {
 
 const log = (message: string) => console.info(`[lanhe] ${message}`)
 
-/** Vant's toast and dialogs load on first use. */
+/** The page's own toasts come with the first screen; Vant's dialog loads on first use. */
+const toasts = createWebToasts()
 const dialogs = lazyFeedback(() => import('./webDialogs').then((m) => m.createDialogFeedback()), log)
-/**
- * Once the first screen is drawn (what it asked for has come), the dialogs are fetched ahead at
- * once: a toast must still show when the network goes away soon after the start.
- */
-export function preloadDialogs(): void {
-  window.setTimeout(dialogs.preload, 0)
-}
-
 export function createWebPlatform(config: PlatformSettings): Platform {
-  const { toast, modal, showLoading, hideLoading, dismiss } = dialogs
   return {
     http: createHttp(config.REQUEST_TIMEOUT),
     storage: webStorage(),
     tabStore: webStorage('sessionStorage'),
     feedback: {
-      toast,
-      modal,
-      showLoading,
-      hideLoading,
-      dismiss,
+      toast: toasts.toast,
+      modal: dialogs.modal,
+      showLoading: toasts.showLoading,
+      hideLoading: toasts.hideLoading,
+      dismiss() {
+        dialogs.dismiss()
+        toasts.hideLoading()
+      },
       previewImage(urls, current) {
         void import('./webPreview').then((preview) => preview.previewImages(urls, current))
       },

@@ -1,16 +1,13 @@
-// Vant's toast, dialog and loading indicator, with their styles: a chunk of its own, fetched
-// when the first one is shown (or once the first screen is drawn), so that screen does not wait for it.
+// Vant's dialog, with its styles: a chunk of its own, fetched ahead once the first screen is
+// drawn (or when the first modal is asked for), so no first screen waits for it.
 import './feedback.css'
 import { closeDialog, showConfirmDialog, showDialog } from 'vant'
 import type { Feedback } from './types'
-import { createWebToasts } from './webToast'
 
-export type DialogFeedback = Pick<Feedback, 'toast' | 'modal' | 'showLoading' | 'hideLoading' | 'dismiss'>
+export type DialogFeedback = Pick<Feedback, 'modal' | 'dismiss'>
 
 export function createDialogFeedback(): DialogFeedback {
-  const toasts = createWebToasts()
   return {
-    toast: toasts.toast,
     modal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定' }) {
       // Vant names its dialog by an id that is really the title text: the name is given as a label instead.
       const options = {
@@ -20,11 +17,8 @@ export function createDialogFeedback(): DialogFeedback {
       const dialog = showCancel ? showConfirmDialog(options) : showDialog(options)
       return dialog.then(() => true, () => false)
     },
-    showLoading: toasts.showLoading,
-    hideLoading: toasts.hideLoading,
     dismiss() {
       closeDialog()
-      toasts.hideLoading()
     },
   }
 }

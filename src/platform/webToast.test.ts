@@ -3,18 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 interface Shown { options: Record<string, unknown>; closed: boolean; close(): void }
 const shown: Shown[] = []
 
-vi.mock('vant', () => {
-  const make = (options: Record<string, unknown>): Shown => {
+vi.mock('./toastView', () => ({
+  drawToast: (options: Record<string, unknown>): Shown => {
     const toast: Shown = { options, closed: false, close() { toast.closed = true } }
     shown.push(toast)
     return toast
-  }
-  return {
-    allowMultipleToast: () => undefined,
-    showToast: (options: Record<string, unknown>) => make(options),
-    showLoadingToast: (options: Record<string, unknown>) => make({ ...options, type: 'loading' }),
-  }
-})
+  },
+}))
 
 const { createWebToasts, TOAST_ICONS } = await import('./webToast')
 

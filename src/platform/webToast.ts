@@ -1,4 +1,4 @@
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
+import { drawToast } from './toastView'
 import { loadingPlacement } from './toastPlacement'
 import type { LoadingOptions, ToastOptions } from './types'
 
@@ -52,7 +52,6 @@ export function documentMask(): TapMask {
  * indicator comes back once the toast that took its place has gone.
  */
 export function createWebToasts(now: () => number = () => performance.now(), mask: TapMask = documentMask()) {
-  allowMultipleToast(true)
   let loading: Closable | null = null
   /** What the indicator on screen was drawn with. */
   let drawn: Required<LoadingOptions> | null = null
@@ -76,7 +75,7 @@ export function createWebToasts(now: () => number = () => performance.now(), mas
     closeLoading()
     drawn = { title, mask: masked }
     const named = { ...TOAST_ROLE, 'aria-label': title || '加载中' }
-    loading = showLoadingToast({ message: title, forbidClick: masked, duration: 0, className: loadingPlacement(), ...named })
+    loading = drawToast({ message: title, type: 'loading', forbidClick: masked, duration: 0, position: 'middle', className: loadingPlacement(), ...named })
   }
 
   /** A toast has gone: the indicator it covered is drawn again when it is still wanted. */
@@ -104,7 +103,7 @@ export function createWebToasts(now: () => number = () => performance.now(), mas
       const type = icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
       const picture = type === 'success' || type === 'fail' ? TOAST_ICONS[type] : ''
       const entry: { title: string; toast: Closable } = { title, toast: { close: () => undefined } }
-      entry.toast = showToast({
+      entry.toast = drawToast({
         message: title, type, icon: picture, duration, position, className, wordBreak: 'break-word', ...TOAST_ROLE,
         onClose: () => toastGone(entry.toast),
       })

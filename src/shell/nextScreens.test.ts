@@ -64,12 +64,21 @@ describe('fetching ahead as screens come on top', () => {
     expect([fetched.length, tables()]).toEqual([5, 1])
   })
 
-  it('fetches nothing on a metered or slow connection', async () => {
-    const stack = reactive([{ path: 'list' }])
-    const { fake, fetched, runIdle } = host({ effectiveType: '3g' })
-    prefetchNextScreens({ stack } as never, fake)
-    await runIdle()
-    expect(fetched).toEqual([])
+  it('fetches no screen ahead on a metered or slow connection, but the dialog on any', async () => {
+    table.dialogs = [['dialog.js', 4000], ['dialog.css', 500]]
+    try {
+      const stack = reactive([{ path: 'list' }])
+      const slow = host({ effectiveType: '3g' })
+      prefetchNextScreens({ stack } as never, slow.fake)
+      await slow.runIdle()
+      expect(slow.fetched).toEqual(['dialog.js', 'dialog.css'])
+      const fast = host()
+      prefetchNextScreens({ stack } as never, fast.fake)
+      await fast.runIdle()
+      expect(fast.fetched.slice(0, 3)).toEqual(['dialog.js', 'dialog.css', 'detail.js'])
+    } finally {
+      delete table.dialogs
+    }
   })
 })
 
@@ -80,6 +89,7 @@ describe("the browser's side of fetching ahead", () => {
     prefetcher.prefetch('assets/detail.css')
     const links = [...document.head.querySelectorAll('link')].map((link) => [link.rel, new URL(link.href).pathname])
     expect(links).toEqual([['modulepreload', '/assets/detail.js'], ['prefetch', '/assets/detail.css']])
+    expect(document.head.querySelectorAll('link[data-ahead]')).toHaveLength(2)
     expect(prefetcher.fetched('assets/detail.js')).toBe(true)
   })
 })

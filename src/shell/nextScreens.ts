@@ -5,6 +5,8 @@ import type { Navigator as ScreenNavigator } from './navigator'
 export interface ScreenFilesTable {
   files: Record<string, [file: string, bytes: number][]>
   opens: Record<string, string[]>
+  /** The dialog's files (the first modal of any screen needs them). */
+  dialogs?: [file: string, bytes: number][]
 }
 
 /** Where the build puts the table, beside index.html. */
@@ -50,16 +52,25 @@ export function filesAhead(table: ScreenFilesTable, path: string, fetched: (file
   return [...chosen]
 }
 
-/** Whenever a screen comes on top and the page is idle, fetches (does not run) the files of the screens it can open. */
+/**
+ * Whenever a screen comes on top and the page is idle, fetches (does not run) the files of the
+ * screens it can open. The dialog's files come first, on any connection: they belong to the
+ * screen on top (its first modal needs them, even once the network has gone).
+ */
 export function prefetchNextScreens(navigator: Pick<ScreenNavigator, 'stack'>, host: PrefetchHost): void {
-  if (!prefetchAllowed(host.connection)) return
   let table: Promise<ScreenFilesTable | null> | null = null
+  const tableOnce = () => (table ??= host.table().catch(() => null))
   const done = new Set<string>()
+  host.whenIdle(() => {
+    void tableOnce().then((files) => {
+      for (const [file] of files?.dialogs ?? []) if (!host.fetched(file)) host.prefetch(file)
+    })
+  })
+  if (!prefetchAllowed(host.connection)) return
   const ahead = (path: string) => host.whenIdle(() => {
     if (done.has(path) || !prefetchAllowed(host.connection)) return
     done.add(path)
-    table ??= host.table().catch(() => null)
-    void table.then((files) => {
+    void tableOnce().then((files) => {
       if (!files) return
       for (const file of filesAhead(files, path, host.fetched)) host.prefetch(file)
     })
@@ -98,6 +109,8 @@ export function browserPrefetchHost(win: IdleWindow, tableUrl = SCREEN_FILES): P
       // A script is fetched and compiled, not run, into the page's module map, so the import on
       // the tap neither waits for the file nor walks its imports one by one; a style is fetched.
       link.rel = url.endsWith('.js') ? 'modulepreload' : 'prefetch'
+      // Marked, so a measure of what a screen itself loads can leave out what was fetched ahead.
+      link.dataset.ahead = ''
       link.href = url
       doc.head.appendChild(link)
     },

@@ -1,0 +1,90 @@
+// The toast drawn by the page itself, with Vant's classes and styles (its look, and what the
+// tests find), but without Vant's popup, transition and icon components: a toast is a few
+// elements put on the page and taken off again, and closing one lays nothing out.
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import './toast.css'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+
+export type ToastType = 'text' | 'loading' | 'success' | 'fail'
+
+export interface ToastDrawing {
+  message: string
+  type: ToastType
+  /** A picture's address; drawn in place of the type's own mark. */
+  icon?: string
+  /** Milliseconds on screen; 0 keeps it until it is closed. */
+  duration: number
+  position: 'top' | 'middle' | 'bottom'
+  className?: string
+  /** Long words break where they must, not anywhere. */
+  wordBreak?: 'break-word'
+  /** No tap reaches the page while it is up. */
+  forbidClick?: boolean
+  onClose?: () => void
+  role?: string
+  'aria-live'?: string
+  'aria-label'?: string
+}
+
+export interface DrawnToast { close(): void }
+
+const SPINNER = '<span class="van-loading__spinner van-loading__spinner--circular"><svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span>'
+
+// Taps stay blocked while any toast that forbids them is up.
+let lockedBy = 0
+function lockClicks(lock: boolean, body: HTMLElement): void {
+  lockedBy = Math.max(0, lockedBy + (lock ? 1 : -1))
+  body.classList.toggle('van-toast--unclickable', lockedBy > 0)
+}
+
+export function drawToast(options: ToastDrawing, doc: Document = document): DrawnToast {
+  const toast = doc.createElement('div')
+  const classes = ['van-popup', 'van-popup--center', 'van-toast', `van-toast--${options.position}`, 'lh-toast-in']
+  if (options.wordBreak) classes.push(`van-toast--${options.wordBreak}`)
+  // As Vant does: a toast with a picture of its own is not marked with its type.
+  if (!options.icon) classes.push(`van-toast--${options.type}`)
+  if (options.className) classes.push(...options.className.split(' ').filter(Boolean))
+  toast.className = classes.join(' ')
+  toast.style.zIndex = String(useGlobalZIndex())
+  for (const name of ['role', 'aria-live', 'aria-label'] as const) {
+    const value = options[name]
+    if (value) toast.setAttribute(name, value)
+  }
+  if (options.icon) {
+    const mark = doc.createElement('i')
+    mark.className = 'van-badge__wrapper van-icon van-toast__icon'
+    const picture = doc.createElement('img')
+    picture.className = 'van-icon__image'
+    picture.src = options.icon
+    picture.alt = ''
+    mark.append(picture)
+    toast.append(mark)
+  } else if (options.type === 'loading') {
+    const spinner = doc.createElement('div')
+    spinner.className = 'van-loading van-loading--circular van-toast__loading'
+    spinner.innerHTML = SPINNER
+    toast.append(spinner)
+  }
+  if (options.message !== '') {
+    const text = doc.createElement('div')
+    text.className = 'van-toast__text'
+    // Gateway messages are shown as text, never as markup.
+    text.textContent = options.message
+    toast.append(text)
+  }
+  doc.body.append(toast)
+  if (options.forbidClick) lockClicks(true, doc.body)
+
+  let open = true
+  const timer = options.duration > 0 ? setTimeout(() => close(), options.duration) : undefined
+  function close(): void {
+    if (!open) return
+    open = false
+    clearTimeout(timer)
+    toast.remove()
+    if (options.forbidClick) lockClicks(false, doc.body)
+    options.onClose?.()
+  }
+  return { close }
+}
