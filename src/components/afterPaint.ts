@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted } from 'vue'
+import { onBeforeUnmount, onMounted, useTemplateRef } from 'vue'
 
 /**
  * Runs `task` once the frame that shows the component has been painted: work the first paint
@@ -15,4 +15,15 @@ export function onPainted(task: () => void): void {
     cancelAnimationFrame(frame)
     clearTimeout(timer)
   })
+}
+
+/**
+ * Focuses the element of the template ref `name` once the screen is painted (a search box that
+ * takes the typing at once). A focus asked for earlier lays the page out in the middle of its
+ * first render; the `autofocus` attribute does nothing for an element put on the page after it
+ * loaded, or once another element has the focus.
+ */
+export function focusWhenPainted(name: string): void {
+  const element = useTemplateRef<HTMLElement>(name)
+  onPainted(() => element.value?.focus())
 }
