@@ -22,8 +22,11 @@ import { dropRemindersWithSession } from './kit/lazyReminders'
 const config = createConfig()
 
 const start: StartApp = (platform, launchUpdate) => {
-  // A task after the next paint: a timer set in the frame's callback runs once that frame is drawn.
-  const runtime = createRuntime(platform, config, loadScreenWithView, { afterDraw: (task) => requestAnimationFrame(() => setTimeout(task, 0)) })
+  // A task once a screen shown again is painted whole: a long list's blocks come into view one
+  // frame after the screen (the first frame finds which are on screen), so the task waits for
+  // the second; a timer set in a frame's callback runs once that frame is drawn.
+  const afterDraw = (task: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(task, 0)))
+  const runtime = createRuntime(platform, config, loadScreenWithView, { afterDraw })
 
   syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: (url) => firstRoute(url, runtime.store) })
   platform.notifications.onOpen(() => openTenantHome(runtime.navigator))

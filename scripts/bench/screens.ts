@@ -26,11 +26,17 @@ const LISTS = {
 type ListName = keyof typeof LISTS
 
 /**
- * In-page probes: `__benchReplyAt` is when the latest gateway reply arrived; `__benchPaintAfter(t0)`
- * resolves, at the end of the next frame, with its distance from t0; `__benchTapAt` is the time of
- * the latest tap (click) event; `__benchTextPainted(selector, text)` resolves, once an element
- * there shows the text, with the time from the tap to the end of that frame. (Written as page
- * text: functions passed to `evaluate` lose the helpers the script runner adds to named ones.)
+ * In-page probes: `__benchReplyAt` is when the latest gateway reply arrived; `__benchTapAt` is the
+ * time of the latest tap (click) event. `__benchPaintAfter(t0, blocks?)` resolves with the time
+ * from t0 to the end of the frame that paints the change: the start of the frame after it, read
+ * from that frame's own timestamp. (A message or a timer posted from a frame is no clock: under
+ * the slowdown the page ran later frames and timers before it, 40–100 ms late.) With `blocks`, a
+ * selector of a list's blocks, the frame waited for is the one that draws the rows of the first
+ * block on screen, not one that still skips them (a list shown again finds its blocks on screen
+ * one frame after the screen). `__benchTextPainted(selector, text)` resolves, once an element
+ * there shows the text and is drawn, with the time from the tap to the end of that frame.
+ * (Written as page text: functions passed to `evaluate` lose the helpers the script runner adds
+ * to named ones.)
  */
 const PROBES = `(() => {
   window.__benchReplyAt = 0
@@ -40,19 +46,33 @@ const PROBES = `(() => {
     return fetch0.apply(this, args).then((reply) => { window.__benchReplyAt = performance.now(); return reply })
   }
   document.addEventListener('click', (event) => { window.__benchTapAt = event.timeStamp }, true)
-  window.__benchPaintAfter = (t0) => new Promise((resolve) => requestAnimationFrame(() => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => resolve(performance.now() - t0)
-    channel.port2.postMessage(0)
-  }))
+  const drawn = (el) => !el.checkVisibility || el.checkVisibility({ contentVisibilityAuto: true })
+  const firstOnScreen = (sel) => Array.prototype.find.call(document.querySelectorAll(sel), (el) => {
+    const box = el.getBoundingClientRect()
+    return box.bottom > 0 && box.top < innerHeight
+  })
+  window.__benchPaintAfter = (t0, blocks, element) => new Promise((resolve) => {
+    const ready = () => {
+      if (element) return drawn(element)
+      if (!blocks) return true
+      const block = firstOnScreen(blocks)
+      return !block || drawn(block.firstElementChild || block)
+    }
+    const frame = () => requestAnimationFrame(() => {
+      if (ready()) requestAnimationFrame((next) => resolve(next - t0))
+      else frame()
+    })
+    frame()
+  })
   window.__benchTextPainted = (sel, want) => new Promise((resolve, reject) => {
     const late = setTimeout(() => { observer.disconnect(); reject(new Error('"' + want + '" was not shown in 30 s')) }, 30000)
-    const ready = () => Array.prototype.some.call(document.querySelectorAll(sel), (el) => (el.textContent || '').includes(want))
+    const found = () => Array.prototype.find.call(document.querySelectorAll(sel), (el) => (el.textContent || '').includes(want))
     const observer = new MutationObserver(() => {
-      if (!ready()) return
+      const el = found()
+      if (!el) return
       observer.disconnect()
       clearTimeout(late)
-      void window.__benchPaintAfter(window.__benchTapAt).then(resolve)
+      void window.__benchPaintAfter(window.__benchTapAt, null, el).then(resolve)
     })
     observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'], characterData: true })
   })
@@ -191,6 +211,19 @@ async function transitionOnce(browser: Browser, build: BenchBuild, init: string,
   }
 }
 
+/** From the tap to the end of the frame that shows `route` again, its list's rows drawn (the bench's measure of a back). */
+export function backPainted(page: Page, route: string): Promise<number> {
+  return page.evaluate(([sel, blocks]) => new Promise<number>((resolve) => {
+    const w = window as unknown as { __benchTapAt: number; __benchPaintAfter(t0: number, blocks: string): Promise<number> }
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(sel)) return
+      observer.disconnect()
+      void w.__benchPaintAfter(w.__benchTapAt, blocks).then(resolve)
+    })
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style', 'class'], childList: true })
+  }), [shown(route), `${shown(route)} .paged-page`] as const)
+}
+
 /** Back from a pushed screen to the covered `from` (a list of `rows` rows, or the home). */
 async function backOnce(browser: Browser, build: BenchBuild, init: string, from: 'list' | 'home', rows: number): Promise<number> {
   const context = await phoneContext(browser, init)
@@ -210,15 +243,7 @@ async function backOnce(browser: Browser, build: BenchBuild, init: string, from:
     await page.waitForLoadState('networkidle')
     await slowDown(context, page)
     const target = from === 'list' ? ORDER_LIST : MERCHANT_HOME
-    const painted = page.evaluate((sel) => new Promise<number>((resolve) => {
-      const w = window as unknown as { __benchTapAt: number; __benchPaintAfter(t0: number): Promise<number> }
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(sel)) return
-        observer.disconnect()
-        void w.__benchPaintAfter(w.__benchTapAt).then(resolve)
-      })
-      observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style', 'class'], childList: true })
-    }), shown(target))
+    const painted = backPainted(page, target)
     await back(page)
     return await painted
   } finally {

@@ -6,7 +6,7 @@
 import { execSync } from 'node:child_process'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { chromium, type BrowserContext } from '@playwright/test'
-import { phoneContext, shown, slowDown } from './screens'
+import { backPainted, phoneContext, shown, slowDown } from './screens'
 
 const BASE = process.env.TRACE_BASE ?? 'http://127.0.0.1:8080'
 const ROWS = Number(process.env.TRACE_ROWS ?? 2000)
@@ -64,7 +64,11 @@ async function main(): Promise<void> {
     const events: TraceEvent[] = []
     cdp.on('Tracing.dataCollected', (data) => { events.push(...(data.value as unknown as TraceEvent[])) })
     await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack'] } })
+    const target = HOME ? 'pages/company/index' : ORDER_LIST
+    // The bench's own measure of the same back, printed beside the trace.
+    const painted = backPainted(page, target)
     await page.locator('section.app-screen:not([style*="display: none"]):not(.app-screen--covered) .app-bar-back').click()
+    console.log(`the bench's measure: ${(await painted).toFixed(0)} ms`)
     await page.waitForTimeout(1500)
     const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
     await cdp.send('Tracing.end')

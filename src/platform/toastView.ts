@@ -29,7 +29,24 @@ export interface ToastDrawing {
 
 export interface DrawnToast { close(): void }
 
-const SPINNER = '<span class="van-loading__spinner van-loading__spinner--circular"><svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span>'
+const SVG = 'http://www.w3.org/2000/svg'
+
+/** Vant's circular spinner, built element by element (markup would be parsed on every request). */
+function spinner(doc: Document): HTMLElement {
+  const box = doc.createElement('div')
+  box.className = 'van-loading van-loading--circular van-toast__loading'
+  const turn = doc.createElement('span')
+  turn.className = 'van-loading__spinner van-loading__spinner--circular'
+  const svg = doc.createElementNS(SVG, 'svg')
+  svg.setAttribute('class', 'van-loading__circular')
+  svg.setAttribute('viewBox', '25 25 50 50')
+  const circle = doc.createElementNS(SVG, 'circle')
+  for (const [name, value] of [['cx', '50'], ['cy', '50'], ['r', '20'], ['fill', 'none']]) circle.setAttribute(name, value)
+  svg.append(circle)
+  turn.append(svg)
+  box.append(turn)
+  return box
+}
 
 // Taps stay blocked while any toast that forbids them is up.
 let lockedBy = 0
@@ -61,10 +78,7 @@ export function drawToast(options: ToastDrawing, doc: Document = document): Draw
     mark.append(picture)
     toast.append(mark)
   } else if (options.type === 'loading') {
-    const spinner = doc.createElement('div')
-    spinner.className = 'van-loading van-loading--circular van-toast__loading'
-    spinner.innerHTML = SPINNER
-    toast.append(spinner)
+    toast.append(spinner(doc))
   }
   if (options.message !== '') {
     const text = doc.createElement('div')
