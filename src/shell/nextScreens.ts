@@ -80,7 +80,7 @@ export function prefetchNextScreens(navigator: Pick<ScreenNavigator, 'stack'>, h
 
 type IdleWindow = Window & { requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number }
 
-/** The browser's side: idle callbacks (a short wait after the frames where there are none), `<link rel="prefetch">`, the resource timing of what loaded. */
+/** The browser's side: idle callbacks (a short wait after the frames where there are none), `<link>`s that preload, the resource timing of what loaded. */
 export function browserPrefetchHost(win: IdleWindow, tableUrl = SCREEN_FILES): PrefetchHost {
   const doc = win.document
   const asked = new Set<string>()
@@ -107,8 +107,10 @@ export function browserPrefetchHost(win: IdleWindow, tableUrl = SCREEN_FILES): P
       asked.add(url)
       const link = doc.createElement('link')
       // A script is fetched and compiled, not run, into the page's module map, so the import on
-      // the tap neither waits for the file nor walks its imports one by one; a style is fetched.
-      link.rel = url.endsWith('.js') ? 'modulepreload' : 'prefetch'
+      // the tap neither waits for the file nor walks its imports one by one. A style is taken in
+      // at once (a screen's rules are scoped to its own elements, so they match nothing until it
+      // is drawn): the import on the tap would otherwise wait for the style's load event.
+      link.rel = url.endsWith('.js') ? 'modulepreload' : 'stylesheet'
       // Marked, so a measure of what a screen itself loads can leave out what was fetched ahead.
       link.dataset.ahead = ''
       link.href = url
