@@ -18,12 +18,16 @@ import { firstRoute } from './shell/entryRoute'
 import { prefetchFirstScreen } from './shell/prefetch'
 import { browserPrefetchHost, prefetchNextScreens } from './shell/nextScreens'
 import { loadScreenWithView } from './shell/screens'
+import { countRequests } from './shell/requestsUnderWay'
 import { openTenantHome } from './shell/reminderTap'
 import { dropRemindersWithSession } from './kit/lazyReminders'
 
 const config = createConfig()
 
-const start: StartApp = (platform, launchUpdate) => {
+const start: StartApp = (given, launchUpdate) => {
+  // The requests are counted, so what can wait for them (the fetching ahead) does.
+  const requests = countRequests(given.http)
+  const platform = { ...given, http: requests.http }
   // A task once a screen shown again is painted whole: a long list's blocks come into view one
   // frame after the screen (the first frame finds which are on screen), so the task waits for
   // the second; a timer set in a frame's callback runs once that frame is drawn.
@@ -45,7 +49,7 @@ const start: StartApp = (platform, launchUpdate) => {
   void firstScreenReady(runtime.navigator).then(() => {
     createApp(App, { navigator: runtime.navigator, back: () => runtime.back() }).mount('#app')
     // The dialog, and the screens the one on top can open, are fetched while the page is idle.
-    prefetchNextScreens(runtime.navigator, browserPrefetchHost(window))
+    prefetchNextScreens(runtime.navigator, browserPrefetchHost(window, requests.busy))
   })
   return started.then(() => runtime)
 }

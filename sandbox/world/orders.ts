@@ -26,8 +26,31 @@ function addRow(world: World, order: Order, period: number, dueDate: string, mon
   })
 }
 
+/**
+ * The rows of each order, kept beside the world's list of rows: a scan of every row for each
+ * order made a list page of a large company cost its orders times all the rows of the world
+ * (140 ms a page once a few long lists had been seeded). Built again whenever the list is
+ * replaced or changes length; rows are added and dropped, never moved to another order.
+ */
+const rowIndex = new WeakMap<ScheduleRow[], { length: number; byOrder: Map<Id, ScheduleRow[]> }>()
+
+function rowsByOrder(rows: ScheduleRow[]): Map<Id, ScheduleRow[]> {
+  let index = rowIndex.get(rows)
+  if (!index || index.length !== rows.length) {
+    const byOrder = new Map<Id, ScheduleRow[]>()
+    for (const row of rows) {
+      const own = byOrder.get(row.orderId)
+      if (own) own.push(row)
+      else byOrder.set(row.orderId, [row])
+    }
+    index = { length: rows.length, byOrder }
+    rowIndex.set(rows, index)
+  }
+  return index.byOrder
+}
+
 export function rowsOf(world: World, orderId: Id): ScheduleRow[] {
-  return world.rows.filter((row) => row.orderId === orderId).sort((a, b) => a.currentPeriods - b.currentPeriods)
+  return [...(rowsByOrder(world.rows).get(orderId) ?? [])].sort((a, b) => a.currentPeriods - b.currentPeriods)
 }
 
 export function orderById(world: World, id: Id): Order | undefined {

@@ -80,19 +80,35 @@ export function prefetchNextScreens(navigator: Pick<ScreenNavigator, 'stack'>, h
 
 type IdleWindow = Window & { requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number }
 
-/** The browser's side: idle callbacks (a short wait after the frames where there are none), `<link>`s that preload, the resource timing of what loaded. */
-export function browserPrefetchHost(win: IdleWindow, tableUrl = SCREEN_FILES): PrefetchHost {
+/** How long the prefetch waits, at most, for a screen's requests to settle. */
+const QUIET_WAIT_MS = 3000
+const QUIET_POLL_MS = 100
+
+/**
+ * The browser's side: idle callbacks (a short wait after the frames where there are none) once
+ * no request is under way (`busy`), `<link>`s that preload, the resource timing of what loaded.
+ */
+export function browserPrefetchHost(win: IdleWindow, busy: () => boolean = () => false, tableUrl = SCREEN_FILES): PrefetchHost {
   const doc = win.document
   const asked = new Set<string>()
   const absolute = (file: string) => new URL(file, doc.baseURI).href
   return {
     connection: (win.navigator as Navigator & { connection?: PrefetchHost['connection'] }).connection,
     whenIdle(task) {
-      // After two frames, so the screen just drawn is painted before anything else is asked.
-      win.requestAnimationFrame(() => win.requestAnimationFrame(() => {
-        if (win.requestIdleCallback) win.requestIdleCallback(task, { timeout: 3000 })
-        else win.setTimeout(task, 300)
-      }))
+      // A screen is drawn once its answers have come: until then the fetching would compete
+      // with them. Then after two frames, so the screen is painted before anything else is asked.
+      const since = win.performance.now()
+      const whenQuiet = () => {
+        if (busy() && win.performance.now() - since < QUIET_WAIT_MS) {
+          win.setTimeout(whenQuiet, QUIET_POLL_MS)
+          return
+        }
+        win.requestAnimationFrame(() => win.requestAnimationFrame(() => {
+          if (win.requestIdleCallback) win.requestIdleCallback(task, { timeout: 3000 })
+          else win.setTimeout(task, 300)
+        }))
+      }
+      whenQuiet()
     },
     async table() {
       const reply = await win.fetch(absolute(tableUrl))
