@@ -119,7 +119,7 @@ export async function prepareRoute(page: Page, request: APIRequestContext, sandb
 }
 
 /** The screen on top: the one section of the stack that is shown. */
-export const topScreen = (page: Page) => page.locator('section.app-screen:visible')
+export const topScreen = (page: Page) => page.locator('section.app-screen:not(.app-screen--covered)')
 
 /**
  * Waits until the screen on top has drawn its view; answers whether the screen opened is still

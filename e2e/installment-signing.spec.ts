@@ -19,7 +19,7 @@ test('the app build: a document opened from the signing popup leaves its success
     await popup(page, '确认提醒').getByRole('link', { name: '《应收账款转让合同》' }).tap()
     await expect(page).toHaveURL(/#\/pages\/web\/web$/)
     const rentChecked = page.waitForResponse((r) => r.url().endsWith('/gw') && (r.request().postData() ?? '').includes(catalogue.queryRentDue.code))
-    await page.locator('section.app-screen:visible .app-bar-back').tap()
+    await page.locator('section.app-screen:not(.app-screen--covered) .app-bar-back').tap()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     await rentChecked
     await snap(page, 'installment-signing-back-from-document')

@@ -41,10 +41,17 @@ async function profileTap(cdp: import('@playwright/test').CDPSession, page: Page
     const node = byId.get(id)
     if (!node) return
     const f = node.callFrame
-    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${(f as { columnNumber?: number }).columnNumber ?? 0}`
     self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
   })
   for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TRACE_TOP ?? 40))) console.log(`${ms.toFixed(1).padStart(7)} ms  ${key}`)
+  const byFile = new Map<string, number>()
+  for (const [key, ms] of self) {
+    const file = key.split(' ').pop()?.split(':')[0] ?? ''
+    byFile.set(file, (byFile.get(file) ?? 0) + ms)
+  }
+  console.log('by file:')
+  for (const [file, ms] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`${ms.toFixed(1).padStart(7)} ms  ${file || '(native)'}`)
 }
 
 async function main(): Promise<void> {
