@@ -66,6 +66,16 @@ async function main(): Promise<void> {
     await page.goto(`${BASE}/#/${walk.from}`)
     await walk.ready(page)
     await page.waitForLoadState('networkidle')
+    if (process.env.TRACE_WARM === '1') {
+      // The second visit: there and back once before the traced tap.
+      await walk.tap(page)
+      await page.locator(shown(walk.to)).getByText(walk.text).first().waitFor()
+      await page.waitForLoadState('networkidle')
+      await page.locator(`${shown(walk.to)} .app-bar-back`).click()
+      await page.locator(shown(walk.from)).waitFor()
+      if (walk.from === 'pages/company/orderList' && WALK === 'form') await page.locator('.ol-add').click()
+      await page.waitForLoadState('networkidle')
+    }
     await page.waitForTimeout(500)
     await slowDown(context, page)
     const cdp = await context.newCDPSession(page)
