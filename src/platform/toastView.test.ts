@@ -29,19 +29,16 @@ describe('a toast drawn by the page', () => {
     expect(Number(success.style.zIndex)).toBeGreaterThan(Number(loading.style.zIndex))
   })
 
-  it('goes after its duration, once, telling its owner; taps stay blocked until the last toast that blocks them goes', () => {
+  it('goes after its duration, once, telling its owner', () => {
     vi.useFakeTimers()
     const onClose = vi.fn()
-    const first = drawToast({ message: 'a', type: 'loading', duration: 0, position: 'middle', forbidClick: true })
-    drawToast({ message: 'b', type: 'text', duration: 1500, position: 'middle', forbidClick: true, onClose })
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    const first = drawToast({ message: 'a', type: 'loading', duration: 0, position: 'middle' })
+    drawToast({ message: 'b', type: 'text', duration: 1500, position: 'middle', onClose })
     vi.advanceTimersByTime(1500)
     expect(onClose).toHaveBeenCalledTimes(1)
     expect(document.querySelectorAll('.van-toast')).toHaveLength(1)
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
     first.close()
     first.close()
     expect(document.querySelectorAll('.van-toast')).toHaveLength(0)
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
   })
 })

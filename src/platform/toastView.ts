@@ -1,6 +1,8 @@
 // The toast drawn by the page itself, with Vant's classes and styles (its look, and what the
 // tests find), but without Vant's popup, transition and icon components: a toast is a few
-// elements put on the page and taken off again, and closing one lays nothing out.
+// elements put on the page and taken off again, and closing one lays nothing out. Taps are
+// held off by the mask of webToast.ts, not by Vant's class on the body, whose rule for every
+// element restyled the whole page each time a masked indicator came and went.
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import './toast.css'
@@ -19,8 +21,6 @@ export interface ToastDrawing {
   className?: string
   /** Long words break where they must, not anywhere. */
   wordBreak?: 'break-word'
-  /** No tap reaches the page while it is up. */
-  forbidClick?: boolean
   onClose?: () => void
   role?: string
   'aria-live'?: string
@@ -46,13 +46,6 @@ function spinner(doc: Document): HTMLElement {
   turn.append(svg)
   box.append(turn)
   return box
-}
-
-// Taps stay blocked while any toast that forbids them is up.
-let lockedBy = 0
-function lockClicks(lock: boolean, body: HTMLElement): void {
-  lockedBy = Math.max(0, lockedBy + (lock ? 1 : -1))
-  body.classList.toggle('van-toast--unclickable', lockedBy > 0)
 }
 
 export function drawToast(options: ToastDrawing, doc: Document = document): DrawnToast {
@@ -88,7 +81,6 @@ export function drawToast(options: ToastDrawing, doc: Document = document): Draw
     toast.append(text)
   }
   doc.body.append(toast)
-  if (options.forbidClick) lockClicks(true, doc.body)
 
   let open = true
   const timer = options.duration > 0 ? setTimeout(() => close(), options.duration) : undefined
@@ -97,7 +89,6 @@ export function drawToast(options: ToastDrawing, doc: Document = document): Draw
     open = false
     clearTimeout(timer)
     toast.remove()
-    if (options.forbidClick) lockClicks(false, doc.body)
     options.onClose?.()
   }
   return { close }

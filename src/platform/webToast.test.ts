@@ -11,7 +11,8 @@ vi.mock('./toastView', () => ({
   },
 }))
 
-const { createWebToasts, TOAST_ICONS } = await import('./webToast')
+const { createWebToasts, documentMask, TOAST_ICONS } = await import('./webToast')
+const { useGlobalZIndex } = await import('vant/es/composables/use-global-z-index')
 
 describe('toasts in the browser', () => {
   let time = 0
@@ -80,7 +81,7 @@ describe('toasts in the browser', () => {
     expect(shown.map((t) => t.closed)).toEqual([false])
     toasts.showLoading({ title: '提交中', mask: true })
     toasts.showLoading({ title: '提交中', mask: false })
-    expect(shown.map((t) => [t.options.message, t.options.forbidClick, t.closed])).toEqual([['', true, true], ['提交中', true, true], ['提交中', false, false]])
+    expect(shown.map((t) => [t.options.message, t.closed])).toEqual([['', true], ['提交中', true], ['提交中', false]])
     toasts.hideLoading()
     toasts.showLoading({ title: '提交中', mask: false })
     expect(shown.map((t) => t.closed)).toEqual([true, true, true, false])
@@ -93,7 +94,6 @@ describe('toasts in the browser', () => {
     toasts.toast({ title: '网关消息', icon: 'none', duration: 3000, position: 'bottom' })
     toasts.hideLoading()
     expect(shown.map((t) => [t.options.type, t.closed])).toEqual([['loading', true], ['text', false]])
-    expect(shown[0].options.forbidClick).toBe(true)
   })
 
   it.each([
@@ -105,5 +105,20 @@ describe('toasts in the browser', () => {
     toasts.toast({ title: '复制成功', icon })
     expect(shown[0].options).toMatchObject({ type, icon: picture })
     if (picture) expect(picture).toMatch(/^data:image\/svg\+xml,/)
+  })
+})
+
+describe('the mask of a masked indicator', () => {
+  it('stands above the popups open when it goes up and below what is shown after it, and goes once', () => {
+    const sheet = useGlobalZIndex()
+    const mask = documentMask()
+    mask.show()
+    mask.show()
+    const veils = document.querySelectorAll<HTMLElement>('.lh-tap-mask')
+    expect(veils).toHaveLength(1)
+    expect(Number(veils[0].style.zIndex)).toBeGreaterThan(sheet)
+    expect(useGlobalZIndex()).toBeGreaterThan(Number(veils[0].style.zIndex))
+    mask.hide()
+    expect(document.querySelectorAll('.lh-tap-mask')).toHaveLength(0)
   })
 })

@@ -1,3 +1,4 @@
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import { drawToast } from './toastView'
 import { loadingPlacement } from './toastPlacement'
 import type { LoadingOptions, ToastOptions } from './types'
@@ -27,7 +28,10 @@ export interface TapMask {
   hide(): void
 }
 
-/** A transparent layer over the whole page (above popups and toasts). */
+/**
+ * A transparent layer over the whole page, above every popup and sheet open when it goes up;
+ * dialogs and toasts shown after it stand above it.
+ */
 export function documentMask(): TapMask {
   let veil: HTMLElement | null = null
   return {
@@ -35,6 +39,7 @@ export function documentMask(): TapMask {
       if (veil) return
       veil = document.createElement('div')
       veil.className = 'lh-tap-mask'
+      veil.style.zIndex = String(useGlobalZIndex())
       veil.setAttribute('aria-hidden', 'true')
       document.body.appendChild(veil)
     },
@@ -75,7 +80,7 @@ export function createWebToasts(now: () => number = () => performance.now(), mas
     closeLoading()
     drawn = { title, mask: masked }
     const named = { ...TOAST_ROLE, 'aria-label': title || '加载中' }
-    loading = drawToast({ message: title, type: 'loading', forbidClick: masked, duration: 0, position: 'middle', className: loadingPlacement(), ...named })
+    loading = drawToast({ message: title, type: 'loading', duration: 0, position: 'middle', className: loadingPlacement(), ...named })
   }
 
   /** A toast has gone: the indicator it covered is drawn again when it is still wanted. */
