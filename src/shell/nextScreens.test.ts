@@ -83,12 +83,12 @@ describe('fetching ahead as screens come on top', () => {
 })
 
 describe("the browser's side of fetching ahead", () => {
-  it('preloads a script into the module map without running it, fetches a style, and asks for neither twice', () => {
+  it('preloads a script into the module map without running it, takes in a style, and asks for neither twice', () => {
     const prefetcher = browserPrefetchHost(window)
     prefetcher.prefetch('assets/detail.js')
     prefetcher.prefetch('assets/detail.css')
     const links = [...document.head.querySelectorAll('link')].map((link) => [link.rel, new URL(link.href).pathname])
-    expect(links).toEqual([['modulepreload', '/assets/detail.js'], ['prefetch', '/assets/detail.css']])
+    expect(links).toEqual([['modulepreload', '/assets/detail.js'], ['stylesheet', '/assets/detail.css']])
     expect(document.head.querySelectorAll('link[data-ahead]')).toHaveLength(2)
     expect(prefetcher.fetched('assets/detail.js')).toBe(true)
   })

@@ -123,11 +123,12 @@ export function browserPrefetchHost(win: IdleWindow, busy: () => boolean = () =>
       asked.add(url)
       const link = doc.createElement('link')
       // A script is fetched and compiled, not run, into the page's module map, so the import on
-      // the tap neither waits for the file nor walks its imports one by one. A style is only
-      // fetched: taken in at once, it saved the first visit the wait for its load event, but it
-      // marked every covered screen to be restyled when shown again (a back to the merchant home
-      // restyled 67 elements instead of 3 in its tap).
-      link.rel = url.endsWith('.js') ? 'modulepreload' : 'prefetch'
+      // the tap neither waits for the file nor walks its imports one by one. A style is taken in
+      // at once (a screen's rules are scoped to its own elements, so they match nothing until it
+      // is drawn): the import on the tap would otherwise wait for its load event. The price is
+      // paid by covered screens, restyled when shown again (a back to the merchant home restyles
+      // 67 elements in its tap instead of 3); the bench found first visits faster by far more.
+      link.rel = url.endsWith('.js') ? 'modulepreload' : 'stylesheet'
       // Marked, so a measure of what a screen itself loads can leave out what was fetched ahead.
       link.dataset.ahead = ''
       link.href = url
