@@ -3,9 +3,9 @@
 // the tap on (ms after the tap, duration, elements restyled, the script that forced it) and
 // writes the whole trace to TRACE_OUT (default /tmp/trace-back.json, opens in DevTools).
 // Against a running sandbox: TRACE_BASE=http://127.0.0.1:<port> tsx scripts/bench/traceBack.ts
-import { execSync } from 'node:child_process'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
-import { chromium, type BrowserContext } from '@playwright/test'
+import { launchChromium, seededInit, tasksAfter, traceOfTap } from './tapTrace'
+import type { BrowserContext } from '@playwright/test'
 import { backPainted, phoneContext, shown, slowDown } from './screens'
 
 const BASE = process.env.TRACE_BASE ?? 'http://127.0.0.1:8080'
@@ -15,8 +15,6 @@ const OUT = process.env.TRACE_OUT ?? '/tmp/trace-back.json'
 const ORDER_LIST = 'pages/company/orderList'
 const ORDER_INFO = 'pages/company/orderInfo'
 
-interface TraceEvent { name: string; ph: string; ts: number; dur?: number; tid: number; args?: { elementCount?: number; data?: { type?: string; stackTrace?: StackFrame[] }; beginData?: { stackTrace?: StackFrame[] } } }
-interface StackFrame { functionName: string; url: string; lineNumber: number }
 
 /** The list's first page answered with ROWS rows, kept in a file so later runs skip the long fill. */
 async function fillOnce(context: BrowserContext): Promise<void> {
@@ -41,9 +39,8 @@ async function fillOnce(context: BrowserContext): Promise<void> {
 
 async function main(): Promise<void> {
   const scenario = { merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: HOME ? 23 : ROWS + 20, expired: 0 } }
-  const seeded = (await (await fetch(`${BASE}/__sandbox/api/seed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(scenario) })).json()) as { token: string; userInfo: unknown }
-  const init = `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(seeded.token))});localStorage.setItem('currUser', ${JSON.stringify(JSON.stringify(seeded.userInfo))});`
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim() })
+  const init = await seededInit(BASE, scenario)
+  const browser = await launchChromium()
   try {
     const context = await phoneContext(browser, init)
     const page = await context.newPage()
@@ -60,23 +57,14 @@ async function main(): Promise<void> {
     }
     await page.waitForLoadState('networkidle')
     await slowDown(context, page)
-    const cdp = await context.newCDPSession(page)
-    const events: TraceEvent[] = []
-    cdp.on('Tracing.dataCollected', (data) => { events.push(...(data.value as unknown as TraceEvent[])) })
-    await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack'] } })
     const target = HOME ? 'pages/company/index' : ORDER_LIST
     // The bench's own measure of the same back, printed beside the trace.
     const painted = backPainted(page, target)
-    await page.locator('section.app-screen:not([style*="display: none"]):not(.app-screen--covered) .app-bar-back').click()
-    console.log(`the bench's measure: ${(await painted).toFixed(0)} ms`)
-    await page.waitForTimeout(1500)
-    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-    await cdp.send('Tracing.end')
-    await complete
-    writeFileSync(OUT, JSON.stringify(events))
-    const tap = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click').at(-1)
-    if (!tap) throw new Error('the trace holds no tap')
-    for (const e of events.filter((x) => x.tid === tap.tid && x.ph === 'X' && (x.dur ?? 0) >= 1000 && x.ts >= tap.ts && x.ts < tap.ts + 400_000).sort((a, b) => a.ts - b.ts)) {
+    const { events, tap } = await traceOfTap(context, page, ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack'], async () => {
+      await page.locator('section.app-screen:not([style*="display: none"]):not(.app-screen--covered) .app-bar-back').click()
+      console.log(`the bench's measure: ${(await painted).toFixed(0)} ms`)
+    }, OUT, 1500)
+    for (const e of tasksAfter(events, tap, 1, 400)) {
       const stack = (e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? []).slice(0, 3).map((f) => `${f.functionName}@${f.url.split('/').pop()}:${f.lineNumber}`).join(' < ')
       console.log(`${((e.ts - tap.ts) / 1000).toFixed(1).padStart(7)} ${((e.dur ?? 0) / 1000).toFixed(1).padStart(7)} ms  ${e.name.padEnd(44)} ${e.args?.elementCount ?? ''} ${e.args?.data?.type ?? ''} ${stack}`)
     }

@@ -3,17 +3,14 @@
 // printing the main thread's tasks and the files fetched from the tap on, and writing the whole
 // trace to TRACE_OUT (default /tmp/trace-tap.json, opens in DevTools).
 // Against a running sandbox: TRACE_BASE=http://127.0.0.1:<port> tsx scripts/bench/traceTap.ts
-import { execSync } from 'node:child_process'
-import { writeFileSync } from 'node:fs'
-import { chromium, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { phoneContext, shown, slowDown, TENANT_WITH_BILL } from './screens'
+import { launchChromium, seededInit, tasksAfter, traceOfTap, type TraceEvent } from './tapTrace'
 
 const BASE = process.env.TRACE_BASE ?? 'http://127.0.0.1:8080'
 const WALK = process.env.TRACE_WALK ?? 'list'
 const OUT = process.env.TRACE_OUT ?? '/tmp/trace-tap.json'
 
-interface TraceEvent { name: string; ph: string; ts: number; dur?: number; tid: number; args?: { data?: { type?: string; url?: string; stackTrace?: StackFrame[]; functionName?: string }; beginData?: { stackTrace?: StackFrame[] } } }
-interface StackFrame { functionName: string; url: string; lineNumber: number }
 
 interface Walk { from: string; ready(page: Page): Promise<void>; tap(page: Page): Promise<void>; to: string; text: string; tenant?: boolean }
 const WALKS: Record<string, Walk> = {
@@ -57,9 +54,8 @@ async function profileTap(cdp: import('@playwright/test').CDPSession, page: Page
 async function main(): Promise<void> {
   const walk = WALKS[WALK]
   const scenario = walk.tenant ? TENANT_WITH_BILL : { merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 23, expired: 0 } }
-  const seeded = (await (await fetch(`${BASE}/__sandbox/api/seed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(scenario) })).json()) as { token: string; userInfo: unknown }
-  const init = `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(seeded.token))});localStorage.setItem('currUser', ${JSON.stringify(JSON.stringify(seeded.userInfo))});`
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim() })
+  const init = await seededInit(BASE, scenario)
+  const browser = await launchChromium()
   try {
     const context = await phoneContext(browser, init)
     const page = await context.newPage()
@@ -78,26 +74,18 @@ async function main(): Promise<void> {
     }
     await page.waitForTimeout(500)
     await slowDown(context, page)
-    const cdp = await context.newCDPSession(page)
-    const events: TraceEvent[] = []
-    cdp.on('Tracing.dataCollected', (data) => { events.push(...(data.value as unknown as TraceEvent[])) })
     if (process.env.TRACE_PROFILE === '1') {
-      await profileTap(cdp, page, walk)
+      await profileTap(await context.newCDPSession(page), page, walk)
       return
     }
-    await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute', 'blink.user_timing'] } })
     const painted = page.evaluate(([sel, want]) => (window as unknown as { __benchTextPainted(s: string, w: string): Promise<number> }).__benchTextPainted(sel, want), [shown(walk.to), walk.text] as const)
-    await walk.tap(page)
-    console.log(`painted ${(await painted).toFixed(0)} ms after the tap`)
-    await page.waitForTimeout(800)
-    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-    await cdp.send('Tracing.end')
-    await complete
-    writeFileSync(OUT, JSON.stringify(events))
-    const tap = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click').at(-1)
-    if (!tap) throw new Error('the trace holds no tap')
+    const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute', 'blink.user_timing']
+    const { events, tap } = await traceOfTap(context, page, categories, async () => {
+      await walk.tap(page)
+      console.log(`painted ${(await painted).toFixed(0)} ms after the tap`)
+    }, OUT, 800)
     const since = (e: TraceEvent) => ((e.ts - tap.ts) / 1000).toFixed(1).padStart(7)
-    for (const e of events.filter((x) => x.tid === tap.tid && x.ph === 'X' && (x.dur ?? 0) >= 1500 && x.ts >= tap.ts && x.ts < tap.ts + 600_000).sort((a, b) => a.ts - b.ts)) {
+    for (const e of tasksAfter(events, tap, 1.5, 600)) {
       const stack = (e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? []).slice(0, 2).map((f) => `${f.functionName}@${f.url.split('/').pop()}:${f.lineNumber}`).join(' < ')
       const what = e.args?.data?.url ? e.args.data.url.split('/').pop() : e.args?.data?.functionName ?? ''
       console.log(`${since(e)} ${((e.dur ?? 0) / 1000).toFixed(1).padStart(7)} ms  ${e.name.padEnd(36)} ${e.args?.data?.type ?? ''} ${what ?? ''} ${stack}`)
