@@ -1,14 +1,23 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type PropType } from 'vue'
 import { focusWhenPainted, onPainted } from './afterPaint'
 
 afterEach(() => { vi.useRealTimers() })
 
+/** A search box focused once painted, and a task left for after the paint. */
+const Search = defineComponent({
+  props: { task: { type: Function as PropType<() => void>, default: () => undefined } },
+  setup(props) {
+    focusWhenPainted('box')
+    onPainted(() => props.task?.())
+    return () => h('input', { ref: 'box' })
+  },
+})
+
 describe('work left for after the paint', () => {
   it('focuses the search box after the frame that shows it, not during the render', async () => {
     vi.useFakeTimers()
-    const Search = defineComponent({ setup() { focusWhenPainted('box'); return () => h('input', { ref: 'box' }) } })
     const wrapper = mount(Search, { attachTo: document.body })
     expect(document.activeElement).not.toBe(wrapper.element)
     await vi.runAllTimersAsync()
@@ -19,7 +28,7 @@ describe('work left for after the paint', () => {
   it('does nothing once the screen has gone before its paint', async () => {
     vi.useFakeTimers()
     const task = vi.fn()
-    const wrapper = mount(defineComponent({ setup() { onPainted(task); return () => h('div') } }))
+    const wrapper = mount(Search, { props: { task } })
     wrapper.unmount()
     await vi.runAllTimersAsync()
     expect(task).not.toHaveBeenCalled()
