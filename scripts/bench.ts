@@ -8,17 +8,19 @@
 // BENCH_TRACE=functions breaks script time down by function, BENCH_LIGHTHOUSE_RUNS (default 5, the median is judged), BENCH_ONLY=signin|bytes|screens runs only the race, the bytes or the screens.
 // BENCH_BASELINE=<folder holding another build's dist/> races that build beside this one in the screens' figures.
 // BENCH_SCREEN_RUNS (default 5) rounds of the screens' figures, BENCH_SCREENS=back,append,transitions some of them.
-import { spawn, execSync, type ChildProcess } from 'node:child_process'
+import { spawn, type ChildProcess } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { CPU_SLOWDOWN, interleavedColdStarts, median, SUBMIT_TEXT, type Target } from './bench/coldStart'
 import { buildReferences, serveReferences } from './bench/references'
+import { chromiumPath, launchChromium, seededInit } from './bench/setup'
 import { screenBench, type BenchBuild } from './bench/screens'
 import { printTrace, traceColdStart } from './bench/trace'
+import { NEXT_SCREENS_BUDGET, SCREEN_FILES, type ScreenFilesTable } from '../src/shell/nextScreens'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8191)
 const BASE = `http://127.0.0.1:${PORT}`
@@ -36,10 +38,6 @@ const BASELINE_PORT = PORT + 2
 const LOGIN_READY = '获取验证码'
 const HOME_READY = '我的额度'
 const MERCHANT_READY = '今日收款(元)'
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-}
 
 async function startSandbox(port = PORT, root?: string): Promise<ChildProcess> {
   const child = spawn('node_modules/.bin/tsx', ['sandbox/start.ts'], {
@@ -88,10 +86,10 @@ async function firstScreenBytes(page: Page, url: string, ready: string): Promise
 }
 
 /** What the shell may fetch ahead of a drawn screen: the next screens' budget, and the dialog's files. */
-const AHEAD_BUDGET_TEXT = '64 KB + dialog'
+const AHEAD_BUDGET_TEXT = `${NEXT_SCREENS_BUDGET / KB} KB + dialog`
 function aheadBudget(): number {
-  const table = JSON.parse(readFileSync('dist/screen-files.json', 'utf8')) as { dialogs?: [string, number][] }
-  return 64 * KB + (table.dialogs ?? []).reduce((sum, [, bytes]) => sum + bytes, 0)
+  const table = JSON.parse(readFileSync(join('dist', SCREEN_FILES), 'utf8')) as ScreenFilesTable
+  return NEXT_SCREENS_BUDGET + (table.dialogs ?? []).reduce((sum, [, bytes]) => sum + bytes, 0)
 }
 
 async function coldStart(browser: Browser, url: string, ready: string, init?: string): Promise<number> {
@@ -142,15 +140,8 @@ function line(label: string, value: string, budget: string, ok: boolean): void {
   console.log(`${ok ? 'ok  ' : 'OVER'}  ${label.padEnd(48)} ${value.padStart(10)}   budget ${budget}`)
 }
 
-async function seededSession(scenario: object = { tenant: {} }, base = BASE): Promise<string> {
-  const reply = await fetch(`${base}/__sandbox/api/seed`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(scenario),
-  })
-  const seeded = (await reply.json()) as { token: string; userInfo: unknown }
-  return `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(seeded.token))});` +
-    `localStorage.setItem('currUser', ${JSON.stringify(JSON.stringify(seeded.userInfo))});`
+function seededSession(scenario: object = { tenant: {} }, base = BASE): Promise<string> {
+  return seededInit(base, scenario)
 }
 
 const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
@@ -239,10 +230,7 @@ async function main(): Promise<void> {
   buildReferences()
   const references = await serveReferences(REF_PORT)
   const sandbox = await startSandbox()
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROME_FLAGS,
-  })
+  const browser = await launchChromium(CHROME_FLAGS)
   const baseline = BASELINE ? await startSandbox(BASELINE_PORT, BASELINE) : null
   try {
     if (ONLY === 'signin') {
@@ -260,7 +248,8 @@ async function main(): Promise<void> {
     await newcomer.close()
     line('login, newcomer: JS', `${(login.js / KB).toFixed(1)} KB`, '60 KB', login.js <= 60 * KB)
     line('login, newcomer: CSS', `${(login.css / KB).toFixed(1)} KB`, '12 KB', login.css <= 12 * KB)
-    line('login, newcomer: fetched ahead', `${(login.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, login.ahead <= aheadBudget())
+    const aheadAllowed = aheadBudget()
+    line('login, newcomer: fetched ahead', `${(login.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, login.ahead <= aheadAllowed)
 
     const init = await seededSession()
     const tenant = await browser.newContext({ viewport: { width: 375, height: 667 } })
@@ -269,7 +258,7 @@ async function main(): Promise<void> {
     await tenant.close()
     line('tenant home, signed in: JS', `${(home.js / KB).toFixed(1)} KB`, '60 KB', home.js <= 60 * KB)
     line('tenant home, signed in: CSS', `${(home.css / KB).toFixed(1)} KB`, '12 KB', home.css <= 12 * KB)
-    line('tenant home, signed in: fetched ahead', `${(home.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, home.ahead <= aheadBudget())
+    line('tenant home, signed in: fetched ahead', `${(home.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, home.ahead <= aheadAllowed)
 
     // A signed-in merchant starts on the tenant home, which gives way to the merchant home.
     const merchant = await browser.newContext({ viewport: { width: 375, height: 667 } })
@@ -278,7 +267,7 @@ async function main(): Promise<void> {
     await merchant.close()
     line('merchant home, signed in: JS', `${(company.js / KB).toFixed(1)} KB`, '60 KB', company.js <= 60 * KB)
     line('merchant home, signed in: CSS', `${(company.css / KB).toFixed(1)} KB`, '12 KB', company.css <= 12 * KB)
-    line('merchant home, signed in: fetched ahead', `${(company.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, company.ahead <= aheadBudget())
+    line('merchant home, signed in: fetched ahead', `${(company.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, company.ahead <= aheadAllowed)
 
     console.log('\nChunks of dist/assets (gzip):')
     for (const chunk of chunkSizes()) {

@@ -15,7 +15,6 @@ import type { StartApp } from './shell/nativeStart'
 import { ENTRY_ROUTE } from './core/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { firstRoute } from './shell/entryRoute'
-import { prefetchFirstScreen } from './shell/prefetch'
 import { browserPrefetchHost, prefetchNextScreens } from './shell/nextScreens'
 import { loadScreenWithView } from './shell/screens'
 import { countRequests } from './shell/requestsUnderWay'
@@ -40,7 +39,6 @@ const start: StartApp = (given, launchUpdate) => {
   void launchUpdate(platform, config, runtime.services)
 
   const first = firstRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)
-  prefetchFirstScreen(first.split('?')[0])
   hideLaunchPictureWhenDrawn(document)
   const below = runtime.store.get('token') ? keptBelow(window, first) : []
   const started = runtime.navigator.start(`/${first}`, below).then(() => markFirstEntry(runtime.navigator, window))

@@ -1,7 +1,6 @@
 // The trace of one tap, shared by the tuning probes (traceBack.ts, traceTap.ts).
-import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
 
 export interface StackFrame { functionName: string; url: string; lineNumber: number }
 export interface TraceEvent {
@@ -36,14 +35,3 @@ export function tasksAfter(events: readonly TraceEvent[], tap: TraceEvent, minMs
     .sort((a, b) => a.ts - b.ts)
 }
 
-/** The page's init script for a session of a scenario seeded in the sandbox at `base`. */
-export async function seededInit(base: string, scenario: object): Promise<string> {
-  const reply = await fetch(`${base}/__sandbox/api/seed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(scenario) })
-  const seeded = (await reply.json()) as { token: string; userInfo: unknown }
-  return `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(seeded.token))});localStorage.setItem('currUser', ${JSON.stringify(JSON.stringify(seeded.userInfo))});`
-}
-
-/** Chromium from CHROMIUM_PATH or the PATH. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim() })
-}

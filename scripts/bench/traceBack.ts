@@ -4,7 +4,8 @@
 // writes the whole trace to TRACE_OUT (default /tmp/trace-back.json, opens in DevTools).
 // Against a running sandbox: TRACE_BASE=http://127.0.0.1:<port> tsx scripts/bench/traceBack.ts
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
-import { launchChromium, seededInit, tasksAfter, traceOfTap } from './tapTrace'
+import { launchChromium, seededInit } from './setup'
+import { tasksAfter, traceOfTap } from './tapTrace'
 import type { BrowserContext } from '@playwright/test'
 import { backPainted, phoneContext, shown, slowDown } from './screens'
 

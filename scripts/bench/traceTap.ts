@@ -5,7 +5,8 @@
 // Against a running sandbox: TRACE_BASE=http://127.0.0.1:<port> tsx scripts/bench/traceTap.ts
 import type { Page } from '@playwright/test'
 import { phoneContext, shown, slowDown, TENANT_WITH_BILL } from './screens'
-import { launchChromium, seededInit, tasksAfter, traceOfTap, type TraceEvent } from './tapTrace'
+import { launchChromium, seededInit } from './setup'
+import { tasksAfter, traceOfTap, type TraceEvent } from './tapTrace'
 
 const BASE = process.env.TRACE_BASE ?? 'http://127.0.0.1:8080'
 const WALK = process.env.TRACE_WALK ?? 'list'

@@ -4,7 +4,6 @@ import { drawToast } from './toastView'
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
-  document.body.className = ''
 })
 
 describe('a toast drawn by the page', () => {

@@ -1,9 +1,7 @@
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
-import { drawToast } from './toastView'
+import { drawToast, type DrawnToast } from './toastView'
 import { loadingPlacement } from './toastPlacement'
 import type { LoadingOptions, ToastOptions } from './types'
-
-interface Closable { close(): void }
 
 // Vant draws its toast icons with an icon font we do not ship: the two icons are our own pictures.
 const svg = (paths: string) =>
@@ -57,11 +55,11 @@ export function documentMask(): TapMask {
  * indicator comes back once the toast that took its place has gone.
  */
 export function createWebToasts(now: () => number = () => performance.now(), mask: TapMask = documentMask()) {
-  let loading: Closable | null = null
+  let loading: DrawnToast | null = null
   /** What the indicator on screen was drawn with. */
   let drawn: Required<LoadingOptions> | null = null
   let wanted: LoadingOptions | null = null
-  let shown: { title: string; toast: Closable }[] = []
+  let shown: { title: string; toast: DrawnToast }[] = []
   let lastAt = -Infinity
 
   function closeLoading() {
@@ -71,9 +69,8 @@ export function createWebToasts(now: () => number = () => performance.now(), mas
   }
 
   /**
-   * An indicator already drawn the same way stays: each one closed starts a leave transition,
-   * which makes the browser lay the whole page out at once, in the middle of a tap that starts
-   * several requests.
+   * An indicator already drawn the same way stays on screen, rather than being taken off and
+   * drawn again for each of the requests one tap starts.
    */
   function drawLoading({ title = '', mask: masked = true }: LoadingOptions) {
     if (loading && drawn?.title === title && drawn.mask === masked) return
@@ -85,7 +82,7 @@ export function createWebToasts(now: () => number = () => performance.now(), mas
 
   /** A toast has gone: the indicator it covered is drawn again when it is still wanted. */
   let replacing = false
-  function toastGone(toast: Closable) {
+  function toastGone(toast: DrawnToast) {
     shown = shown.filter((t) => t.toast !== toast)
     if (wanted && !loading && !replacing && shown.length === 0) drawLoading(wanted)
   }
@@ -107,7 +104,7 @@ export function createWebToasts(now: () => number = () => performance.now(), mas
       const className = stack > 0 ? `lh-toast-stack lh-toast-stack-${Math.min(stack, 4)}` : ''
       const type = icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
       const picture = type === 'success' || type === 'fail' ? TOAST_ICONS[type] : ''
-      const entry: { title: string; toast: Closable } = { title, toast: { close: () => undefined } }
+      const entry: { title: string; toast: DrawnToast } = { title, toast: { close: () => undefined } }
       entry.toast = drawToast({
         message: title, type, icon: picture, duration, position, className, wordBreak: 'break-word', ...TOAST_ROLE,
         onClose: () => toastGone(entry.toast),
