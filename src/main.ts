@@ -17,7 +17,7 @@ import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { firstRoute } from './shell/entryRoute'
 import { browserPrefetchHost, prefetchNextScreens } from './shell/nextScreens'
 import { loadScreenWithView } from './shell/screens'
-import { countRequests } from './shell/requestsUnderWay'
+import { countRequests, showWhenAnswered } from './shell/requestsUnderWay'
 import { openTenantHome } from './shell/reminderTap'
 import { dropRemindersWithSession } from './kit/lazyReminders'
 
@@ -31,7 +31,8 @@ const start: StartApp = (given, launchUpdate) => {
   // frame after the screen (the first frame finds which are on screen), so the task waits for
   // the second; a timer set in a frame's callback runs once that frame is drawn.
   const afterDraw = (task: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(task, 0)))
-  const runtime = createRuntime(platform, config, loadScreenWithView, { afterDraw })
+  const whenAnswered = (show: () => void) => showWhenAnswered(requests, show)
+  const runtime = createRuntime(platform, config, loadScreenWithView, { afterDraw, whenAnswered })
 
   syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: (url) => firstRoute(url, runtime.store) })
   platform.notifications.onOpen(() => openTenantHome(runtime.navigator))

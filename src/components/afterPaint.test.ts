@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type PropType } from 'vue'
-import { focusWhenPainted, onPainted } from './afterPaint'
+import { defineComponent, h, nextTick, ref, type PropType } from 'vue'
+import { focusWhenPainted, onPainted, SCREEN_IN_VIEW_KEY } from './afterPaint'
 
 afterEach(() => { vi.useRealTimers() })
 
@@ -32,5 +32,18 @@ describe('work left for after the paint', () => {
     wrapper.unmount()
     await vi.runAllTimersAsync()
     expect(task).not.toHaveBeenCalled()
+  })
+
+  it('waits while its screen is drawn out of sight, and runs once the screen is in view', async () => {
+    vi.useFakeTimers()
+    const inView = ref(false)
+    const wrapper = mount(Search, { attachTo: document.body, global: { provide: { [SCREEN_IN_VIEW_KEY as symbol]: () => inView.value } } })
+    await vi.runAllTimersAsync()
+    expect(document.activeElement).not.toBe(wrapper.element)
+    inView.value = true
+    await nextTick()
+    await vi.runAllTimersAsync()
+    expect(document.activeElement).toBe(wrapper.element)
+    wrapper.unmount()
   })
 })

@@ -1,4 +1,7 @@
-import { onBeforeUnmount, onMounted, useTemplateRef } from 'vue'
+import { inject, onBeforeUnmount, onMounted, useTemplateRef, watch, type InjectionKey } from 'vue'
+
+/** Whether the screen a component is part of is in view (a pushed screen is drawn out of sight until it has its answers). */
+export const SCREEN_IN_VIEW_KEY: InjectionKey<() => boolean> = Symbol('screen in view')
 
 /**
  * Runs `task` once the frame that shows the component has been painted: work the first paint
@@ -6,12 +9,21 @@ import { onBeforeUnmount, onMounted, useTemplateRef } from 'vue'
  * component goes first.
  */
 export function onPainted(task: () => void): void {
+  const inView = inject(SCREEN_IN_VIEW_KEY, () => true)
   let frame = 0
   let timer: ReturnType<typeof setTimeout> | undefined
+  let stop = () => {}
+  const afterFrame = () => { frame = requestAnimationFrame(() => { timer = setTimeout(task, 0) }) }
   onMounted(() => {
-    frame = requestAnimationFrame(() => { timer = setTimeout(task, 0) })
+    if (inView()) return afterFrame()
+    stop = watch(inView, (shown) => {
+      if (!shown) return
+      stop()
+      afterFrame()
+    })
   })
   onBeforeUnmount(() => {
+    stop()
     cancelAnimationFrame(frame)
     clearTimeout(timer)
   })

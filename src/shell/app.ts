@@ -42,7 +42,7 @@ export function createRuntime(
   platform: Platform,
   config: Config,
   loadScreen: ScreenLoader,
-  drawing: Pick<NavigatorDeps, 'afterDraw'> = {},
+  drawing: Pick<NavigatorDeps, 'afterDraw' | 'whenAnswered'> = {},
 ): Runtime {
   // The navigator is made below; the gateway reaches it only once a reply arrives.
   let navigator: Navigator | null = null
@@ -64,6 +64,7 @@ export function createRuntime(
     quit: () => platform.log('quit'),
     log: (line) => platform.log(line),
     afterDraw: drawing.afterDraw,
+    whenAnswered: drawing.whenAnswered,
   })
   const runtime: Runtime = {
     ...base,

@@ -1,6 +1,19 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Http, HttpReply } from '../platform/types'
-import { countRequests } from './requestsUnderWay'
+import { ANSWER_WAIT_MS, countRequests, showWhenAnswered } from './requestsUnderWay'
+
+/** An http whose gateway replies are answered by hand. */
+function handAnswered() {
+  const replies: { resolve(reply: HttpReply): void; reject(error: Error): void }[] = []
+  const http: Http = {
+    postJSON: () => new Promise((resolve, reject) => { replies.push({ resolve, reject }) }),
+    getBytes: async () => new Uint8Array(),
+    download: async () => ({ statusCode: 200, tempFilePath: '' }),
+  }
+  return { replies, counted: countRequests(http) }
+}
+
+afterEach(() => { vi.useRealTimers() })
 
 describe('requests under way', () => {
   it('counts each request until it settles, answered or failed, and passes its result on', async () => {
@@ -20,5 +33,37 @@ describe('requests under way', () => {
     replies[1].reject(new Error('offline'))
     await expect(second).rejects.toThrow('offline')
     expect(counted.busy()).toBe(false)
+  })
+
+  it('calls back once idle, a task after the last reply, so a request a reply sends at once keeps it waiting', async () => {
+    vi.useFakeTimers()
+    const { replies, counted } = handAnswered()
+    const idle = vi.fn()
+    void counted.http.postJSON('/gw', '{}', 1000).then(() => counted.http.postJSON('/gw', '{}', 1000))
+    counted.whenIdle(idle)
+    replies[0].resolve({ status: 200, text: 'first' })
+    await vi.runAllTimersAsync()
+    expect(idle).not.toHaveBeenCalled()
+    replies[1].resolve({ status: 200, text: 'chained' })
+    await vi.runAllTimersAsync()
+    expect(idle).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['answered in time', true, 40],
+    ['not answered in time', false, ANSWER_WAIT_MS],
+  ])('shows a pushed screen once its requests are %s, at %i ms', async (_, answer, at) => {
+    vi.useFakeTimers()
+    const { replies, counted } = handAnswered()
+    void counted.http.postJSON('/gw', '{}', 1000)
+    const show = vi.fn()
+    showWhenAnswered(counted, show)
+    if (answer) setTimeout(() => replies[0].resolve({ status: 200, text: 'ok' }), 40)
+    await vi.advanceTimersByTimeAsync(at - 1)
+    expect(show).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2)
+    expect(show).toHaveBeenCalledTimes(1)
+    await vi.runAllTimersAsync()
+    expect(show).toHaveBeenCalledTimes(1)
   })
 })

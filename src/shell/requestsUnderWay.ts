@@ -5,17 +5,40 @@ export interface CountedHttp {
   http: Http
   /** True while any request has not settled yet. */
   busy(): boolean
+  /**
+   * Calls `fn` once no request is under way: checked a task after the last one settled, so a
+   * request that a reply sends at once keeps it waiting. Returns a function that drops the call.
+   */
+  whenIdle(fn: () => void): () => void
 }
 
 /**
  * Counts the gateway's and the pictures' requests, so work that can wait (fetching the next
- * screens ahead) waits until a screen has its answers, instead of competing with them.
+ * screens ahead) waits until a screen has its answers, instead of competing with them, and a
+ * pushed screen can be shown once it has them.
  */
 export function countRequests(http: Http): CountedHttp {
   let underWay = 0
+  const waiting = new Set<() => void>()
+  let check: ReturnType<typeof setTimeout> | undefined
+
+  function checkSoon(): void {
+    if (check !== undefined || waiting.size === 0) return
+    check = setTimeout(() => {
+      check = undefined
+      if (underWay > 0) return
+      const due = [...waiting]
+      waiting.clear()
+      due.forEach((fn) => fn())
+    }, 0)
+  }
+
   const counted = <T>(request: Promise<T>): Promise<T> => {
     underWay++
-    const done = () => { underWay-- }
+    const done = () => {
+      underWay--
+      if (underWay === 0) checkSoon()
+    }
     request.then(done, done)
     return request
   }
@@ -26,5 +49,31 @@ export function countRequests(http: Http): CountedHttp {
       download: (url) => counted(http.download(url)),
     },
     busy: () => underWay > 0,
+    whenIdle(fn) {
+      waiting.add(fn)
+      checkSoon()
+      return () => { waiting.delete(fn) }
+    },
   }
+}
+
+/**
+ * The longest a pushed screen waits out of sight for its first answers. A reply that takes
+ * longer finds the screen shown with its loading indicator; one within it, the screen drawn
+ * whole, in one paint, instead of empty first and filled a frame later.
+ */
+export const ANSWER_WAIT_MS = 150
+
+/** Runs `show` once no request is under way, or ANSWER_WAIT_MS from now, whichever comes first. */
+export function showWhenAnswered(requests: Pick<CountedHttp, 'whenIdle'>, show: () => void, waitMs = ANSWER_WAIT_MS): void {
+  let shown = false
+  const once = () => {
+    if (shown) return
+    shown = true
+    clearTimeout(timer)
+    drop()
+    show()
+  }
+  const timer = setTimeout(once, waitMs)
+  const drop = requests.whenIdle(once)
 }
