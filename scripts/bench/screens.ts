@@ -274,18 +274,23 @@ async function interleaved<T>(builds: BenchBuild[], runs: number, measure: (buil
 export async function screenBench(browser: Browser, builds: BenchBuild[], sessionOf: SessionOf, line: Line, runs: number, parts = 'back,append,transitions'): Promise<void> {
   const wanted = new Set(parts.split(','))
   const merchantScenario = { merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 2020, expired: 0 }, money: { payments: { week: 2020 } } }
+  // The back leaves the first order's detail: there the rent list's 2,020 payments, all of one
+  // lease, would make a schedule of 12,000 elements, which the back would spend its tap removing.
+  const longListScenario = { merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 2020, expired: 0 } }
   // The transitions run against a list of usual length, so the gateway's time for a long one stays out.
   const smallMerchant = { merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 23, expired: 0 } }
   const tenantScenario = TENANT_WITH_BILL
-  const sessions = new Map<string, { merchant: string; small: string; tenant: string }>()
+  const sessions = new Map<string, { merchant: string; longList: string; small: string; tenant: string }>()
   for (const build of builds) {
     sessions.set(build.name, {
       merchant: await sessionOf(build.base, merchantScenario),
+      longList: await sessionOf(build.base, longListScenario),
       small: await sessionOf(build.base, smallMerchant),
       tenant: await sessionOf(build.base, tenantScenario),
     })
   }
   const merchant = (build: BenchBuild) => sessions.get(build.name)?.merchant ?? ''
+  const longList = (build: BenchBuild) => sessions.get(build.name)?.longList ?? ''
   const small = (build: BenchBuild) => sessions.get(build.name)?.small ?? ''
   const tenant = (build: BenchBuild) => sessions.get(build.name)?.tenant ?? ''
   const report = (label: string, results: Map<string, number[]>, budget: number, ok = (m: number) => m <= budget) => {
@@ -298,7 +303,7 @@ export async function screenBench(browser: Browser, builds: BenchBuild[], sessio
 
   console.log(`\nScreens at ${CPU_SLOWDOWN}x CPU, 375x667, ${runs} interleaved runs each (median, spread):`)
   if (wanted.has('back')) {
-  const back2000 = await interleaved(builds, runs, (b) => backOnce(browser, b, merchant(b), 'list', 2000))
+  const back2000 = await interleaved(builds, runs, (b) => backOnce(browser, b, longList(b), 'list', 2000))
   report('back to a covered 2,000-row order list', back2000, 100)
   const backHome = await interleaved(builds, runs, (b) => backOnce(browser, b, small(b), 'home', 0))
   report('back to the covered merchant home', backHome, 50)

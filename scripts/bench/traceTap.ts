@@ -1,6 +1,7 @@
 // While tuning: one traced first visit at 4x CPU (TRACE_WALK=list: merchant home → order list,
 // detail: order list → order detail, form: order list → new order form, bills: tenant home → bills),
-// printing the main thread's tasks and the files fetched from the tap on, and writing the whole
+// printing the main thread's tasks (TRACE_PROFILE=1: a sampled profile by own time, =inclusive: with
+// each app function's time including what it called) and the files fetched from the tap on, and writing the whole
 // trace to TRACE_OUT (default /tmp/trace-tap.json, opens in DevTools).
 // Against a running sandbox: TRACE_BASE=http://127.0.0.1:<port> tsx scripts/bench/traceTap.ts
 import type { Page } from '@playwright/test'
@@ -43,6 +44,21 @@ async function profileTap(cdp: import('@playwright/test').CDPSession, page: Page
     self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
   })
   for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TRACE_TOP ?? 40))) console.log(`${ms.toFixed(1).padStart(7)} ms  ${key}`)
+  if (process.env.TRACE_PROFILE === 'inclusive') {
+    // Each function's time with what it called, the app's own files only (a function that recurs counts once per frame).
+    const selfOf = new Map<number, number>()
+    profile.samples.forEach((id, i) => selfOf.set(id, (selfOf.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000))
+    const totalOf = (node: ProfileNode): number => (selfOf.get(node.id) ?? 0) + (node.children ?? []).reduce((sum, c) => sum + totalOf(byId.get(c)!), 0)
+    const inclusive = new Map<string, number>()
+    for (const node of profile.nodes) {
+      const f = node.callFrame
+      if (!/assets\/(?!vue-)/.test(f.url)) continue
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${(f as { columnNumber?: number }).columnNumber ?? 0}`
+      inclusive.set(key, (inclusive.get(key) ?? 0) + totalOf(node))
+    }
+    console.log('inclusive, the app\'s files:')
+    for (const [key, ms] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TRACE_TOP ?? 40))) console.log(`${ms.toFixed(1).padStart(7)} ms  ${key}`)
+  }
   const byFile = new Map<string, number>()
   for (const [key, ms] of self) {
     const file = key.split(' ').pop()?.split(':')[0] ?? ''
@@ -75,7 +91,7 @@ async function main(): Promise<void> {
     }
     await page.waitForTimeout(500)
     await slowDown(context, page)
-    if (process.env.TRACE_PROFILE === '1') {
+    if (process.env.TRACE_PROFILE === '1' || process.env.TRACE_PROFILE === 'inclusive') {
       await profileTap(await context.newCDPSession(page), page, walk)
       return
     }
