@@ -1,4 +1,5 @@
 import { snap } from './screens'
+import { holdRequests } from './doubleTap'
 import { appUrl, expect, test } from './fixtures'
 import { typeSignCode } from './orderSteps'
 
@@ -67,4 +68,37 @@ test('the detail of an unsigned order asks for the code at once and then shows i
   await expect(page.getByRole('heading', { name: '交接信息' })).toHaveCount(0)
   await page.locator('.op-table').scrollIntoViewIfNeeded()
   await snap(page, 'order-detail-house-schedule')
+})
+
+test('a list opened from the home waits out of sight, the home in view, and shows with its indicator while a slow reply is on its way', async ({ page, sandbox }) => {
+  const merchant = await sandbox.seed({ merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 3, expired: 0 } })
+  await sandbox.signIn(page, merchant)
+  await page.goto(appUrl('browser', 'pages/company/index'))
+  const home = page.locator('section[data-route="pages/company/index"]')
+  const list = page.locator('section[data-route="pages/company/orderList"]')
+  // Whether the home stayed in view while the list arrived, and whether the list's rows were
+  // drawn when it came into view.
+  await page.evaluate(() => {
+    const seen: { homeInView?: boolean; rowsDrawn?: boolean } = {}
+    ;(window as unknown as { seen: typeof seen }).seen = seen
+    new MutationObserver(() => {
+      const section = document.querySelector('section[data-route="pages/company/orderList"]')
+      if (!section) return
+      const arriving = section.classList.contains('app-screen--arriving')
+      if (arriving && seen.homeInView === undefined) seen.homeInView = document.querySelector('section[data-route="pages/company/index"]')?.classList.contains('app-screen--in-view')
+      if (!arriving && seen.rowsDrawn === undefined) seen.rowsDrawn = section.querySelector('.ol-card') !== null
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+  })
+  const { arrived, release, stop } = await holdRequests(page, 'listCompanyOrders')
+  await page.locator('.mh-card').first().tap()
+  await arrived
+  // Held: after a moment the list shows, with its loading indicator.
+  await expect(list.getByRole('searchbox')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await expect(home).toHaveClass(/app-screen--covered/)
+  await expect(home).not.toHaveClass(/app-screen--in-view/)
+  release()
+  await expect(list.locator('.ol-card')).toHaveCount(3)
+  await stop()
+  expect(await page.evaluate(() => (window as unknown as { seen: object }).seen)).toEqual({ homeInView: true, rowsDrawn: false })
 })
