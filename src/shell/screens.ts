@@ -9,9 +9,18 @@ type ViewModule = { default: Component }
 const logicModules = import.meta.glob<LogicModule>(['../pages/*/*.ts', '!../pages/**/*.test.ts'])
 const viewModules = import.meta.glob<ViewModule>('../pages/*/*.vue')
 
+// A screen opened before is built from the factory kept here: asking the module loader again
+// (even for a module it holds) answers a task later, behind any frames the tap started.
+const loadedFactories = new Map<string, ScreenFactory>()
+
 export const loadScreen: ScreenLoader = async (path) => {
+  const known = loadedFactories.get(path)
+  if (known) return known
   const load = logicModules[`../pages/${path.replace(/^pages\//, '')}.ts`]
-  return load ? (await load()).default : null
+  if (!load) return null
+  const factory = (await load()).default
+  loadedFactories.set(path, factory)
+  return factory
 }
 
 const loadedViews = new Map<string, Component>()
@@ -32,7 +41,7 @@ export function viewLoader(path: string): (() => Promise<ViewModule>) | null {
  * instead of the view being asked for only once the logic has run and the screen is drawn.
  */
 export const loadScreenWithView: ScreenLoader = (path) => {
-  void viewLoader(path)?.().catch(() => undefined)
+  if (!loadedView(path)) void viewLoader(path)?.().catch(() => undefined)
   return loadScreen(path)
 }
 
