@@ -19,4 +19,14 @@ describe('the screens a screen can open', () => {
     const lookup: ModuleLookup = (id) => (modules[id] ? { code: modules[id].code, importedIds: modules[id].imports, dynamicallyImportedIds: [] } : null)
     expect(opensOf('pages/company/orderList', '/r', lookup)).toEqual(['pages/company/orderInfo', 'pages/company/createOrder'])
   })
+
+  it('puts the screens a screen is mostly left for first, when it names them', () => {
+    const modules: Record<string, string> = {
+      '/r/src/pages/company/index.ts': 'ROUTE.companyCredit; ROUTE.companyCashOut; ROUTE.companyRentList',
+      '/r/src/pages/company/index.vue': "'../company/orderList'",
+    }
+    const lookup: ModuleLookup = (id) => (id in modules ? { code: modules[id], importedIds: [], dynamicallyImportedIds: [] } : null)
+    // The house order list is not named here, so it is not added.
+    expect(opensOf('pages/company/index', '/r', lookup)).toEqual(['pages/company/orderList', 'pages/company/rentList', 'pages/company/credit', 'pages/company/cashOut'])
+  })
 })

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import type { OutputBundle } from 'rolldown'
 import { ROUTE, routes } from '../../src/core/routes.js'
-import { SCREEN_FILES, type ScreenFilesTable } from '../../src/shell/nextScreens.js'
+import { OPENED_FIRST, SCREEN_FILES, type ScreenFilesTable } from '../../src/shell/nextScreens.js'
 import { filesOf } from './firstScreens.js'
 
 
@@ -59,7 +59,8 @@ export function opensOf(path: string, root: string, moduleInfo: ModuleLookup): s
       queue.push(id)
     }
   }
-  return [...opens]
+  const first = (OPENED_FIRST[path] ?? []).filter((route) => opens.has(route))
+  return [...first, ...[...opens].filter((route) => !first.includes(route))]
 }
 
 export function screenFilesTable(bundle: OutputBundle, root: string, moduleInfo: ModuleLookup): ScreenFilesTable {
