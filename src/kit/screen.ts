@@ -25,4 +25,9 @@ export interface ScreenNav {
    * hides, and shows again once it is closed, as on a return from another screen. Resolves at the close.
    */
   cover(open: () => Promise<void>): Promise<void>
+  /**
+   * The screen at `url` is likely to be opened next (a modal that leads to it is up): its code is
+   * loaded now, so the push that follows builds it at once. Nothing of it is built until then.
+   */
+  prepare(url: string): void
 }

@@ -63,6 +63,8 @@ export function createRuntime(
     leave: (url) => (isHttpUrl(url) ? platform.leave(url) : platform.log('an address that is not http(s) was not opened')),
     quit: () => platform.log('quit'),
     log: (line) => platform.log(line),
+    // A failed load is left for the push, which reports it.
+    prepare: (path) => { void loadScreen(path).catch(() => undefined) },
     afterDraw: drawing.afterDraw,
     whenAnswered: drawing.whenAnswered,
   })

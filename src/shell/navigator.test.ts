@@ -35,6 +35,20 @@ function setup(afterDraw?: (task: () => void) => void, whenAnswered?: (show: () 
 const paths = (n: ReturnType<typeof setup>['navigator']) => n.stack.map((e) => e.path)
 
 describe('the navigator', () => {
+  it("loads a screen's code ahead when asked, by its route from the asking screen, and builds nothing", async () => {
+    const prepared: string[] = []
+    const navigator = createNavigator({
+      createScreen: async () => ({}), leave: () => {}, quit: () => {}, log: () => {},
+      prepare: (path) => prepared.push(path),
+    })
+    await navigator.start('/pages/company/orderList')
+    navigator.top.prepare('../company/createOrder?x=1')
+    navigator.top.prepare('../company/noSuchScreen')
+    await navigator.settled()
+    expect(prepared).toEqual(['pages/company/createOrder'])
+    expect(navigator.stack.map((e) => e.path)).toEqual(['pages/company/orderList'])
+  })
+
   it('pushes, keeps the screen below alive and shows it again on back', async () => {
     const t = setup()
     await t.navigator.start('/pages/index/index')

@@ -53,6 +53,8 @@ export interface NavigatorDeps {
    * when they take longer (at once when absent).
    */
   whenAnswered?(show: () => void): void
+  /** Loads the code of a route's screen ahead of its push (nothing when absent). */
+  prepare?(path: string): void
 }
 
 export interface Navigator {
@@ -144,6 +146,11 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       open(entry)
       deps.whenAnswered?.(() => { entry.arriving = false })
     })
+  }
+
+  function prepare(url: string, fromPath: string): void {
+    const route = findRoute(resolveUrl(url, fromPath).path)
+    if (route) deps.prepare?.(route.path)
   }
 
   /** A screen built but never shown: its own cleanups run, it gets no lifecycle call. */
@@ -272,6 +279,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       showTitleLoading: () => { entry.titleLoading = true },
       hideTitleLoading: () => { entry.titleLoading = false },
       cover: (open) => (alive(entry) ? cover(entry, open) : Promise.resolve()),
+      prepare: (url) => prepare(url, entry.path),
     }
   }
 
@@ -291,6 +299,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     showTitleLoading: () => { const e = topEntry(); if (e) e.titleLoading = true },
     hideTitleLoading: () => { const e = topEntry(); if (e) e.titleLoading = false },
     cover: (open) => cover(topEntry(), open),
+    prepare: (url) => prepare(url, topEntry()?.path ?? ''),
   }
 
   return {

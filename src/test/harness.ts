@@ -17,6 +17,8 @@ export interface RecordingNav extends ScreenNav {
   moves: Move[]
   title: string
   titleLoading: boolean
+  /** The routes the screen said it is likely to open next. */
+  prepared: string[]
 }
 
 export function recordingNav(): RecordingNav {
@@ -24,6 +26,7 @@ export function recordingNav(): RecordingNav {
     moves: [],
     title: '',
     titleLoading: false,
+    prepared: [],
     push: (url) => { nav.moves.push({ kind: 'push', url }) },
     replace: (url) => { nav.moves.push({ kind: 'replace', url }) },
     back: (delta = 1) => { nav.moves.push({ kind: 'back', delta }) },
@@ -31,6 +34,7 @@ export function recordingNav(): RecordingNav {
     setTitle: (title) => { nav.title = title },
     showTitleLoading: () => { nav.titleLoading = true },
     hideTitleLoading: () => { nav.titleLoading = false },
+    prepare: (url) => { nav.prepared.push(url) },
     cover: (open) => {
       nav.moves.push({ kind: 'cover' })
       return open().catch(() => {})

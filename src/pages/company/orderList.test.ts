@@ -130,6 +130,8 @@ describe('the merchant order list', () => {
     screen.openDetail(7)
     screen.callCustom('13512345678')
     screen.toAdd()
+    // The creation screen's code loads while the modal is read.
+    expect(app.nav.prepared).toEqual(['pages/company/createOrder1'])
     expect(app.platform.modals[0]).toMatchObject({ title: '提示', content: '需提前准备租房合同、租客身份证、押金缴纳凭证等信息', confirmText: '确定新增' })
     app.platform.modals[0].resolve(true)
     await settle()

@@ -108,6 +108,8 @@ export function createOrderListScreen(app: App, kind: OrderListKind) {
   }
 
   function toAdd(): void {
+    // The modal is read before it is confirmed: the creation screen's code loads meanwhile.
+    app.nav.prepare(kind.createRoute)
     app.platform.feedback.modal({ title: '提示', content: kind.modalText, confirmText: '确定新增', cancelText: '取消' })
       .then((confirmed) => { if (confirmed) app.nav.push(kind.createRoute) })
   }
