@@ -1,14 +1,15 @@
 import type { Plugin } from 'vite'
 import type { OutputBundle } from 'rolldown'
-import { ALL_FIRST_SCREENS, filesOf, withPage } from './firstScreens.js'
 
 /** Chromium's hint that a file's functions all run at load: it compiles them at once, with the file. */
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /**
- * Marks the page's own chunks and the chunks of the screens a fresh start draws first, so the
- * phone compiles their functions up front instead of one at a time, lazily, while the first
- * screen is built: nearly all of them run before it is drawn. Other browsers read a comment.
+ * Marks every chunk, so the phone compiles a file's functions with the file instead of one at a
+ * time, lazily, while a screen is built: nearly all of a screen's functions run when it is drawn.
+ * The first screens' chunks are compiled as they load; the next screens' when they are fetched
+ * ahead, in idle time, so the tap that opens one no longer compiles its view function by function.
+ * Other browsers read a comment.
  */
 export function compileHints(): Plugin {
   return {
@@ -18,9 +19,8 @@ export function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle: OutputBundle) {
-        const marked = new Set([...withPage(bundle), ...filesOf(bundle, ALL_FIRST_SCREENS)])
         for (const item of Object.values(bundle)) {
-          if (item.type === 'chunk' && marked.has(item.fileName) && !item.code.startsWith(EAGER_HINT)) item.code = EAGER_HINT + item.code
+          if (item.type === 'chunk' && !item.code.startsWith(EAGER_HINT)) item.code = EAGER_HINT + item.code
         }
       },
     },
