@@ -1,4 +1,4 @@
-// While tuning: one traced first visit at 4x CPU (TRACE_WALK=list: merchant home → order list,
+// While tuning: one traced first visit at 4x CPU (TRACE_RATE: another slowdown; TRACE_WALK=list: merchant home → order list,
 // detail: order list → order detail, form: order list → new order form, bills: tenant home → bills),
 // printing the main thread's tasks (TRACE_PROFILE=1: a sampled profile by own time, =inclusive: with
 // each app function's time including what it called) and the files fetched from the tap on, and writing the whole
@@ -90,7 +90,8 @@ async function main(): Promise<void> {
       await page.waitForLoadState('networkidle')
     }
     await page.waitForTimeout(500)
-    await slowDown(context, page)
+    if (process.env.TRACE_RATE) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.TRACE_RATE) })
+    else await slowDown(context, page)
     if (process.env.TRACE_PROFILE === '1' || process.env.TRACE_PROFILE === 'inclusive') {
       await profileTap(await context.newCDPSession(page), page, walk)
       return
