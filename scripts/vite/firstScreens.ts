@@ -11,8 +11,6 @@ export const FIRST_SCREENS = {
   'merchant-home': ['src/pages/company/app.ts', 'src/pages/company/app.vue'],
 } as const
 
-export const ALL_FIRST_SCREENS: string[] = Object.values(FIRST_SCREENS).flat()
-
 const chunksOf = (bundle: OutputBundle) => Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
 
 /** The entry chunk and the chunks it imports: they come with the page itself. */

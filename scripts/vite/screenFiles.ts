@@ -4,9 +4,18 @@ import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import type { OutputBundle } from 'rolldown'
 import { ROUTE, routes } from '../../src/core/routes.js'
-import { OPENED_FIRST, SCREEN_FILES, type ScreenFilesTable } from '../../src/shell/nextScreens.js'
+import { SCREEN_FILES, type ScreenFilesTable } from '../../src/shell/nextScreens.js'
 import { filesOf } from './firstScreens.js'
 
+
+/**
+ * The screens a screen is mostly left for, listed before the others it can open, so they are
+ * fetched ahead first: the merchant home's figures and cards lead to its order lists and rent
+ * list, while its many menu entries, named first in its code, would spend the budget.
+ */
+export const OPENED_FIRST: Readonly<Record<string, readonly string[]>> = {
+  [ROUTE.companyIndex]: [ROUTE.companyOrderList, ROUTE.companyOrderList1, ROUTE.companyRentList],
+}
 
 /** The module of the dialog, which the shell fetches ahead once the first screen is drawn. */
 const DIALOGS = 'src/platform/webDialogs.ts'

@@ -1,5 +1,4 @@
 import { watch } from 'vue'
-import { ROUTE } from '../core/routes'
 import type { Navigator as ScreenNavigator } from './navigator'
 
 /** The build's table (scripts/vite/screenFiles.ts): each route's files with their gzipped bytes, and the routes it opens. */
@@ -12,15 +11,6 @@ export interface ScreenFilesTable {
 
 /** Where the build puts the table, beside index.html. */
 export const SCREEN_FILES = 'screen-files.json'
-
-/**
- * The screens a screen is mostly left for, fetched ahead before the others it can open: the
- * merchant home's figures and cards lead to its order lists and rent list, while its many menu
- * entries would spend the budget first in the order their code names them.
- */
-export const OPENED_FIRST: Readonly<Record<string, readonly string[]>> = {
-  [ROUTE.companyIndex]: [ROUTE.companyOrderList, ROUTE.companyOrderList1, ROUTE.companyRentList],
-}
 
 /** At most this many compressed bytes are fetched ahead for one drawn screen. */
 export const NEXT_SCREENS_BUDGET = 64 * 1024
