@@ -27,14 +27,18 @@ type ListName = keyof typeof LISTS
 
 /**
  * In-page probes: `__benchReplyAt` is when the latest gateway reply arrived; `__benchTapAt` is the
- * time of the latest tap (click) event. `__benchPaintAfter(t0, blocks?)` resolves with the time
+ * time of the latest tap (click) event. `__benchPaintAfter(t0, list?)` resolves with the time
  * from t0 to the end of the frame that paints the change: the start of the frame after it, read
  * from that frame's own timestamp. (A message or a timer posted from a frame is no clock: under
- * the slowdown the page ran later frames and timers before it, 40–100 ms late.) With `blocks`, a
- * selector of a list's blocks, the frame waited for is the one that draws the rows of the first
- * block on screen, not one that still skips them (a list shown again finds its blocks on screen
- * one frame after the screen). `__benchTextPainted(selector, text)` resolves, once an element
- * there shows the text and is drawn, with the time from the tap to the end of that frame.
+ * the slowdown the page ran later frames and timers before it, 40–100 ms late.) With `list`, the
+ * selector of a screen with a paged list, the frame waited for is the one that draws the rows of
+ * the first block on screen, not one that still skips them (a list shown again finds its blocks
+ * on screen one frame after the screen). `__benchTextPainted(selector, text)` resolves, once a
+ * screen there shows the text and is drawn, with the time from the tap to the end of that frame.
+ * `__benchScreen(selector)` is the screen (a child of the app's root) the selector matches.
+ * The probes find screens, lists and rows by walking down from the app's root, never by a
+ * query over the whole page: with a long list on the page such a query costs more with every
+ * row, and it runs inside the window being timed.
  * (Written as page text: functions passed to `evaluate` lose the helpers the script runner adds
  * to named ones.)
  */
@@ -47,15 +51,23 @@ const PROBES = `(() => {
   }
   document.addEventListener('click', (event) => { window.__benchTapAt = event.timeStamp }, true)
   const drawn = (el) => !el.checkVisibility || el.checkVisibility({ contentVisibilityAuto: true })
-  const firstOnScreen = (sel) => Array.prototype.find.call(document.querySelectorAll(sel), (el) => {
+  const screenOf = (sel) => Array.prototype.find.call(document.querySelector('.app-root')?.children ?? [], (el) => el.matches(sel))
+  window.__benchScreen = screenOf
+  const onScreen = (el) => {
     const box = el.getBoundingClientRect()
     return box.bottom > 0 && box.top < innerHeight
-  })
-  window.__benchPaintAfter = (t0, blocks, element) => new Promise((resolve) => {
+  }
+  // The list's chapters, then the blocks of the first chapter on screen.
+  const firstBlockOnScreen = (list) => {
+    const rows = screenOf(list)?.querySelector('.paged-rows')
+    const chapter = rows && Array.prototype.find.call(rows.children, onScreen)
+    return chapter && Array.prototype.find.call(chapter.children, onScreen)
+  }
+  window.__benchPaintAfter = (t0, list, element) => new Promise((resolve) => {
     const ready = () => {
       if (element) return drawn(element)
-      if (!blocks) return true
-      const block = firstOnScreen(blocks)
+      if (!list) return true
+      const block = firstBlockOnScreen(list)
       return !block || drawn(block.firstElementChild || block)
     }
     const frame = () => requestAnimationFrame(() => {
@@ -66,7 +78,7 @@ const PROBES = `(() => {
   })
   window.__benchTextPainted = (sel, want) => new Promise((resolve, reject) => {
     const late = setTimeout(() => { observer.disconnect(); reject(new Error('"' + want + '" was not shown in 30 s')) }, 30000)
-    const found = () => Array.prototype.find.call(document.querySelectorAll(sel), (el) => (el.textContent || '').includes(want))
+    const found = () => { const el = screenOf(sel); return el && (el.textContent || '').includes(want) ? el : undefined }
     const observer = new MutationObserver(() => {
       const el = found()
       if (!el) return
@@ -135,15 +147,17 @@ async function appendOnce(browser: Browser, build: BenchBuild, init: string, lis
     await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [`${shown(spec.route)} ${spec.card}`, rows] as const, { timeout: 120000 })
     await page.waitForLoadState('networkidle')
     await slowDown(context, page)
-    const cost = page.evaluate(([sel, n]) => new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelectorAll(sel as string).length <= (n as number)) return
+    const cost = page.evaluate((card) => new Promise<number>((resolve) => {
+      // Only the added nodes are looked at (see PROBES): the list only grows meanwhile.
+      const observer = new MutationObserver((records) => {
+        const added = records.some((record) => Array.prototype.some.call(record.addedNodes, (node: Node) => node instanceof Element && (node.matches(card) || node.querySelector(card) !== null)))
+        if (!added) return
         observer.disconnect()
         const w = window as unknown as { __benchReplyAt: number; __benchPaintAfter(t0: number): Promise<number> }
         void w.__benchPaintAfter(w.__benchReplyAt).then(resolve)
       })
       observer.observe(document.body, { childList: true, subtree: true })
-    }), [`${shown(spec.route)} ${spec.card}`, rows] as const)
+    }), spec.card)
     await page.locator(`${shown(spec.route)} .app-body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     return await cost
   } finally {
@@ -213,15 +227,15 @@ async function transitionOnce(browser: Browser, build: BenchBuild, init: string,
 
 /** From the tap to the end of the frame that shows `route` again, its list's rows drawn (the bench's measure of a back). */
 export function backPainted(page: Page, route: string): Promise<number> {
-  return page.evaluate(([sel, blocks]) => new Promise<number>((resolve) => {
-    const w = window as unknown as { __benchTapAt: number; __benchPaintAfter(t0: number, blocks: string): Promise<number> }
+  return page.evaluate((sel) => new Promise<number>((resolve) => {
+    const w = window as unknown as { __benchTapAt: number; __benchScreen(sel: string): Element | undefined; __benchPaintAfter(t0: number, list: string): Promise<number> }
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(sel)) return
+      if (!w.__benchScreen(sel)) return
       observer.disconnect()
-      void w.__benchPaintAfter(w.__benchTapAt, blocks).then(resolve)
+      void w.__benchPaintAfter(w.__benchTapAt, sel).then(resolve)
     })
     observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style', 'class'], childList: true })
-  }), [shown(route), `${shown(route)} .paged-page`] as const)
+  }), shown(route))
 }
 
 /** Back from a pushed screen to the covered `from` (a list of `rows` rows, or the home). */
