@@ -128,9 +128,9 @@ export async function phoneContext(browser: Browser, init: string): Promise<Brow
   return context
 }
 
-export async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+export async function slowDown(context: BrowserContext, page: Page, rate = CPU_SLOWDOWN): Promise<void> {
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
 // A covered screen is hidden by its class (this build) or by display: none (earlier builds).

@@ -90,8 +90,7 @@ async function main(): Promise<void> {
       await page.waitForLoadState('networkidle')
     }
     await page.waitForTimeout(500)
-    if (process.env.TRACE_RATE) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.TRACE_RATE) })
-    else await slowDown(context, page)
+    await slowDown(context, page, process.env.TRACE_RATE ? Number(process.env.TRACE_RATE) : undefined)
     if (process.env.TRACE_PROFILE === '1' || process.env.TRACE_PROFILE === 'inclusive') {
       await profileTap(await context.newCDPSession(page), page, walk)
       return

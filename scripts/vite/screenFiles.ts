@@ -10,11 +10,14 @@ import { filesOf } from './firstScreens.js'
 
 /**
  * The screens a screen is mostly left for, listed before the others it can open, so they are
- * fetched ahead first: the merchant home's figures and cards lead to its order lists and rent
- * list, while its many menu entries, named first in its code, would spend the budget.
+ * fetched ahead first: the merchant home's figures and cards (in both its twins, the one a
+ * merchant starts on and the one pushed) lead to its order lists and rent list, while its many
+ * menu entries, named first in its code, would spend the budget.
  */
+const MERCHANT_HOME_FIRST = [ROUTE.companyOrderList, ROUTE.companyOrderList1, ROUTE.companyRentList]
 export const OPENED_FIRST: Readonly<Record<string, readonly string[]>> = {
-  [ROUTE.companyIndex]: [ROUTE.companyOrderList, ROUTE.companyOrderList1, ROUTE.companyRentList],
+  [ROUTE.companyApp]: MERCHANT_HOME_FIRST,
+  [ROUTE.companyIndex]: MERCHANT_HOME_FIRST,
 }
 
 /** The module of the dialog, which the shell fetches ahead once the first screen is drawn. */
