@@ -16,6 +16,7 @@ import { ENTRY_ROUTE } from './core/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { firstRoute } from './shell/entryRoute'
 import { browserPrefetchHost, prefetchNextScreens } from './shell/nextScreens'
+import { loadEmojiFont } from './shell/emojiFont'
 import { loadScreenWithView } from './shell/screens'
 import { countRequests, showWhenAnswered } from './shell/requestsUnderWay'
 import { openTenantHome } from './shell/reminderTap'
@@ -47,8 +48,11 @@ const start: StartApp = (given, launchUpdate) => {
   // The shell is drawn once, with its first screen's view loaded, not in steps as pieces arrive.
   void firstScreenReady(runtime.navigator).then(() => {
     createApp(App, { navigator: runtime.navigator, back: () => runtime.back() }).mount('#app')
-    // The dialog, and the screens the one on top can open, are fetched while the page is idle.
-    prefetchNextScreens(runtime.navigator, browserPrefetchHost(window, requests.busy))
+    // The dialog, and the screens the one on top can open, are fetched while the page is idle,
+    // and the emoji font is found then too.
+    const idle = browserPrefetchHost(window, requests.busy)
+    prefetchNextScreens(runtime.navigator, idle)
+    idle.whenIdle(() => loadEmojiFont(document))
   })
   return started.then(() => runtime)
 }
