@@ -92,10 +92,10 @@ function aheadBudget(): number {
   return NEXT_SCREENS_BUDGET + (table.dialogs ?? []).reduce((sum, [, bytes]) => sum + bytes, 0)
 }
 
-async function coldStart(browser: Browser, url: string, ready: string, init?: string): Promise<number> {
-  const times: number[] = []
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
+/** One cold start timed from outside: a fresh context, CPU slowed first, `goto` until `ready` is visible. */
+async function coldStartOnce(browser: Browser, url: string, ready: string, init?: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
+  try {
     if (init) await context.addInitScript(init)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -103,11 +103,16 @@ async function coldStart(browser: Browser, url: string, ready: string, init?: st
     const start = Date.now()
     await page.goto(url)
     await page.getByText(ready, { exact: false }).first().waitFor({ timeout: 20000 })
-    times.push(Date.now() - start)
+    return Date.now() - start
+  } finally {
     await context.close()
   }
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
+}
+
+async function coldStart(browser: Browser, url: string, ready: string, init?: string): Promise<number> {
+  const times: number[] = []
+  for (let run = 0; run < RUNS; run++) times.push(await coldStartOnce(browser, url, ready, init))
+  return median(times)
 }
 
 interface ManifestChunk { file: string; src?: string; isEntry?: boolean; css?: string[]; imports?: string[] }
@@ -209,13 +214,18 @@ async function signInRace(browser: Browser): Promise<void> {
  * both pages pay alike, so its ratio is nearer 1 than the in-page one, never further.
  */
 async function outsideRace(browser: Browser): Promise<void> {
-  console.log(`\nThe same, timed from outside (wall clock from goto to "${SUBMIT_TEXT}" visible), median of ${RUNS}:`)
-  const app = await coldStart(browser, `${BASE}/`, SUBMIT_TEXT)
-  const vant = await coldStart(browser, `${REF_BASE}/vant/`, SUBMIT_TEXT)
-  const vue = await coldStart(browser, `${REF_BASE}/vue/`, SUBMIT_TEXT)
-  line('app, from outside', `${app} ms`, 'reported', true)
-  line('Vue + Vant reference, from outside', `${vant} ms`, 'reported', true)
-  line('Vue alone reference, from outside', `${vue} ms`, 'reported', true)
+  console.log(`\nThe same, timed from outside (wall clock from goto to "${SUBMIT_TEXT}" visible), ${RUNS} interleaved runs each:`)
+  // Interleaved, one run of each page in turn: this machine drifts by a third within minutes, and
+  // fifteen runs of one page and then fifteen of the next put that drift into the ratio.
+  const urls = [`${BASE}/`, `${REF_BASE}/vant/`, `${REF_BASE}/vue/`]
+  const times = urls.map((): number[] => [])
+  for (let run = 0; run < RUNS; run++) {
+    for (const [i, url] of urls.entries()) times[i].push(await coldStartOnce(browser, url, SUBMIT_TEXT))
+  }
+  const [app, vant, vue] = times.map(median)
+  line('app, from outside', `${app} ms`, `reported, spread ${Math.min(...times[0])}–${Math.max(...times[0])}`, true)
+  line('Vue + Vant reference, from outside', `${vant} ms`, `reported, spread ${Math.min(...times[1])}–${Math.max(...times[1])}`, true)
+  line('Vue alone reference, from outside', `${vue} ms`, `reported, spread ${Math.min(...times[2])}–${Math.max(...times[2])}`, true)
   line('app / Vue + Vant, from outside', `${(app / vant).toFixed(3)}x`, '≤ 0.80x', app / vant <= 0.8)
   line('app / Vue alone, from outside', `${(app / vue).toFixed(3)}x`, '≤ 1.35x', app / vue <= 1.35)
 }
