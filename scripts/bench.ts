@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { CPU_SLOWDOWN, interleavedColdStarts, median, SUBMIT_TEXT, type Target } from './bench/coldStart'
+import { CPU_SLOWDOWN, interleavedColdStarts, median, spread, SUBMIT_TEXT, type Target } from './bench/coldStart'
 import { buildReferences, serveReferences } from './bench/references'
 import { chromiumPath, launchChromium, seededInit } from './bench/setup'
 import { screenBench, type BenchBuild } from './bench/screens'
@@ -217,15 +217,17 @@ async function outsideRace(browser: Browser): Promise<void> {
   console.log(`\nThe same, timed from outside (wall clock from goto to "${SUBMIT_TEXT}" visible), ${RUNS} interleaved runs each:`)
   // Interleaved, one run of each page in turn: this machine drifts by a third within minutes, and
   // fifteen runs of one page and then fifteen of the next put that drift into the ratio.
-  const urls = [`${BASE}/`, `${REF_BASE}/vant/`, `${REF_BASE}/vue/`]
-  const times = urls.map((): number[] => [])
+  const pages = [
+    { name: 'app', url: `${BASE}/` },
+    { name: 'Vue + Vant reference', url: `${REF_BASE}/vant/` },
+    { name: 'Vue alone reference', url: `${REF_BASE}/vue/` },
+  ]
+  const times = pages.map((): number[] => [])
   for (let run = 0; run < RUNS; run++) {
-    for (const [i, url] of urls.entries()) times[i].push(await coldStartOnce(browser, url, SUBMIT_TEXT))
+    for (const [i, { url }] of pages.entries()) times[i].push(await coldStartOnce(browser, url, SUBMIT_TEXT))
   }
+  pages.forEach(({ name }, i) => line(`${name}, from outside`, `${median(times[i])} ms`, `reported, spread ${spread(times[i])}`, true))
   const [app, vant, vue] = times.map(median)
-  line('app, from outside', `${app} ms`, `reported, spread ${Math.min(...times[0])}–${Math.max(...times[0])}`, true)
-  line('Vue + Vant reference, from outside', `${vant} ms`, `reported, spread ${Math.min(...times[1])}–${Math.max(...times[1])}`, true)
-  line('Vue alone reference, from outside', `${vue} ms`, `reported, spread ${Math.min(...times[2])}–${Math.max(...times[2])}`, true)
   line('app / Vue + Vant, from outside', `${(app / vant).toFixed(3)}x`, '≤ 0.80x', app / vant <= 0.8)
   line('app / Vue alone, from outside', `${(app / vue).toFixed(3)}x`, '≤ 1.35x', app / vue <= 1.35)
 }

@@ -80,3 +80,9 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
+
+/** The lowest and highest of the runs, as "lo–hi". */
+export function spread(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b)
+  return `${sorted[0].toFixed(0)}–${sorted[sorted.length - 1].toFixed(0)}`
+}

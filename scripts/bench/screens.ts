@@ -3,7 +3,7 @@
 // Each figure is timed inside the page: from the reply's arrival (appends) or the tap's event
 // (transitions) to the end of the frame that shows the change.
 import type { Browser, BrowserContext, Page, Route } from '@playwright/test'
-import { CPU_SLOWDOWN, median } from './coldStart'
+import { CPU_SLOWDOWN, median, spread } from './coldStart'
 
 export interface BenchBuild { name: string; base: string }
 
@@ -263,11 +263,6 @@ async function backOnce(browser: Browser, build: BenchBuild, init: string, from:
   } finally {
     await context.close()
   }
-}
-
-function spread(values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b)
-  return `${sorted[0].toFixed(0)}–${sorted[sorted.length - 1].toFixed(0)}`
 }
 
 type Line = (label: string, value: string, budget: string, ok: boolean) => void
