@@ -47,7 +47,7 @@ const start: StartApp = (given, launchUpdate) => {
 
   // The shell is drawn once, with its first screen's view loaded, not in steps as pieces arrive.
   void firstScreenReady(runtime.navigator).then(() => {
-    createApp(App, { navigator: runtime.navigator, back: () => runtime.back() }).mount('#app')
+    createApp(App, { navigator: runtime.navigator, back: () => runtime.back(), afterDraw }).mount('#app')
     // The dialog, and the screens the one on top can open, are fetched while the page is idle,
     // and the emoji font is found then too.
     const idle = browserPrefetchHost(window, requests.busy)
