@@ -109,6 +109,28 @@ test.describe('the app shell in Chromium', () => {
     await expect(page.locator('.app-bar-title:visible')).toHaveText('登 录')
   })
 
+  test('a back by the keyboard takes one step: the screen that went keeps no focus, and is taken off the page', async ({ page, sandbox }) => {
+    await sandbox.signIn(page, await sandbox.seed({ merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 3, expired: 0 } }))
+    await page.goto(appUrl('browser', 'pages/company/index'))
+    await page.locator('.mh-card').first().tap()
+    await page.locator('.ol-open:visible').first().tap()
+    await expect(page).toHaveURL(/#\/pages\/company\/orderInfo/)
+    await page.locator('section.app-screen:not(.app-screen--covered) .app-bar-back').focus()
+    // The back, then a key that comes before the next frame is drawn: the detail is still on the
+    // page, out of sight, and the key goes to whatever holds the focus then.
+    await page.evaluate(() => new Promise<void>((resolve) => {
+      (document.activeElement as HTMLElement).click()
+      requestAnimationFrame(() => {
+        (document.activeElement as HTMLElement | null)?.click()
+        resolve()
+      })
+    }))
+    await expect(page).toHaveURL(/#\/pages\/company\/orderList$/)
+    await expect(page.locator('.ol-card:visible').first()).toBeVisible()
+    await expect(page.locator('.app-root > section')).toHaveCount(2)
+    expect(await page.evaluate(() => document.activeElement === document.body || document.activeElement?.closest('section.app-screen:not(.app-screen--covered)') !== null)).toBe(true)
+  })
+
   // A merchant's screens, opened by their address by a signed-in merchant (without a session the
   // first gateway reply would send him to the login screen).
   for (const [route, title] of [['pages/company/customList', '租车客户'], ['pages/worker/workerEdit', '添加同事'], ['pages/company/creditBank', '企业对公账户']]) {

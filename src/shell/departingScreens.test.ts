@@ -11,14 +11,15 @@ function setup(entries: StackEntry[]) {
   const stack = shallowReactive([...entries])
   const painted: (() => void)[] = []
   const scope = effectScope()
-  const drawn = scope.run(() => drawnScreens(stack, (task) => painted.push(task)))!
+  const departed: number[] = []
+  const drawn = scope.run(() => drawnScreens(stack, (task) => painted.push(task), (gone) => departed.push(gone.key)))!
   const shown = () => drawn.value.map((d) => `${d.entry.key}${d.departing ? ' departing' : ''}`)
-  return { stack, painted, shown, stop: () => scope.stop() }
+  return { stack, painted, shown, departed, stop: () => scope.stop() }
 }
 
 describe('the screens drawn while a move takes screens off the stack', () => {
   it('keeps a popped screen out of sight until the one uncovered is painted, each pop with its own paint', async () => {
-    const { stack, painted, shown, stop } = setup([entry(1), entry(2), entry(3)])
+    const { stack, painted, shown, departed, stop } = setup([entry(1), entry(2), entry(3)])
     stack.pop()
     await nextTick()
     expect(shown()).toEqual(['1', '2', '3 departing'])
@@ -29,13 +30,14 @@ describe('the screens drawn while a move takes screens off the stack', () => {
     expect(shown()).toEqual(['1', '2 departing'])
     painted.shift()?.()
     expect(shown()).toEqual(['1'])
+    expect(departed).toEqual([3, 2])
     stop()
   })
 
   it('keeps a replaced screen until its successor is painted, and lets a screen with no view drawn go at once', async () => {
     const asleep = entry(1, { dormant: true })
     const givingWay = entry(3, { leaving: true })
-    const { stack, painted, shown, stop } = setup([asleep, entry(2), givingWay])
+    const { stack, painted, shown, departed, stop } = setup([asleep, entry(2), givingWay])
     stack.splice(2, 1, entry(4))
     stack.splice(0, 1, entry(5))
     await nextTick()
@@ -46,6 +48,7 @@ describe('the screens drawn while a move takes screens off the stack', () => {
     expect(shown()).toEqual(['5', '6', '2 departing', '4 departing'])
     painted.shift()?.()
     expect(shown()).toEqual(['5', '6'])
+    expect(departed).toEqual([2, 4])
     stop()
   })
 })

@@ -13,13 +13,19 @@ export interface DrawnScreen {
  * the screen now shown has been painted (`afterDraw`); done at once, it came before that paint,
  * inside the tap. Screens whose view was not drawn (asleep, or already giving way) go at once.
  */
-export function drawnScreens(stack: readonly StackEntry[], afterDraw: (task: () => void) => void): ComputedRef<DrawnScreen[]> {
+export function drawnScreens(
+  stack: readonly StackEntry[],
+  afterDraw: (task: () => void) => void,
+  /** Called for each departing screen before it is hidden. */
+  onDepart: (entry: StackEntry) => void = () => undefined,
+): ComputedRef<DrawnScreen[]> {
   const departing = shallowReactive<StackEntry[]>([])
   // Before the shell's render, so a screen moves from the stack to the departing in one patch.
   watch(() => [...stack], (now, before) => {
     const kept = new Set(now)
     const gone = before.filter((entry) => !kept.has(entry) && !entry.dormant && !entry.leaving)
     if (gone.length === 0) return
+    gone.forEach(onDepart)
     departing.push(...gone)
     afterDraw(() => {
       for (const entry of gone) {
