@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
 // Vant's base styles come first, so the shell's own rules (its font on the body) follow and win.
 import './shell/vantBase.css'
+// The variables of every Vant style the app uses, so a style that comes later sets none on the root.
+import 'virtual:vant-variables.css'
 // The app's colours, which every screen's styles use.
 import './platform/palette.css'
 import { createConfig } from './core/config'
