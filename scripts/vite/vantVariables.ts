@@ -13,7 +13,7 @@ import type { AcceptedPlugin, Rule } from 'postcss'
  * into one stylesheet the page loads with its first screen (`virtual:vant-variables.css`), and
  * taken out of the styles that come later.
  */
-export const VANT_VARIABLES = 'virtual:vant-variables.css'
+const VANT_VARIABLES = 'virtual:vant-variables.css'
 // A path-like id ending in .css, so Vite treats the module as a stylesheet.
 const RESOLVED = '/__vant-variables.css'
 
