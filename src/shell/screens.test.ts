@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '../core/routes'
+import { firstScreenReady } from './firstScreen'
+import type { Navigator } from './navigator'
 import { loadScreen, loadScreenWithView, viewLoader } from './screens'
 
 describe('the screens of the registry', () => {
@@ -17,5 +19,19 @@ describe('a screen opened before', () => {
     void loadScreenWithView(path).then((factory) => { again = factory })
     for (let i = 0; i < 5; i++) await Promise.resolve()
     expect(again).toBe(first)
+  })
+})
+
+describe('the first screen, with its view loaded beside its logic', () => {
+  it('is ready for the shell within the same task, without asking the module loader again', async () => {
+    const path = 'pages/login/login'
+    await loadScreenWithView(path)
+    await viewLoader(path)?.()
+    const settled = Promise.resolve()
+    const navigator = { settled: () => settled, stack: [{ path, leaving: false }] } as unknown as Navigator
+    let ready = false
+    void firstScreenReady(navigator).then(() => { ready = true })
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(ready).toBe(true)
   })
 })
