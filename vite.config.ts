@@ -6,13 +6,14 @@ import { compileHints } from './scripts/vite/compileHints.js'
 import { firstScreenPreload } from './scripts/vite/firstScreenPreload.js'
 import { screenFiles } from './scripts/vite/screenFiles.js'
 import { vantVariables } from './scripts/vite/vantVariables.js'
+import { svgIcons } from './scripts/vite/svgIcons.js'
 
 // CLIENT 1 is the browser build (dist/), CLIENT 0 the app build (dist-app/, served under /app/).
 export default defineConfig(({ mode, command }) => {
   const isApp = mode === 'app'
   const variables = vantVariables(import.meta.dirname)
   return {
-    plugins: [vue(), variables.plugin, firstScreenPreload(), compileHints(), screenFiles(import.meta.dirname)],
+    plugins: [svgIcons(), vue(), variables.plugin, firstScreenPreload(), compileHints(), screenFiles(import.meta.dirname)],
     css: { postcss: { plugins: [variables.postcss] } },
     // Relative, so either build works from whatever folder a host serves it.
     base: './',
