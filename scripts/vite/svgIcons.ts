@@ -26,7 +26,7 @@ export function iconModule(svg: string, file: string): string {
 /**
  * `import Icon from './icon.svg?icon'` draws the picture as markup of the page rather than as an
  * `<img>`: each SVG picture an `<img>` shows is a document of its own, which the browser builds,
- * styles and lays out the first time it is shown (about 8 ms at 4x CPU each, on the screen's way
+ * styles and lays out the first time it is shown (5-15 ms at 4x CPU each, on the screen's way
  * to its first frame when the picture is inline); markup is drawn with the screen, in its frame.
  */
 export function svgIcons(): Plugin {
