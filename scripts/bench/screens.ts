@@ -34,7 +34,8 @@ type ListName = keyof typeof LISTS
  * selector of a screen with a paged list, the frame waited for is the one that draws the rows of
  * the first block on screen, not one that still skips them (a list shown again finds its blocks
  * on screen one frame after the screen). `__benchTextPainted(selector, text)` resolves, once a
- * screen there shows the text and is drawn, with the time from the tap to the end of that frame.
+ * screen there shows the text and the text is drawn (not only its screen's box), with the time from
+ * the tap to the end of that frame.
  * `__benchScreen(selector)` is the screen (a child of the app's root) the selector matches.
  * The probes find screens, lists and rows by walking down from the app's root, never by a
  * query over the whole page: with a long list on the page such a query costs more with every
@@ -65,6 +66,7 @@ const PROBES = `(() => {
   }
   window.__benchPaintAfter = (t0, list, element) => new Promise((resolve) => {
     const ready = () => {
+      if (typeof element === 'function') { const target = element(); return !!target && drawn(target) }
       if (element) return drawn(element)
       if (!list) return true
       const block = firstBlockOnScreen(list)
@@ -76,6 +78,13 @@ const PROBES = `(() => {
     })
     frame()
   })
+  // The element whose own text holds \`want\`: the screen's box is drawn while the screen is still
+  // out of sight (it waits for its first answers with its content not rendered), the text is not.
+  const holding = (root, want) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.data.includes(want)) return node.parentElement
+    return root
+  }
   window.__benchTextPainted = (sel, want) => new Promise((resolve, reject) => {
     const late = setTimeout(() => { observer.disconnect(); reject(new Error('"' + want + '" was not shown in 30 s')) }, 30000)
     const found = () => { const el = screenOf(sel); return el && (el.textContent || '').includes(want) ? el : undefined }
@@ -84,7 +93,7 @@ const PROBES = `(() => {
       if (!el) return
       observer.disconnect()
       clearTimeout(late)
-      void window.__benchPaintAfter(window.__benchTapAt, null, el).then(resolve)
+      void window.__benchPaintAfter(window.__benchTapAt, null, () => { const now = found(); return now && holding(now, want) }).then(resolve)
     })
     observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'], characterData: true })
   })
