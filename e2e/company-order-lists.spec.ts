@@ -70,37 +70,34 @@ test('the detail of an unsigned order asks for the code at once and then shows i
   await snap(page, 'order-detail-house-schedule')
 })
 
-test('a list opened from the home waits out of sight, the home in view, and shows with its indicator while a slow reply is on its way', async ({ page, sandbox }) => {
+test('a list opened from the home is shown at once, with its indicator while a slow reply is on its way, and its rows once it comes', async ({ page, sandbox }) => {
   const merchant = await sandbox.seed({ merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 3, expired: 0 } })
   await sandbox.signIn(page, merchant)
   await page.goto(appUrl('browser', 'pages/company/index'))
   const home = page.locator('section[data-route="pages/company/index"]')
   const list = page.locator('section[data-route="pages/company/orderList"]')
-  // Whether the home stayed in view while the list arrived, and whether the list's rows were
-  // drawn when it came into view.
+  // How the list's screen is drawn when it first comes onto the page.
   await page.evaluate(() => {
-    const seen: { homeInView?: boolean; rowsDrawn?: boolean } = {}
-    ;(window as unknown as { seen: typeof seen }).seen = seen
-    new MutationObserver(() => {
+    const observer = new MutationObserver(() => {
       const section = document.querySelector('section[data-route="pages/company/orderList"]')
       if (!section) return
-      const arriving = section.classList.contains('app-screen--arriving')
-      if (arriving && seen.homeInView === undefined) seen.homeInView = document.querySelector('section[data-route="pages/company/index"]')?.classList.contains('app-screen--in-view')
-      if (!arriving && seen.rowsDrawn === undefined) seen.rowsDrawn = section.querySelector('.ol-card') !== null
-    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+      observer.disconnect()
+      ;(window as unknown as { firstDrawn: string }).firstDrawn = getComputedStyle(section).contentVisibility
+    })
+    observer.observe(document.body, { subtree: true, childList: true })
   })
   const { arrived, release, stop } = await holdRequests(page, 'listCompanyOrders')
   await page.locator('.mh-card').first().tap()
   await arrived
-  // Held: after a moment the list shows, with its loading indicator.
+  expect(await page.evaluate(() => (window as unknown as { firstDrawn: string }).firstDrawn)).toBe('visible')
   await expect(list.getByRole('searchbox')).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeVisible()
   await expect(home).toHaveClass(/app-screen--covered/)
-  await expect(home).not.toHaveClass(/app-screen--in-view/)
+  await expect(list.locator('.ol-card')).toHaveCount(0)
   release()
   await expect(list.locator('.ol-card')).toHaveCount(3)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await stop()
-  expect(await page.evaluate(() => (window as unknown as { seen: object }).seen)).toEqual({ homeInView: true, rowsDrawn: false })
 })
 
 test('a list opened empty from the home shows its no-data picture once it is in view', async ({ page, sandbox }) => {

@@ -115,9 +115,7 @@ test.describe('the app shell in Chromium', () => {
     await page.locator('.mh-card').first().tap()
     await page.locator('.ol-open:visible').first().tap()
     await expect(page).toHaveURL(/#\/pages\/company\/orderInfo/)
-    // The detail is drawn out of sight until its first answers come, and nothing there takes the
-    // focus until it is shown.
-    const back = page.locator('section.app-screen:not(.app-screen--covered):not(.app-screen--arriving) .app-bar-back')
+    const back = page.locator('section.app-screen:not(.app-screen--covered) .app-bar-back')
     await back.focus()
     await expect(back).toBeFocused()
     // The back, then a key that comes before the next frame is drawn: the detail is still on the

@@ -20,7 +20,7 @@ import { firstRoute } from './shell/entryRoute'
 import { browserPrefetchHost, prefetchNextScreens } from './shell/nextScreens'
 import { loadEmojiFont } from './shell/emojiFont'
 import { loadScreenWithView } from './shell/screens'
-import { countRequests, showWhenAnswered } from './shell/requestsUnderWay'
+import { countRequests } from './shell/requestsUnderWay'
 import { openTenantHome } from './shell/reminderTap'
 import { dropRemindersWithSession } from './kit/lazyReminders'
 
@@ -34,8 +34,7 @@ const start: StartApp = (given, launchUpdate) => {
   // frame after the screen (the first frame finds which are on screen), so the task waits for
   // the second; a timer set in a frame's callback runs once that frame is drawn.
   const afterDraw = (task: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(task, 0)))
-  const whenAnswered = (show: () => void) => showWhenAnswered(requests, show)
-  const runtime = createRuntime(platform, config, loadScreenWithView, { afterDraw, whenAnswered })
+  const runtime = createRuntime(platform, config, loadScreenWithView, { afterDraw })
 
   syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: (url) => firstRoute(url, runtime.store) })
   platform.notifications.onOpen(() => openTenantHome(runtime.navigator))

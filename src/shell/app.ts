@@ -42,7 +42,7 @@ export function createRuntime(
   platform: Platform,
   config: Config,
   loadScreen: ScreenLoader,
-  drawing: Pick<NavigatorDeps, 'afterDraw' | 'whenAnswered'> = {},
+  drawing: Pick<NavigatorDeps, 'afterDraw'> = {},
 ): Runtime {
   // The navigator is made below; the gateway reaches it only once a reply arrives.
   let navigator: Navigator | null = null
@@ -66,7 +66,6 @@ export function createRuntime(
     // A failed load is left for the push, which reports it.
     prepare: (path) => { void loadScreen(path).catch(() => undefined) },
     afterDraw: drawing.afterDraw,
-    whenAnswered: drawing.whenAnswered,
   })
   const runtime: Runtime = {
     ...base,

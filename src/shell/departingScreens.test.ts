@@ -4,7 +4,7 @@ import type { StackEntry } from './navigator'
 import { drawnScreens } from './departingScreens'
 
 const entry = (key: number, own: Partial<StackEntry> = {}): StackEntry => reactive({
-  key, path: `pages/s${key}`, query: {}, title: '', titleLoading: false, leaving: false, dormant: false, arriving: false, screen: {}, ...own,
+  key, path: `pages/s${key}`, query: {}, title: '', titleLoading: false, leaving: false, dormant: false, screen: {}, ...own,
 }) as StackEntry
 
 function setup(entries: StackEntry[]) {

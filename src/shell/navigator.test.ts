@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createNavigator, type HistoryChange, type Screen, type ScreenNav } from './navigator'
 import type { Query } from '../core/routes'
 
-function setup(afterDraw?: (task: () => void) => void, whenAnswered?: (show: () => void) => void) {
+function setup(afterDraw?: (task: () => void) => void) {
   const events: string[] = []
   const handles = new Map<string, ScreenNav>()
   const changes: HistoryChange[] = []
@@ -26,7 +26,6 @@ function setup(afterDraw?: (task: () => void) => void, whenAnswered?: (show: () 
     quit: () => { quits++ },
     log: (line) => events.push(`log ${line}`),
     afterDraw,
-    whenAnswered,
   })
   navigator.onChange((c) => changes.push(c))
   return { navigator, events, handles, changes, unloaded, quits: () => quits }
@@ -87,26 +86,6 @@ describe('the navigator', () => {
     await t.navigator.settled()
     drawn.splice(0).forEach((task) => task())
     expect(t.events.filter((e) => e === 'index/index show')).toHaveLength(2)
-  })
-
-  it('keeps a pushed screen arriving, after its load and first show, until it has its answers', async () => {
-    const answered: (() => void)[] = []
-    const t = setup(undefined, (show) => { answered.push(show) })
-    await t.navigator.start('/pages/index/index')
-    expect(t.navigator.stack[0].arriving).toBe(false)
-    t.handles.get('pages/index/index')!.push('../order/info?orderId=12')
-    await t.navigator.settled()
-    expect(t.navigator.stack[1].arriving).toBe(true)
-    expect(t.events.slice(-2)).toEqual(['order/info load {"orderId":"12"}', 'order/info show'])
-    answered.splice(0).forEach((show) => show())
-    expect(t.navigator.stack[1].arriving).toBe(false)
-    // A back before the answers takes the arriving screen away, as it would a shown one.
-    t.handles.get('pages/index/index')!.push('../order/info?orderId=13')
-    await t.navigator.settled()
-    t.navigator.top.back()
-    await t.navigator.settled()
-    expect(paths(t.navigator)).toEqual(['pages/index/index', 'pages/order/info'])
-    expect(t.navigator.stack[1].query).toEqual({ orderId: '12' })
   })
 
   it('replaces the top screen, unloading it and stopping its timers', async () => {

@@ -20,11 +20,6 @@ export interface StackEntry {
   leaving: boolean
   /** Kept from an earlier load of the page: built afresh when it is uncovered. */
   dormant: boolean
-  /**
-   * Pushed, but not shown yet: drawn out of sight, with the screen under it still in view, until
-   * its first answers have come (or a short wait is over), so it appears whole in one paint.
-   */
-  arriving: boolean
   screen: Screen
 }
 
@@ -48,11 +43,6 @@ export interface NavigatorDeps {
    * after the screen is back in view instead of delaying it (at once when absent).
    */
   afterDraw?(task: () => void): void
-  /**
-   * Runs `show` once a pushed screen's first requests have been answered, or after a short wait
-   * when they take longer (at once when absent).
-   */
-  whenAnswered?(show: () => void): void
   /** Loads the code of a route's screen ahead of its push (nothing when absent). */
   prepare?(path: string): void
 }
@@ -111,7 +101,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
   function newEntry(route: RouteEntry, query: Query, dormant: boolean): StackEntry {
     return reactive({
       key: nextKey++, path: route.path, query, title: route.title || DEFAULT_TITLE,
-      titleLoading: false, leaving: false, dormant, arriving: false, screen: markRaw({}) as Screen,
+      titleLoading: false, leaving: false, dormant, screen: markRaw({}) as Screen,
     }) as StackEntry
   }
 
@@ -140,11 +130,9 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       const entry = await build(url, fromPath)
       if (!entry) return
       call(topEntry(), 'onHide')
-      entry.arriving = deps.whenAnswered !== undefined
       stack.push(entry)
       emit({ kind: 'push', url: urlOf(entry) })
       open(entry)
-      deps.whenAnswered?.(() => { entry.arriving = false })
     })
   }
 

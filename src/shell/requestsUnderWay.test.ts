@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Http, HttpReply } from '../platform/types'
-import { ANSWER_WAIT_MS, countRequests, showWhenAnswered } from './requestsUnderWay'
+import { countRequests } from './requestsUnderWay'
 
 /** An http whose gateway replies are answered by hand. */
 function handAnswered() {
@@ -47,23 +47,5 @@ describe('requests under way', () => {
     replies[1].resolve({ status: 200, text: 'chained' })
     await vi.runAllTimersAsync()
     expect(idle).toHaveBeenCalledTimes(1)
-  })
-
-  it.each([
-    ['answered in time', true, 40],
-    ['not answered in time', false, ANSWER_WAIT_MS],
-  ])('shows a pushed screen once its requests are %s, at %i ms', async (_, answer, at) => {
-    vi.useFakeTimers()
-    const { replies, counted } = handAnswered()
-    void counted.http.postJSON('/gw', '{}', 1000)
-    const show = vi.fn()
-    showWhenAnswered(counted, show)
-    if (answer) setTimeout(() => replies[0].resolve({ status: 200, text: 'ok' }), 40)
-    await vi.advanceTimersByTimeAsync(at - 1)
-    expect(show).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(2)
-    expect(show).toHaveBeenCalledTimes(1)
-    await vi.runAllTimersAsync()
-    expect(show).toHaveBeenCalledTimes(1)
   })
 })

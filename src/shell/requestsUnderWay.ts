@@ -14,8 +14,7 @@ export interface CountedHttp {
 
 /**
  * Counts the gateway's and the pictures' requests, so work that can wait (fetching the next
- * screens ahead) waits until a screen has its answers, instead of competing with them, and a
- * pushed screen can be shown once it has them.
+ * screens ahead) waits until a screen has its answers, instead of competing with them.
  */
 export function countRequests(http: Http): CountedHttp {
   let underWay = 0
@@ -55,25 +54,4 @@ export function countRequests(http: Http): CountedHttp {
       return () => { waiting.delete(fn) }
     },
   }
-}
-
-/**
- * The longest a pushed screen waits out of sight for its first answers. A reply that takes
- * longer finds the screen shown with its loading indicator; one within it, the screen drawn
- * whole, in one paint, instead of empty first and filled a frame later.
- */
-export const ANSWER_WAIT_MS = 150
-
-/** Runs `show` once no request is under way, or ANSWER_WAIT_MS from now, whichever comes first. */
-export function showWhenAnswered(requests: Pick<CountedHttp, 'whenIdle'>, show: () => void, waitMs = ANSWER_WAIT_MS): void {
-  let shown = false
-  const once = () => {
-    if (shown) return
-    shown = true
-    clearTimeout(timer)
-    drop()
-    show()
-  }
-  const timer = setTimeout(once, waitMs)
-  const drop = requests.whenIdle(once)
 }
