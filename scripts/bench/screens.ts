@@ -27,13 +27,14 @@ type ListName = keyof typeof LISTS
 
 /**
  * In-page probes: `__benchReplyAt` is when the latest gateway reply arrived; `__benchTapAt` is the
- * time of the latest tap (click) event. `__benchPaintAfter(t0, list?)` resolves with the time
+ * time of the latest tap (click) event. `__benchPaintAfter(t0, list?, element?)` resolves with the time
  * from t0 to the end of the frame that paints the change: the start of the frame after it, read
  * from that frame's own timestamp. (A message or a timer posted from a frame is no clock: under
  * the slowdown the page ran later frames and timers before it, 40–100 ms late.) With `list`, the
  * selector of a screen with a paged list, the frame waited for is the one that draws the rows of
  * the first block on screen, not one that still skips them (a list shown again finds its blocks
- * on screen one frame after the screen). `__benchTextPainted(selector, text)` resolves, once a
+ * on screen one frame after the screen); with `element`, a function giving an element, the frame
+ * that draws that element. `__benchTextPainted(selector, text)` resolves, once a
  * screen there shows the text and the text is drawn (not only its screen's box), with the time from
  * the tap to the end of that frame.
  * `__benchScreen(selector)` is the screen (a child of the app's root) the selector matches.
@@ -66,8 +67,7 @@ const PROBES = `(() => {
   }
   window.__benchPaintAfter = (t0, list, element) => new Promise((resolve) => {
     const ready = () => {
-      if (typeof element === 'function') { const target = element(); return !!target && drawn(target) }
-      if (element) return drawn(element)
+      if (element) { const target = element(); return !!target && drawn(target) }
       if (!list) return true
       const block = firstBlockOnScreen(list)
       return !block || drawn(block.firstElementChild || block)
@@ -78,8 +78,8 @@ const PROBES = `(() => {
     })
     frame()
   })
-  // The element whose own text holds \`want\`: the screen's box is drawn while the screen is still
-  // out of sight (it waits for its first answers with its content not rendered), the text is not.
+  // The element whose own text holds \`want\`: a screen's box can be drawn while its content is not
+  // (content-visibility: hidden, as on a covered or departing screen).
   const holding = (root, want) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
     for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.data.includes(want)) return node.parentElement

@@ -1,6 +1,6 @@
 import { inject, onBeforeUnmount, onMounted, useTemplateRef, watch, type InjectionKey } from 'vue'
 
-/** Whether the screen a component is part of is in view (a pushed screen is drawn out of sight until it has its answers). */
+/** Whether the screen a component is part of is in view (a screen taken off the stack stays drawn, out of sight, until the one now shown is painted). */
 export const SCREEN_IN_VIEW_KEY: InjectionKey<() => boolean> = Symbol('screen in view')
 
 /**
