@@ -2,7 +2,7 @@
 // detail: order list → order detail, form: order list → new order form, bills: tenant home → bills),
 // printing the main thread's tasks (TRACE_PROFILE=1: a sampled profile by own time, =inclusive: with
 // each app function's time including what it called) and the files fetched from the tap on, and writing the whole
-// trace to TRACE_OUT (default /tmp/trace-tap.json, opens in DevTools).
+// trace to TRACE_OUT (default /tmp/trace-tap.json, opens in DevTools); TRACE_CATEGORIES adds trace categories, comma-separated.
 // Against a running sandbox: TRACE_BASE=http://127.0.0.1:<port> tsx scripts/bench/traceTap.ts
 import type { Page } from '@playwright/test'
 import { phoneContext, shown, slowDown, TENANT_WITH_BILL } from './screens'
@@ -96,7 +96,7 @@ async function main(): Promise<void> {
       return
     }
     const painted = page.evaluate(([sel, want]) => (window as unknown as { __benchTextPainted(s: string, w: string): Promise<number> }).__benchTextPainted(sel, want), [shown(walk.to), walk.text] as const)
-    const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute', 'blink.user_timing']
+    const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute', 'blink.user_timing', ...(process.env.TRACE_CATEGORIES?.split(',') ?? [])]
     const { events, tap } = await traceOfTap(context, page, categories, async () => {
       await walk.tap(page)
       console.log(`painted ${(await painted).toFixed(0)} ms after the tap`)
