@@ -100,13 +100,15 @@ test('a list opened from the home is shown at once, with its indicator while a s
   await stop()
 })
 
-test('a list opened empty from the home shows its no-data picture once it is in view', async ({ page, sandbox }) => {
+test('a list opened empty from the home shows its no-data picture', async ({ page, sandbox }) => {
   const merchant = await sandbox.seed({ merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 0, expired: 0 } })
   await sandbox.signIn(page, merchant)
   await page.goto(appUrl('browser', 'pages/company/index'))
   await page.locator('.mh-card').first().tap()
   const list = page.locator('section[data-route="pages/company/orderList"]:not(.app-screen--covered)')
   await expect(list.getByText('无数据')).toBeVisible()
-  // The picture is loaded only once the screen is in view: it must then be there.
-  await expect.poll(() => list.locator('.ol-empty img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  // The picture is drawn as markup with the screen.
+  const picture = list.locator('.ol-empty svg')
+  await expect(picture).toBeVisible()
+  expect(await picture.evaluate((svg) => { const box = svg.getBoundingClientRect(); return [box.width, box.height] })).toEqual([120, 90])
 })

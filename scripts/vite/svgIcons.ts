@@ -16,9 +16,14 @@ export function iconMarkup(svg: string, file: string): string {
   return markup.replace(/^<svg\b([^>]*?)\s+xmlns="http:\/\/www\.w3\.org\/2000\/svg"/, '<svg$1').replace(/^<svg\b/, '<svg aria-hidden="true" focusable="false"')
 }
 
-/** The module of an icon: a component whose root is the icon's `<svg>` (its class and size come from the caller). */
+/**
+ * The module of an icon: a component whose root is the icon's `<svg>` (its class and size come
+ * from the caller). Its shapes are made element by element: left to hoisting, a picture of many
+ * shapes becomes a string that the HTML parser reads on every mount (10 ms at 4x CPU, traced,
+ * for the no-data picture in the order list's first frame).
+ */
 export function iconModule(svg: string, file: string): string {
-  const { code, errors } = compileTemplate({ source: iconMarkup(svg, file), filename: file, id: file })
+  const { code, errors } = compileTemplate({ source: iconMarkup(svg, file), filename: file, id: file, compilerOptions: { hoistStatic: false } })
   if (errors.length) throw new Error(`${file}: ${errors.map(String).join('; ')}`)
   return `${code}\nexport default { name: 'SvgIcon', render }\n`
 }

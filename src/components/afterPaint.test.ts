@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type PropType } from 'vue'
-import { focusWhenPainted, onPainted, SCREEN_IN_VIEW_KEY } from './afterPaint'
+import { focusInFirstFrame, onPainted, SCREEN_IN_VIEW_KEY } from './afterPaint'
+import BelowTheFold from './BelowTheFold.vue'
 
 afterEach(() => { vi.useRealTimers() })
 
@@ -9,19 +10,23 @@ afterEach(() => { vi.useRealTimers() })
 const Search = defineComponent({
   props: { task: { type: Function as PropType<() => void>, default: () => undefined } },
   setup(props) {
-    focusWhenPainted('box')
+    focusInFirstFrame('box')
     onPainted(() => props.task?.())
     return () => h('input', { ref: 'box' })
   },
 })
 
 describe('work left for after the paint', () => {
-  it('focuses the search box after the frame that shows it, not during the render', async () => {
+  it('focuses the search box in the frame that shows it, not during the render, and runs the task after that frame', async () => {
     vi.useFakeTimers()
-    const wrapper = mount(Search, { attachTo: document.body })
+    const task = vi.fn()
+    const wrapper = mount(Search, { props: { task }, attachTo: document.body })
     expect(document.activeElement).not.toBe(wrapper.element)
-    await vi.runAllTimersAsync()
+    vi.advanceTimersToNextFrame()
     expect(document.activeElement).toBe(wrapper.element)
+    expect(task).not.toHaveBeenCalled()
+    await vi.runAllTimersAsync()
+    expect(task).toHaveBeenCalledOnce()
     wrapper.unmount()
   })
 
@@ -45,5 +50,15 @@ describe('work left for after the paint', () => {
     await vi.runAllTimersAsync()
     expect(document.activeElement).toBe(wrapper.element)
     wrapper.unmount()
+  })
+
+  it('renders the parts below the first view once the frame that shows the screen is painted', async () => {
+    vi.useFakeTimers()
+    const wrapper = mount(() => h('div', [h('h2', '客户信息'), h(BelowTheFold, () => h('button', '提 交 审 核'))]))
+    vi.advanceTimersToNextFrame()
+    await nextTick()
+    expect(wrapper.text()).toBe('客户信息')
+    await vi.runAllTimersAsync()
+    expect(wrapper.text()).toBe('客户信息提 交 审 核')
   })
 })

@@ -4,22 +4,23 @@ import { inject, onBeforeUnmount, onMounted, useTemplateRef, watch, type Injecti
 export const SCREEN_IN_VIEW_KEY: InjectionKey<() => boolean> = Symbol('screen in view')
 
 /**
- * Runs `task` once the frame that shows the component has been painted: work the first paint
- * does not need (a focus, which lays the page out at once) waits for it. Dropped when the
+ * Runs `task` at the start of the first frame that shows the component, before that frame's
+ * style and layout, or (`afterPaint`) once that frame has been painted. Dropped when the
  * component goes first.
  */
-export function onPainted(task: () => void): void {
+function inFirstFrame(task: () => void, afterPaint: boolean): void {
   const inView = inject(SCREEN_IN_VIEW_KEY, () => true)
   let frame = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   let stop = () => {}
-  const afterFrame = () => { frame = requestAnimationFrame(() => { timer = setTimeout(task, 0) }) }
+  const run = () => { if (afterPaint) timer = setTimeout(task, 0); else task() }
+  const nextFrame = () => { frame = requestAnimationFrame(run) }
   onMounted(() => {
-    if (inView()) return afterFrame()
+    if (inView()) return nextFrame()
     stop = watch(inView, (shown) => {
       if (!shown) return
       stop()
-      afterFrame()
+      nextFrame()
     })
   })
   onBeforeUnmount(() => {
@@ -29,13 +30,20 @@ export function onPainted(task: () => void): void {
   })
 }
 
+/** Runs `task` once the frame that shows the component has been painted: work the first paint does not need waits for it. */
+export function onPainted(task: () => void): void {
+  inFirstFrame(task, true)
+}
+
 /**
- * Focuses the element of the template ref `name` once the screen is painted (a search box that
- * takes the typing at once). A focus asked for earlier lays the page out in the middle of its
- * first render; the `autofocus` attribute does nothing for an element put on the page after it
+ * Focuses the element of the template ref `name` in the frame that first shows it (a search box
+ * that takes the typing at once). There the focus's layout is the frame's own, and the caret is
+ * drawn with the screen. Asked for during the render, the focus would lay out a page half built;
+ * after the paint, it would lay the page out and draw it once more, while the screen's replies
+ * wait behind it. The `autofocus` attribute does nothing for an element put on the page after it
  * loaded, or once another element has the focus.
  */
-export function focusWhenPainted(name: string): void {
+export function focusInFirstFrame(name: string): void {
   const element = useTemplateRef<HTMLElement>(name)
-  onPainted(() => element.value?.focus())
+  inFirstFrame(() => element.value?.focus(), false)
 }
