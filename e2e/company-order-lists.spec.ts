@@ -92,6 +92,10 @@ test('a list opened from the home is shown at once, with its indicator while a s
   expect(await page.evaluate(() => (window as unknown as { firstDrawn: string }).firstDrawn)).toBe('visible')
   await expect(list.getByRole('searchbox')).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeVisible()
+  // Its spinner only turns (the compositor's work): an arc that grows and shrinks is restyled and
+  // repainted by the page in every frame while the reply is on its way.
+  expect(await page.locator('.van-toast--loading circle').evaluate((circle) => circle.getAnimations().length)).toBe(0)
+  expect(await page.locator('.van-toast--loading .van-loading__spinner').evaluate((spinner) => spinner.getAnimations().map((a) => (a as CSSAnimation).animationName))).toEqual(['van-rotate'])
   await expect(home).toHaveClass(/app-screen--covered/)
   await expect(list.locator('.ol-card')).toHaveCount(0)
   release()
