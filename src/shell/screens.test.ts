@@ -22,6 +22,15 @@ describe('a screen opened before', () => {
   })
 })
 
+describe('a view on its way', () => {
+  it('is one load for every caller: the shell\'s placeholder gets the load the screen\'s loader started, not an import of its own', async () => {
+    const load = viewLoader('pages/installment/list')!
+    const first = load()
+    expect(load()).toBe(first)
+    expect((await first).default).toBeTruthy()
+  })
+})
+
 describe('the first screen, with its view loaded beside its logic', () => {
   it('is ready for the shell within the same task, without asking the module loader again', async () => {
     const path = 'pages/login/login'

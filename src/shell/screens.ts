@@ -24,16 +24,33 @@ export const loadScreen: ScreenLoader = async (path) => {
 }
 
 const loadedViews = new Map<string, Component>()
+const viewsOnTheirWay = new Map<string, Promise<ViewModule>>()
 const viewKey = (path: string) => `../pages/${path.replace(/^pages\//, '')}.vue`
 
+/**
+ * Loads a route's view; every caller while it is on its way shares the one load. The shell's
+ * placeholder asks for the view a moment after the screen's loader did: a second import of the
+ * same module was answered only after the screen's replies and frames (120-140 ms later on the
+ * bills' first visit at 4x CPU), and the view came with the rows instead of before them.
+ */
 export function viewLoader(path: string): (() => Promise<ViewModule>) | null {
   const key = viewKey(path)
   const load = viewModules[key]
   if (!load) return null
-  return () => load().then((module) => {
-    loadedViews.set(key, module.default)
-    return module
-  })
+  return () => {
+    const known = viewsOnTheirWay.get(key)
+    if (known) return known
+    const loading = load().then((module) => {
+      loadedViews.set(key, module.default)
+      return module
+    }, (error: unknown) => {
+      // A failed load is not kept: the next caller asks again.
+      viewsOnTheirWay.delete(key)
+      throw error
+    })
+    viewsOnTheirWay.set(key, loading)
+    return loading
+  }
 }
 
 /**
