@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { routes } from '../core/routes'
 import { firstScreenReady } from './firstScreen'
 import type { Navigator } from './navigator'
-import { loadScreen, loadScreenWithView, viewLoader } from './screens'
+import { loadScreen, loadScreenWithView, sharedImport, viewLoader } from './screens'
 
 describe('the screens of the registry', () => {
   it.each(routes.map((route) => route.path))('%s has its logic and its view', async (path) => {
@@ -28,6 +28,16 @@ describe('a view on its way', () => {
     const first = load()
     expect(load()).toBe(first)
     expect((await first).default).toBeTruthy()
+  })
+
+  it('is asked for again once a load has failed (a chunk that did not come while offline comes later)', async () => {
+    const onTheirWay = new Map<string, Promise<string>>()
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('view')
+    const failed = sharedImport(onTheirWay, 'v', load)
+    expect(sharedImport(onTheirWay, 'v', load)).toBe(failed)
+    await expect(failed).rejects.toThrow('offline')
+    await expect(sharedImport(onTheirWay, 'v', load)).resolves.toBe('view')
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -9,16 +9,33 @@ type ViewModule = { default: Component }
 const logicModules = import.meta.glob<LogicModule>(['../pages/*/*.ts', '!../pages/**/*.test.ts'])
 const viewModules = import.meta.glob<ViewModule>('../pages/*/*.vue')
 
-// A screen opened before is built from the factory kept here: asking the module loader again
-// (even for a module it holds) answers a task later, behind any frames the tap started.
+/**
+ * One import of `key` for every caller while it is on its way (a failed one is not kept: the
+ * next caller asks again). Asking the module loader again, even for a module it holds or is
+ * bringing, is answered a task later at best, and behind the tap's replies and frames at worst.
+ */
+export function sharedImport<T>(onTheirWay: Map<string, Promise<T>>, key: string, load: () => Promise<T>): Promise<T> {
+  const known = onTheirWay.get(key)
+  if (known) return known
+  const loading = load().catch((error: unknown) => {
+    onTheirWay.delete(key)
+    throw error
+  })
+  onTheirWay.set(key, loading)
+  return loading
+}
+
+// A screen opened before is built from the factory kept here, within the tap's own task.
 const loadedFactories = new Map<string, ScreenFactory>()
+const logicOnItsWay = new Map<string, Promise<LogicModule>>()
 
 export const loadScreen: ScreenLoader = async (path) => {
   const known = loadedFactories.get(path)
   if (known) return known
-  const load = logicModules[`../pages/${path.replace(/^pages\//, '')}.ts`]
+  const key = `../pages/${path.replace(/^pages\//, '')}.ts`
+  const load = logicModules[key]
   if (!load) return null
-  const factory = (await load()).default
+  const factory = (await sharedImport(logicOnItsWay, key, load)).default
   loadedFactories.set(path, factory)
   return factory
 }
@@ -28,29 +45,19 @@ const viewsOnTheirWay = new Map<string, Promise<ViewModule>>()
 const viewKey = (path: string) => `../pages/${path.replace(/^pages\//, '')}.vue`
 
 /**
- * Loads a route's view; every caller while it is on its way shares the one load. The shell's
- * placeholder asks for the view a moment after the screen's loader did: a second import of the
- * same module was answered only after the screen's replies and frames (120-140 ms later on the
- * bills' first visit at 4x CPU), and the view came with the rows instead of before them.
+ * Loads a route's view, one load for every caller while it is on its way. The shell's placeholder
+ * asks for the view a moment after the screen's loader did: answered by a second import, it came
+ * only after the screen's replies and frames (120-140 ms later on the bills' first visit at 4x
+ * CPU), and drew the view with the rows instead of before them.
  */
 export function viewLoader(path: string): (() => Promise<ViewModule>) | null {
   const key = viewKey(path)
   const load = viewModules[key]
   if (!load) return null
-  return () => {
-    const known = viewsOnTheirWay.get(key)
-    if (known) return known
-    const loading = load().then((module) => {
-      loadedViews.set(key, module.default)
-      return module
-    }, (error: unknown) => {
-      // A failed load is not kept: the next caller asks again.
-      viewsOnTheirWay.delete(key)
-      throw error
-    })
-    viewsOnTheirWay.set(key, loading)
-    return loading
-  }
+  return () => sharedImport(viewsOnTheirWay, key, () => load().then((module) => {
+    loadedViews.set(key, module.default)
+    return module
+  }))
 }
 
 /**
