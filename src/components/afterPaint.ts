@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, onMounted, useTemplateRef, watch, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, onMounted, shallowRef, useTemplateRef, watch, type InjectionKey, type Ref } from 'vue'
 
 /** Whether the screen a component is part of is in view (a screen taken off the stack stays drawn, out of sight, until the one now shown is painted). */
 export const SCREEN_IN_VIEW_KEY: InjectionKey<() => boolean> = Symbol('screen in view')
@@ -33,6 +33,13 @@ function inFirstFrame(task: () => void, afterPaint: boolean): void {
 /** Runs `task` once the frame that shows the component has been painted: work the first paint does not need waits for it. */
 export function onPainted(task: () => void): void {
   inFirstFrame(task, true)
+}
+
+/** A flag that turns true once the frame that shows the component has been painted (what it gates is drawn a task later). */
+export function paintedFlag(): Readonly<Ref<boolean>> {
+  const painted = shallowRef(false)
+  onPainted(() => { painted.value = true })
+  return painted
 }
 
 /**

@@ -25,6 +25,9 @@ export function sharedImport<T>(onTheirWay: Map<string, Promise<T>>, key: string
   return loading
 }
 
+/** The module of a route's logic (`ts`) or view (`vue`), as the globs above name it. */
+const moduleKey = (path: string, kind: 'ts' | 'vue') => `../pages/${path.replace(/^pages\//, '')}.${kind}`
+
 // A screen opened before is built from the factory kept here, within the tap's own task.
 const loadedFactories = new Map<string, ScreenFactory>()
 const logicOnItsWay = new Map<string, Promise<LogicModule>>()
@@ -32,7 +35,7 @@ const logicOnItsWay = new Map<string, Promise<LogicModule>>()
 export const loadScreen: ScreenLoader = async (path) => {
   const known = loadedFactories.get(path)
   if (known) return known
-  const key = `../pages/${path.replace(/^pages\//, '')}.ts`
+  const key = moduleKey(path, 'ts')
   const load = logicModules[key]
   if (!load) return null
   const factory = (await sharedImport(logicOnItsWay, key, load)).default
@@ -42,7 +45,6 @@ export const loadScreen: ScreenLoader = async (path) => {
 
 const loadedViews = new Map<string, Component>()
 const viewsOnTheirWay = new Map<string, Promise<ViewModule>>()
-const viewKey = (path: string) => `../pages/${path.replace(/^pages\//, '')}.vue`
 
 /**
  * Loads a route's view, one load for every caller while it is on its way. The shell's placeholder
@@ -51,7 +53,7 @@ const viewKey = (path: string) => `../pages/${path.replace(/^pages\//, '')}.vue`
  * CPU), and drew the view with the rows instead of before them.
  */
 export function viewLoader(path: string): (() => Promise<ViewModule>) | null {
-  const key = viewKey(path)
+  const key = moduleKey(path, 'vue')
   const load = viewModules[key]
   if (!load) return null
   return () => sharedImport(viewsOnTheirWay, key, () => load().then((module) => {
@@ -71,5 +73,5 @@ export const loadScreenWithView: ScreenLoader = (path) => {
 
 /** The view of a route once it has loaded, so the shell can draw it without waiting a turn. */
 export function loadedView(path: string): Component | null {
-  return loadedViews.get(viewKey(path)) ?? null
+  return loadedViews.get(moduleKey(path, 'vue')) ?? null
 }
