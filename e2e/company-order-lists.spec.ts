@@ -2,6 +2,7 @@ import { snap } from './screens'
 import { holdRequests } from './doubleTap'
 import { appUrl, expect, test } from './fixtures'
 import { typeSignCode } from './orderSteps'
+import { handedToPhone } from './phoneStandIn'
 
 /** Scrolls the screen to its end as a thumb would: up from the end a little, then down to it. */
 async function scrollToEnd(page: import('@playwright/test').Page) {
@@ -115,4 +116,18 @@ test('a list opened empty from the home shows its no-data picture', async ({ pag
   const picture = list.locator('.ol-empty svg')
   await expect(picture).toBeVisible()
   expect(await picture.evaluate((svg) => { const box = svg.getBoundingClientRect(); return [box.width, box.height] })).toEqual([120, 90])
+})
+
+test('the customer\'s name and number dial the entry\'s phone, and the list takes taps after the call', async ({ page, sandbox }) => {
+  const merchant = await sandbox.seed({ merchant: { company: 'car' }, companyOrders: { current: 2, expired: 0 } })
+  await sandbox.signIn(page, merchant)
+  await page.goto(appUrl('browser', 'pages/company/orderList'))
+  const card = page.locator('.ol-card:visible').first()
+  const phone = (await card.locator('.ol-phone').textContent())?.trim() ?? ''
+  expect(phone).toMatch(/^1\d{10}$/)
+  await card.locator('.ol-call').first().tap()
+  await card.locator('.ol-phone').tap()
+  expect(await handedToPhone(page)).toEqual([`tel:${phone}`, `tel:${phone}`])
+  await card.locator('.ol-open').first().tap()
+  await expect(page).toHaveURL(/#\/pages\/company\/orderInfo\?orderId=/)
 })

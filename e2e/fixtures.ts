@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import type { Scenario, SeedReply } from '../sandbox/world/scenario'
 import { consoleRecorder, scanForSecrets } from './logCapture'
+import { useStandInPhone } from './phoneStandIn'
 
 export type { Scenario, SeedReply }
 
@@ -87,7 +88,7 @@ function sandboxApi(request: APIRequestContext): SandboxApi {
   }
 }
 
-export const test = base.extend<{ sandbox: SandboxApi; consoleSecrets: void }>({
+export const test = base.extend<{ sandbox: SandboxApi; consoleSecrets: void; standInPhone: void }>({
   sandbox: async ({ request }, use) => {
     await use(sandboxApi(request))
   },
@@ -99,6 +100,11 @@ export const test = base.extend<{ sandbox: SandboxApi; consoleSecrets: void }>({
     recorder.stop()
     const findings = await scanForSecrets(request, `browser: ${testInfo.titlePath.join(' › ')}`, recorder.lines)
     expect(findings, 'console lines that hold a secret').toEqual([])
+  }, { auto: true }],
+  // Every test: a number the app dials is kept in the page, not handed to a dialer the test browser lacks.
+  standInPhone: [async ({ context }, use) => {
+    await useStandInPhone(context)
+    await use()
   }, { auto: true }],
 })
 
