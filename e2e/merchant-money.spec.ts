@@ -24,6 +24,20 @@ async function reachBottom(page: Page) {
 
 const remarks = (page: Page) => page.getByText(/^备注：/)
 
+/** Pages through a range of the rent list, ten rows a page, until all `total` are shown; answers how many pages it took. */
+async function pageThrough(page: Page, total: number): Promise<number> {
+  let shown = Math.min(10, total)
+  await expect(remarks(page)).toHaveCount(shown)
+  let pages = 1
+  while (shown < total) {
+    await reachBottom(page)
+    shown = Math.min(shown + 10, total)
+    pages += 1
+    await expect(remarks(page)).toHaveCount(shown)
+  }
+  return pages
+}
+
 test('the rent list shows the period the tenant just paid this week, and pages through the month and the year', async ({ page, sandbox }) => {
   test.setTimeout(60_000)
   const seeded = await sandbox.seed({
@@ -58,22 +72,21 @@ test('the rent list shows the period the tenant just paid this week, and pages t
   await expect(remarks(page)).toHaveCount(seededIn.week + 1)
   await snap(page, 'rent-list-week')
 
-  // The month: ten rows, then the rest after the bottom is reached.
+  // The month and the year: ten rows a page, the rest as the bottom is reached. On some days (early
+  // January, a Monday) the ranges overlap, so the seeded counts, not the calendar, say how many pages.
   await page.getByRole('tab', { name: '本月' }).tap()
-  await expect(remarks(page)).toHaveCount(10)
-  await reachBottom(page)
-  await expect(remarks(page)).toHaveCount(seededIn.month + 1)
+  expect(await pageThrough(page, seededIn.month + 1)).toBeGreaterThanOrEqual(2)
   await snap(page, 'rent-list-month')
 
-  // The year: three pages.
+  const merchantId = Number(merchantOf(seeded).userInfo.id)
+  const rentPages = async () => (await sandbox.requests('listRentPayments')).filter((entry) => entry.userId === merchantId)
+  const askedBeforeYear = (await rentPages()).length
   await page.getByRole('tab', { name: '本年' }).tap()
-  await expect(remarks(page)).toHaveCount(10)
-  await reachBottom(page)
-  await expect(remarks(page)).toHaveCount(20)
-  await reachBottom(page)
-  await expect(remarks(page)).toHaveCount(seededIn.year + 1)
-  const pages = (await sandbox.requests('listRentPayments')).map((entry) => [entry.body.start, entry.body.page])
-  expect(pages.filter(([start]) => String(start).endsWith('-01-01')).map(([, n]) => n)).toEqual([1, 2, 3])
+  const yearPages = await pageThrough(page, seededIn.year + 1)
+  expect(yearPages).toBeGreaterThanOrEqual(3)
+  const asked = (await rentPages()).slice(askedBeforeYear).map((entry) => [entry.body.start, entry.body.page])
+  expect(asked.every(([start]) => String(start).endsWith('-01-01'))).toBe(true)
+  expect(asked.map(([, n]) => n)).toEqual(Array.from({ length: yearPages }, (_, i) => i + 1))
 })
 
 test('paying both overdue bills at once sends both ids and their exact sum; the history then lists them', async ({ page, sandbox, context }) => {
