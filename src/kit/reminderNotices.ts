@@ -1,7 +1,7 @@
 import { planReminders, remindersOf, billDueItems, rentDueItems, type DueItem, type DueSource, type PlannedReminder } from '../core/reminders'
 import type { DueBill, RentPeriod } from '../core/replies'
 import type { LocalNotice, Notifications } from '../platform/types'
-import type { App } from './app'
+import type { App } from './screenApp'
 
 /**
  * Due-date reminders in the apps: asking once, keeping the scheduled notices in step with the dues

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createConfig } from '../core/config'
 import { createMemoryPlatform, settle } from '../platform/memory'
-import { createRuntime, type App, type ScreenFactory } from './app'
+import { createRuntime, type App, type ScreenFactory } from './runtime'
 
 describe('the runtime a screen works through', () => {
   it('runs no callback of a screen that is gone, and stops its timers', async () => {

@@ -3,11 +3,11 @@ import { ROUTE } from '../core/routes'
 import { isHttpUrl } from '../core/url'
 import { layers } from '../platform/layers'
 import type { Platform } from '../platform/types'
-import { createAppBase, createScreenApp, type App, type AppBase, type ScreenLoader } from '../kit/app'
+import { createAppBase, createScreenApp, type App, type AppBase, type ScreenLoader } from '../kit/screenApp'
 import { holdWhileBusy, requestBack, type BackOutcome } from './backAction'
 import { createNavigator, isHome, type Navigator, type NavigatorDeps, type Screen } from './navigator'
 
-export type { App, AppBase, ScreenFactory, ScreenLoader } from '../kit/app'
+export type { App, AppBase, ScreenFactory, ScreenLoader } from '../kit/screenApp'
 
 export interface Runtime extends AppBase {
   navigator: Navigator

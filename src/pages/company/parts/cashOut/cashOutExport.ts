@@ -1,10 +1,10 @@
-import type { WithdrawalRecord, WithdrawalsPage } from '../../../core/replies'
-import { recordOf, recordsOf } from '../../../core/replyRead'
-import { CSV_MIME } from '../../../core/csv'
-import { todayText } from '../../../core/date'
-import { withdrawalStatement, withdrawalStatementName } from '../../../core/statements'
-import type { App } from '../../../kit/app'
-import type { ExportJob } from '../../../kit/statementExport'
+import type { WithdrawalRecord, WithdrawalsPage } from '../../../../core/replies'
+import { recordOf, recordsOf } from '../../../../core/replyRead'
+import { CSV_MIME } from '../../../../core/csv'
+import { todayText } from '../../../../core/date'
+import { withdrawalStatement, withdrawalStatementName } from '../../../../core/statements'
+import type { App } from '../../../../kit/screenApp'
+import type { ExportJob } from '../../../../kit/statementExport'
 import { listStatusText } from './cashOutStatus'
 
 /** Every withdrawal record of the company, fetched as the screen fetches its first page. */

@@ -1,4 +1,4 @@
-import type { WithdrawalRecord } from '../../../core/replies'
+import type { WithdrawalRecord } from '../../../../core/replies'
 
 /** A withdrawal record as the gateway lists it. */
 export const withdrawal = (fields: Partial<WithdrawalRecord> = {}): WithdrawalRecord => ({

@@ -1,5 +1,5 @@
-import type { RentPaymentRow, WithdrawalRecord } from '../../../core/replies'
-import { recordsOf } from '../../../core/replyRead'
+import type { RentPaymentRow, WithdrawalRecord } from '../../../../core/replies'
+import { recordsOf } from '../../../../core/replyRead'
 
 /** A withdrawal's status: −1 fee not yet paid, 0 waiting for payout, 1 paid out. */
 export const FEE_UNPAID = -1

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RentPaymentRow } from '../../../core/replies'
+import type { RentPaymentRow } from '../../../../core/replies'
 import { dayTotals } from './merchantHomeDay'
 import { balanceHidden, gate, roleOf, type MenuEntry } from './merchantHomeGate'
 import { businessLine } from './merchantHomeLines'

@@ -1,6 +1,6 @@
-import type { App } from '../../../kit/app'
-import { checkFirst } from '../../../kit/checks'
-import { after, guarded } from '../../../kit/request'
+import type { App } from '../../../../kit/screenApp'
+import { checkFirst } from '../../../../kit/checks'
+import { after, guarded } from '../../../../kit/request'
 import type { MerchantHomeState } from './merchantHomeState'
 
 export type CooperationField = 'companyName' | 'companyAddress' | 'contactPerson' | 'contactPhone'

@@ -1,6 +1,6 @@
-import { sumAmounts } from '../../../core/money'
-import type { RentPaymentRow, RentPaymentsPage } from '../../../core/replies'
-import { recordOf, recordsOf } from '../../../core/replyRead'
+import { sumAmounts } from '../../../../core/money'
+import type { RentPaymentRow, RentPaymentsPage } from '../../../../core/replies'
+import { recordOf, recordsOf } from '../../../../core/replyRead'
 
 export interface DayTotals {
   list: RentPaymentRow[]

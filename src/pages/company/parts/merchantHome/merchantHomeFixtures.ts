@@ -1,10 +1,10 @@
-import type { CompanyRecord, UserRecord } from '../../../core/records'
-import type { PendingInstallment, RentPaymentRow } from '../../../core/replies'
-import type { ServiceName } from '../../../core/services'
-import { settle } from '../../../platform/memory'
-import { answerByName, mountScreen, ok, serviceCode, type TestApp } from '../../../test/harness'
-import { createCompanyApp } from '../app'
-import { createCompanyIndex } from '../index'
+import type { CompanyRecord, UserRecord } from '../../../../core/records'
+import type { PendingInstallment, RentPaymentRow } from '../../../../core/replies'
+import type { ServiceName } from '../../../../core/services'
+import { settle } from '../../../../platform/memory'
+import { answerByName, mountScreen, ok, serviceCode, type TestApp } from '../../../../test/harness'
+import { createCompanyApp } from '../../app'
+import { createCompanyIndex } from '../../index'
 
 /** Local noon of 2 March 2028 (a leap year): the home's tabs run from 02月27日 to 03月02日. */
 export const NOW = new Date(2028, 2, 2, 12, 0, 0).getTime()

@@ -1,7 +1,7 @@
-import type { UserRecord } from '../../../core/records'
-import { roleOf, ROLE_ADMIN, ROLE_CLERK, ROLE_SALES } from '../../../core/roles'
+import type { UserRecord } from '../../../../core/records'
+import { roleOf, ROLE_ADMIN, ROLE_CLERK, ROLE_SALES } from '../../../../core/roles'
 
-export { roleOf, ROLE_ADMIN, ROLE_CLERK, ROLE_SALES, type Role } from '../../../core/roles'
+export { roleOf, ROLE_ADMIN, ROLE_CLERK, ROLE_SALES, type Role } from '../../../../core/roles'
 
 /** The merchant home's menu and the one gate every entry passes: real name first, then role. */
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import type { DayTab } from '../../../core/dateRanges'
-import type { CompanyRecord, UserRecord } from '../../../core/records'
-import type { Dashboard, PendingInstallment, RentPaymentRow } from '../../../core/replies'
+import type { DayTab } from '../../../../core/dateRanges'
+import type { CompanyRecord, UserRecord } from '../../../../core/records'
+import type { Dashboard, PendingInstallment, RentPaymentRow } from '../../../../core/replies'
 import type { MerchantTwin } from './merchantHomeTwins'
 
 /** The dashboard before its first reply: the twin's counts, every amount 0. */

@@ -2,8 +2,8 @@
  * The fields of a lease order as the merchant's form and detail show them: labels, lengths, units
  * and how a value reads. The order kinds (orderFormKind.ts) pick their rows from here.
  */
-import { isBlank, type OrderField, type OrderRecord, type PhotoType } from '../../../core/leaseOrder'
-import { priceStr } from '../../../core/money'
+import { isBlank, type OrderField, type OrderRecord, type PhotoType } from '../../../../core/leaseOrder'
+import { priceStr } from '../../../../core/money'
 
 /** The labels of the fields both kinds show under the same name. */
 export const LABELS = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { newOrderRecord, type OrderRecord } from '../../../core/leaseOrder'
+import { newOrderRecord, type OrderRecord } from '../../../../core/leaseOrder'
 import { CAR_ORDER, HOUSE_ORDER, firstFault, type OrderFormKind } from './orderFormKind'
 
 const complete = (): OrderRecord => ({

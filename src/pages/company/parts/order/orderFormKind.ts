@@ -1,6 +1,6 @@
 /** What tells the car-order form from the house-order form: data, not a second copy of the screen. */
-import { isBlank, type OrderField, type OrderRecord, type PhotoType } from '../../../core/leaseOrder'
-import type { ServiceName } from '../../../core/services'
+import { isBlank, type OrderField, type OrderRecord, type PhotoType } from '../../../../core/leaseOrder'
+import type { ServiceName } from '../../../../core/services'
 import { CAR_ROWS, HOUSE_ROWS, KEYPAD_NOS, NAME_ROW, type KeypadNo, type TextField, type TextRow } from './orderFields'
 
 export type RecordCheck = readonly [isWrong: (record: OrderRecord) => boolean, message: string]

@@ -1,8 +1,8 @@
 /** The order contract's e-signature: a code sent to the company's contact mobile, typed in the code dialog. */
-import type { Id } from '../../../core/records'
-import type { App } from '../../../kit/app'
-import { codeDialogFlow } from '../../../kit/codeFlow'
-import { guarded } from '../../../kit/request'
+import type { Id } from '../../../../core/records'
+import type { App } from '../../../../kit/screenApp'
+import { codeDialogFlow } from '../../../../kit/codeFlow'
+import { guarded } from '../../../../kit/request'
 
 export interface SigningState {
   showCodeDialog: boolean

@@ -1,10 +1,10 @@
 /** The draft of a new order on the device: written while it is prepared, restored when the next one starts. */
-import { isRecord } from '../../../core/replyRead'
-import { isBlank, readDraft, readDraftItems, type OrderRecord } from '../../../core/leaseOrder'
-import type { OrderItem } from '../../../core/schedule'
-import type { App } from '../../../kit/app'
-import { KEYPADS } from './orderFields'
-import type { OrderFormKind } from './orderFormKind'
+import { isRecord } from '../../../../core/replyRead'
+import { isBlank, readDraft, readDraftItems, type OrderRecord } from '../../../../core/leaseOrder'
+import type { OrderItem } from '../../../../core/schedule'
+import type { App } from '../../../../kit/screenApp'
+import { KEYPADS } from '../order/orderFields'
+import type { OrderFormKind } from '../order/orderFormKind'
 import type { OrderFormState } from './orderFormState'
 
 export const AUTO_SAVE_MS = 5000

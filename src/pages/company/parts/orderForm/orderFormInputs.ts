@@ -1,14 +1,14 @@
 /** The form's controls: keypads, pickers, radios, the schedule and its row editor, products, the handover person. */
-import type { DatetimeChange } from '../../../components/datetimePicker'
-import { isEditable, type OrderRecord } from '../../../core/leaseOrder'
-import { buildSchedule } from '../../../core/schedule'
-import { PAYMENT_PAID, isRowEditable } from '../../../core/scheduleRow'
-import type { App } from '../../../kit/app'
-import { ROUTE } from '../../../core/routes'
-import { withQuery } from '../../../core/url'
+import type { DatetimeChange } from '../../../../components/datetimePicker'
+import { isEditable, type OrderRecord } from '../../../../core/leaseOrder'
+import { buildSchedule } from '../../../../core/schedule'
+import { PAYMENT_PAID, isRowEditable } from '../../../../core/scheduleRow'
+import type { App } from '../../../../kit/screenApp'
+import { ROUTE } from '../../../../core/routes'
+import { withQuery } from '../../../../core/url'
 import type { OrderDraft } from './orderFormDraft'
-import { KEYPADS, KEYPAD_NOS, type KeypadNo, type TextField } from './orderFields'
-import { textMaxLen, type OrderFormKind } from './orderFormKind'
+import { KEYPADS, KEYPAD_NOS, type KeypadNo, type TextField } from '../order/orderFields'
+import { textMaxLen, type OrderFormKind } from '../order/orderFormKind'
 import type { OrderFormState } from './orderFormState'
 
 export function createOrderInputs(app: App, state: OrderFormState, kind: OrderFormKind, draft: OrderDraft) {

@@ -1,11 +1,11 @@
 /** The form's photo slots: the vehicle licence (recognised) and the attachments (uploaded). */
-import { uploadFields, uploadedPaths } from '../../../core/image'
-import { PHOTO_SLOTS, isEditable, type OrderRecord, type PhotoType } from '../../../core/leaseOrder'
-import type { DrivingLicenseReply } from '../../../core/replies'
-import { pickPicture } from '../../../kit/pictureFlow'
-import type { Action } from '../../../kit/request'
-import type { App } from '../../../kit/app'
-import { bottomToast } from '../../../kit/checks'
+import { uploadFields, uploadedPaths } from '../../../../core/image'
+import { PHOTO_SLOTS, isEditable, type OrderRecord, type PhotoType } from '../../../../core/leaseOrder'
+import type { DrivingLicenseReply } from '../../../../core/replies'
+import { pickPicture } from '../../../../kit/pictureFlow'
+import type { Action } from '../../../../kit/request'
+import type { App } from '../../../../kit/screenApp'
+import { bottomToast } from '../../../../kit/checks'
 import type { OrderDraft } from './orderFormDraft'
 import type { OrderFormState } from './orderFormState'
 

@@ -1,24 +1,24 @@
 /** The lease order form behind both creation screens; `kind` holds what differs between car and house. */
 import { computed } from 'vue'
-import { todayText } from '../../../core/date'
-import { recordOf, recordsOf } from '../../../core/replyRead'
+import { todayText } from '../../../../core/date'
+import { recordOf, recordsOf } from '../../../../core/replyRead'
 import {
   assignmentUrl, contactMobileMasked, isBlank, isEditable, newOrderRecord, prepareForEditing, serviceUrl, type OrderRecord,
-} from '../../../core/leaseOrder'
-import { markOverdueShown, type OrderItem } from '../../../core/schedule'
-import type { App } from '../../../kit/app'
-import { openRule as openDocument } from '../../../kit/documents'
-import { takeHandedBack } from '../../../kit/handBack'
-import type { Query } from '../../../core/routes'
-import { loadProducts } from './orderProducts'
+} from '../../../../core/leaseOrder'
+import { markOverdueShown, type OrderItem } from '../../../../core/schedule'
+import type { App } from '../../../../kit/screenApp'
+import { openRule as openDocument } from '../../../../kit/documents'
+import { takeHandedBack } from '../../../../kit/handBack'
+import type { Query } from '../../../../core/routes'
+import { loadProducts } from '../order/orderProducts'
 import { createOrderDraft } from './orderFormDraft'
 import { createOrderInputs } from './orderFormInputs'
-import { KEYPADS } from './orderFields'
-import type { OrderFormKind } from './orderFormKind'
+import { KEYPADS } from '../order/orderFields'
+import type { OrderFormKind } from '../order/orderFormKind'
 import { createOrderPhotos } from './orderFormPhotos'
 import { createOrderFormState } from './orderFormState'
 import { createOrderSubmit } from './orderFormSubmit'
-import { withLoading } from '../../../kit/request'
+import { withLoading } from '../../../../kit/request'
 
 export function createOrderForm(app: App, kind: OrderFormKind) {
   const state = createOrderFormState()

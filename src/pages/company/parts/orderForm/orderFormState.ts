@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import type { OrderRecord, PhotoType } from '../../../core/leaseOrder'
-import type { CompanyRecord } from '../../../core/records'
-import type { ProductRecord } from '../../../core/replies'
-import type { OrderItem } from '../../../core/schedule'
-import type { KeypadNo } from './orderFields'
+import type { OrderRecord, PhotoType } from '../../../../core/leaseOrder'
+import type { CompanyRecord } from '../../../../core/records'
+import type { ProductRecord } from '../../../../core/replies'
+import type { OrderItem } from '../../../../core/schedule'
+import type { KeypadNo } from '../order/orderFields'
 
 type Numbered<Name extends string, T> = { [N in KeypadNo as `${Name}${N}`]: T }
 

@@ -1,14 +1,14 @@
 /** Submitting the form: the checks, the order, its rows, then the contract's signature. */
-import { PHOTO_SLOTS, isBlank, orderBody, type OrderRecord } from '../../../core/leaseOrder'
-import type { Id } from '../../../core/records'
-import { orderItemBody } from '../../../core/schedule'
-import type { App } from '../../../kit/app'
-import { bottomToast } from '../../../kit/checks'
-import { whileGuarded } from '../../../kit/request'
+import { PHOTO_SLOTS, isBlank, orderBody, type OrderRecord } from '../../../../core/leaseOrder'
+import type { Id } from '../../../../core/records'
+import { orderItemBody } from '../../../../core/schedule'
+import type { App } from '../../../../kit/screenApp'
+import { bottomToast } from '../../../../kit/checks'
+import { whileGuarded } from '../../../../kit/request'
 import type { OrderDraft } from './orderFormDraft'
-import { firstFault, type OrderFormKind } from './orderFormKind'
+import { firstFault, type OrderFormKind } from '../order/orderFormKind'
 import type { OrderFormState } from './orderFormState'
-import { createOrderSigning } from './orderSigning'
+import { createOrderSigning } from '../order/orderSigning'
 
 /** The creation screens' own checks show for 1000 ms. */
 export const CHECK_TOAST_MS = 1000

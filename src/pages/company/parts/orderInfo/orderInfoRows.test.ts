@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { newOrderRecord, type OrderRecord } from '../../../core/leaseOrder'
-import { keypadText, pledgeText } from './orderFields'
-import { CAR_ORDER, HOUSE_ORDER, textMaxLen } from './orderFormKind'
+import { newOrderRecord, type OrderRecord } from '../../../../core/leaseOrder'
+import { keypadText, pledgeText } from '../order/orderFields'
+import { CAR_ORDER, HOUSE_ORDER, textMaxLen } from '../order/orderFormKind'
 import { orderInfoRows } from './orderInfoRows'
 
 describe('the order fields as they read', () => {

@@ -1,7 +1,7 @@
 /** What the merchant's order detail shows of a record, panel by panel, each value as its text. */
-import { isBlank, type OrderRecord } from '../../../core/leaseOrder'
-import { LABELS, keypadText, pledgeText, valueText } from './orderFields'
-import type { OrderFormKind } from './orderFormKind'
+import { isBlank, type OrderRecord } from '../../../../core/leaseOrder'
+import { LABELS, keypadText, pledgeText, valueText } from '../order/orderFields'
+import type { OrderFormKind } from '../order/orderFormKind'
 
 export type DetailRow = readonly [label: string, value: string]
 

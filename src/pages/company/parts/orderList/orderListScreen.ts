@@ -1,16 +1,16 @@
 /** The merchant's order list behind both list screens; `kind` holds the texts and targets of each. */
 import { reactive } from 'vue'
-import { todayText } from '../../../core/date'
-import { priceStr } from '../../../core/money'
-import { markOverdueRows } from '../../../core/order'
-import type { Id } from '../../../core/records'
-import type { CompanyOrderEntry, CompanyOrderPage } from '../../../core/replies'
-import { recordListOf } from '../../../core/replyRead'
-import { withQuery } from '../../../core/url'
-import type { App } from '../../../kit/app'
-import { statusText } from '../../../core/scheduleRow'
-import { LOADING_IDLE, createPagedList, type LoadingType, type PageOf } from '../../../kit/pagedList'
-import type { Query } from '../../../core/routes'
+import { todayText } from '../../../../core/date'
+import { priceStr } from '../../../../core/money'
+import { markOverdueRows } from '../../../../core/order'
+import type { Id } from '../../../../core/records'
+import type { CompanyOrderEntry, CompanyOrderPage } from '../../../../core/replies'
+import { recordListOf } from '../../../../core/replyRead'
+import { withQuery } from '../../../../core/url'
+import type { App } from '../../../../kit/screenApp'
+import { statusText } from '../../../../core/scheduleRow'
+import { LOADING_IDLE, createPagedList, type LoadingType, type PageOf } from '../../../../kit/pagedList'
+import type { Query } from '../../../../core/routes'
 
 export interface OrderListKind {
   title: string

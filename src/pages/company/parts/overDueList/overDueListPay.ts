@@ -1,8 +1,8 @@
-import type { Config } from '../../../core/config'
-import { money, sumYuan } from '../../../core/money'
-import { shown } from '../../../core/replyRead'
-import type { Amount, OverdueBillRow } from '../../../core/replies'
-import type { Id } from '../../../core/records'
+import type { Config } from '../../../../core/config'
+import { money, sumYuan } from '../../../../core/money'
+import { shown } from '../../../../core/replyRead'
+import type { Amount, OverdueBillRow } from '../../../../core/replies'
+import type { Id } from '../../../../core/records'
 
 /** A bill the merchant may pay for its tenant: `lianlianPayState` 1 and not paid (empty or 0). */
 export function isPayable(row: OverdueBillRow): boolean {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { RentPaymentRow, WithdrawalRecord } from '../../core/replies'
-import { settle } from '../../platform/memory'
-import { error, mountScreen } from '../../test/harness'
-import { answerLast, bodiesOf, requestsOf } from '../../test/gatewayRequests'
-import { createCashOut } from './cashOut'
-import { createRentList } from './rentList'
+import type { RentPaymentRow, WithdrawalRecord } from '../../../../core/replies'
+import { settle } from '../../../../platform/memory'
+import { error, mountScreen } from '../../../../test/harness'
+import { answerLast, bodiesOf, requestsOf } from '../../../../test/gatewayRequests'
+import { createCashOut } from '../../cashOut'
+import { createRentList } from '../../rentList'
 
 const NOW = new Date(2026, 11, 22, 10).getTime()
 

@@ -1,9 +1,9 @@
-import type { RentPaymentRow, RentPaymentsPage } from '../../../core/replies'
-import { recordOf, recordsOf } from '../../../core/replyRead'
-import { CSV_MIME } from '../../../core/csv'
-import { rentStatement, rentStatementName } from '../../../core/statements'
-import type { App } from '../../../kit/app'
-import type { ExportJob } from '../../../kit/statementExport'
+import type { RentPaymentRow, RentPaymentsPage } from '../../../../core/replies'
+import { recordOf, recordsOf } from '../../../../core/replyRead'
+import { CSV_MIME } from '../../../../core/csv'
+import { rentStatement, rentStatementName } from '../../../../core/statements'
+import type { App } from '../../../../kit/screenApp'
+import type { ExportJob } from '../../../../kit/statementExport'
 
 /** The rent list's statement: every payment of the range shown, fetched as the list fetches them. */
 export function rentListExportJob(app: Pick<App, 'services'>, begin: string, end: string, pageSize: number): ExportJob<RentPaymentRow> {
