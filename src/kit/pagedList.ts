@@ -1,5 +1,6 @@
 import { computed, markRaw, shallowRef } from 'vue'
 import type { App } from './screenApp'
+import { mergeFirstPage, pageAfter } from './pageMerge'
 
 /** `loadingType`: 0 a further page may be loaded, 1 one is on its way, 2 there are no more. */
 export const LOADING_IDLE = 0
@@ -54,6 +55,11 @@ export interface PagedListOptions<Row, View> {
   dropStale?: boolean
   /** Called when a first page with a list has been shown (the merchant list stops the title-bar mark). */
   shown?(): void
+  /**
+   * A row's identity across replies. With it a row already shown is not appended again, and
+   * `reload` merges page 1 into the shown rows instead of replacing them.
+   */
+  idOf?(row: Row): unknown
 }
 
 export interface PagedList<View> {
@@ -62,6 +68,10 @@ export interface PagedList<View> {
   /** All row views in order. */
   readonly rows: readonly View[]
   readonly count: number
+  /** No row is shown and the list's first page is on its way: the view shows its loading state. */
+  readonly waiting: boolean
+  /** The gateway said the list has no rows: the view shows its no-data state. */
+  readonly empty: boolean
   /** Named states of `loadingType`. */
   readonly loadingMore: boolean
   readonly ended: boolean
@@ -71,6 +81,11 @@ export interface PagedListControl<View> {
   list: PagedList<View>
   /** (Re)loads the first page; replies to any earlier request are not applied. */
   firstPage(): void
+  /**
+   * Asks page 1 again for the list shown (the screen came back into view) and merges it into the
+   * shown rows by `idOf`: the rows below page 1 stay, and paging goes on from where it was.
+   */
+  reload(): void
   /** Empties the shown list at once (a tab that starts empty). */
   clear(): void
   /** The list was scrolled to its end: (re)starts the delay, then loads the next page unless one is on its way or none is left. */
@@ -91,23 +106,86 @@ export function createPagedList<Row, View>(
 ): PagedListControl<View> {
   const pages = shallowRef<readonly RowPage<View>[]>([])
   const count = shallowRef(0)
+  /** The first page of the list asked for last has not been answered yet. */
+  const firstUnderWay = shallowRef(false)
+  /** The rows shown are a first page's answer (not the start, nor a list just cleared). */
+  const answered = shallowRef(false)
   let rows: Row[] | null = markRaw([])
+  let views: View[] = []
   let generation = 0
   let drawn = 0
   let pending: number | null = null
   const dropStale = options.dropStale ?? true
+  const idOf = options.idOf
+
+  function blocksOf(added: readonly View[]): RowPage<View>[] {
+    const blocks: RowPage<View>[] = []
+    for (let at = 0; at < added.length; at += ROWS_PER_BLOCK) {
+      blocks.push(markRaw({ key: String(drawn++), rows: markRaw(added.slice(at, at + ROWS_PER_BLOCK)) }))
+    }
+    return blocks
+  }
+
+  function keepRows(next: Row[] | null, nextViews: View[]): void {
+    rows = next === null ? null : markRaw(next)
+    views = nextViews
+    options.keep(rows)
+    count.value = rows?.length ?? 0
+  }
 
   function show(next: Row[] | null, added: readonly Row[], replace: boolean): void {
-    rows = next === null ? null : markRaw(next)
-    options.keep(rows)
-    const views = added.map(options.view)
-    const blocks: RowPage<View>[] = []
-    for (let at = 0; at < views.length; at += ROWS_PER_BLOCK) {
-      blocks.push(markRaw({ key: String(drawn++), rows: markRaw(views.slice(at, at + ROWS_PER_BLOCK)) }))
-    }
+    const addedViews = added.map(options.view)
+    keepRows(next, replace ? addedViews : [...views, ...addedViews])
+    const blocks = blocksOf(addedViews)
     if (replace) pages.value = blocks
     else if (blocks.length > 0) pages.value = [...pages.value, ...blocks]
-    count.value = rows?.length ?? 0
+  }
+
+  /**
+   * The merged rows' views put back into the drawn blocks: a view already drawn stays in its
+   * block, a fresh one joins the block of the row before it, so the blocks (and the chapters the
+   * view groups them in) keep their number and keys, and only a block whose rows changed is
+   * drawn again. A block that lost all its rows stays, empty, for the same reason.
+   */
+  function regroup(next: readonly View[]): readonly RowPage<View>[] {
+    const old = pages.value
+    if (old.length === 0) return blocksOf(next)
+    const home = new Map<View, number>()
+    old.forEach((block, index) => { for (const view of block.rows) home.set(view, index) })
+    // A drawn view keeps its block only in order: one brought up from far below (the rows after
+    // it belong to earlier blocks) joins the block it comes into.
+    const following: number[] = new Array(next.length)
+    let known = Infinity
+    for (let at = next.length - 1; at >= 0; at--) {
+      following[at] = known
+      known = home.get(next[at]) ?? known
+    }
+    const groups: View[][] = old.map(() => [])
+    let current = 0
+    next.forEach((view, at) => {
+      const block = home.get(view)
+      if (block !== undefined && block >= current && block <= following[at]) current = block
+      groups[current].push(view)
+    })
+    let changed = false
+    const regrouped = old.map((block, index) => {
+      const group = groups[index]
+      if (group.length === block.rows.length && group.every((view, i) => view === block.rows[i])) return block
+      changed = true
+      return markRaw({ key: block.key, rows: markRaw(group) })
+    })
+    return changed ? regrouped : old
+  }
+
+  /** Page 1 merged into the shown rows (`more` false: the reply is the whole list). */
+  function merge(reply: readonly Row[], more: boolean, id: (row: Row) => unknown): void {
+    const shown = rows ?? []
+    const viewOf = new Map<Row, View>()
+    shown.forEach((row, index) => viewOf.set(row, views[index]))
+    const merged = mergeFirstPage(shown, reply, { pageSize: more ? state.pageSize : Infinity, idOf: id })
+    const mergedViews = merged.map((row) => viewOf.get(row) ?? options.view(row))
+    keepRows(merged, mergedViews)
+    pages.value = regroup(mergedViews)
   }
 
   function restart(page: PageOf<Row>): void {
@@ -115,18 +193,53 @@ export function createPagedList<Row, View>(
     state.loadingType = page.more ? LOADING_IDLE : LOADING_DONE
   }
 
-  function firstPage(): void {
+  function ask(onRows: (page: PageOf<Row> & { rows: readonly Row[] }) => void): void {
     generation += 1
     const mine = generation
     const done = options.quiet ? () => {} : app.loading.show({ mask: options.mask ?? true })
+    const current = () => !dropStale || mine === generation
     options.request(1, state.pageSize, (page) => {
       done()
-      if ((dropStale && mine !== generation) || page === null) return
-      show(page.rows === null ? null : [...page.rows], page.rows ?? [], true)
-      if (page.rows === null) return
-      restart(page)
+      if (!current()) return
+      // A reply, even one the list cannot use, ends the wait: what is shown is the gateway's answer.
+      firstUnderWay.value = false
+      answered.value = true
+      if (page === null) return
+      if (page.rows === null) {
+        show(null, [], true)
+        return
+      }
+      onRows({ ...page, rows: page.rows })
       options.shown?.()
-    }, done)
+    }, () => {
+      done()
+      if (current()) firstUnderWay.value = false
+    })
+  }
+
+  function firstPage(): void {
+    firstUnderWay.value = true
+    ask((page) => {
+      show([...page.rows], page.rows, true)
+      restart(page)
+    })
+  }
+
+  function reload(): void {
+    ask((page) => {
+      const before = rows?.length ?? 0
+      if (!idOf || before === 0) {
+        show([...page.rows], page.rows, true)
+        return restart(page)
+      }
+      const wasDone = state.loadingType === LOADING_DONE
+      merge(page.rows, page.more, idOf)
+      const after = rows?.length ?? 0
+      // Paging goes on from the page that holds the row after the last one shown; a list paged to
+      // its end whose length the reply changed asks once more at the bottom.
+      state.page = Math.max(page.next ?? 2, pageAfter(after, state.pageSize))
+      state.loadingType = !page.more || (wasDone && after === before) ? LOADING_DONE : LOADING_IDLE
+    })
   }
 
   function loadMore(): void {
@@ -148,9 +261,11 @@ export function createPagedList<Row, View>(
     options.request(state.page, state.pageSize, (page) => {
       if ((dropStale && mine !== generation) || page === null) return settle('failed')
       if (page.rows === null) return settle('end')
-      if (rows !== null && page.rows.length > 0) {
-        rows.push(...page.rows)
-        show(rows, page.rows, false)
+      const shownIds = idOf && rows !== null ? new Set(rows.map(idOf)) : null
+      const added = shownIds ? page.rows.filter((row) => !shownIds.has(idOf?.(row))) : page.rows
+      if (rows !== null && added.length > 0) {
+        rows.push(...added)
+        show(rows, added, false)
       }
       settle(page.more ? 'more' : 'end', page.next)
     }, () => settle('failed'))
@@ -163,12 +278,16 @@ export function createPagedList<Row, View>(
       get pages() { return pages.value },
       get rows() { return allRows.value },
       get count() { return count.value },
+      get waiting() { return count.value === 0 && firstUnderWay.value },
+      get empty() { return count.value === 0 && answered.value && !firstUnderWay.value },
       get loadingMore() { return state.loadingType === LOADING_MORE },
       get ended() { return state.loadingType === LOADING_DONE },
     },
     firstPage,
+    reload,
     clear() {
       generation += 1
+      answered.value = false
       show(null, [], true)
     },
     reachBottom() {
