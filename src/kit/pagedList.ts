@@ -126,16 +126,24 @@ export function createPagedList<Row, View>(
     return blocks
   }
 
-  function keepRows(next: Row[] | null, nextViews: View[]): void {
+  /** The ids of the rows shown, kept as the rows change (an append adds its own, so it costs its rows). */
+  let shownIds = new Set<unknown>()
+
+  function keepRows(next: Row[] | null, nextViews: View[], added?: readonly Row[]): void {
     rows = next === null ? null : markRaw(next)
     views = nextViews
+    if (idOf) {
+      if (added) for (const row of added) shownIds.add(idOf(row))
+      else shownIds = new Set((rows ?? []).map(idOf))
+    }
     options.keep(rows)
     count.value = rows?.length ?? 0
   }
 
   function show(next: Row[] | null, added: readonly Row[], replace: boolean): void {
     const addedViews = added.map(options.view)
-    keepRows(next, replace ? addedViews : [...views, ...addedViews])
+    if (!replace) views.push(...addedViews)
+    keepRows(next, replace ? addedViews : views, replace ? undefined : added)
     const blocks = blocksOf(addedViews)
     if (replace) pages.value = blocks
     else if (blocks.length > 0) pages.value = [...pages.value, ...blocks]
@@ -261,8 +269,12 @@ export function createPagedList<Row, View>(
     options.request(state.page, state.pageSize, (page) => {
       if ((dropStale && mine !== generation) || page === null) return settle('failed')
       if (page.rows === null) return settle('end')
-      const shownIds = idOf && rows !== null ? new Set(rows.map(idOf)) : null
-      const added = shownIds ? page.rows.filter((row) => !shownIds.has(idOf?.(row))) : page.rows
+      const added = idOf ? page.rows.filter((row) => {
+        const id = idOf(row)
+        if (shownIds.has(id)) return false
+        shownIds.add(id)
+        return true
+      }) : page.rows
       if (rows !== null && added.length > 0) {
         rows.push(...added)
         show(rows, added, false)

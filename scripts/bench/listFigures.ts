@@ -1,0 +1,174 @@
+// What the app does apart from what it waits for, at 4x CPU and phone size:
+// - the reload on show of a covered 2,000-row order list: the back to the painted list, then the
+//   main-thread time of the task that handles page 1's reply (its merge, its render) and the
+//   frame after it; page 1 is the gateway's own ten rows, one of them with a changed status;
+// - the tap to the next screen's first frame (its screen drawn, with title and indicator);
+// - a first visit's reply to its content painted (from the reply that brought it).
+import type { Browser, Page } from '@playwright/test'
+import { median, spread } from './coldStart'
+import {
+  backPainted, fillList, interleaved, phoneContext, shown, slowDown, TRANSITIONS,
+  type BenchBuild, type Line, type Transition,
+} from './screens'
+
+const ORDER_LIST = 'pages/company/orderList'
+const ORDER_INFO = 'pages/company/orderInfo'
+const ORDERS = '177100050004'
+
+/**
+ * In-page probe of the next reply to page 1 of the order list: how long the task that reads it
+ * runs from the reply's text on (the app's parsing, the merge and the render, all in that task's
+ * microtasks: a message posted when the text arrives runs once they are done), and the time to the
+ * end of the frame after it.
+ */
+const RELOAD_PROBE = `(() => {
+  const fetch0 = window.fetch
+  let want = null
+  window.__benchNextFirstPage = () => new Promise((resolve) => { want = resolve })
+  window.fetch = function (input, init) {
+    const body = typeof init?.body === 'string' ? init.body : ''
+    const firstPage = body.includes('"${ORDERS}"') && /"page":1[,}]/.test(body)
+    return fetch0.call(this, input, init).then((reply) => {
+      if (!firstPage || !want) return reply
+      const resolve = want
+      want = null
+      const text0 = reply.text.bind(reply)
+      reply.text = () => text0().then((text) => {
+        const t0 = performance.now()
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => {
+          const handled = performance.now() - t0
+          void window.__benchPaintAfter(t0).then((painted) => resolve([handled, painted]))
+        }
+        channel.port2.postMessage(0)
+        return text
+      })
+      return reply
+    })
+  }
+})()`
+
+interface ReloadFigures { back: number; handled: number; painted: number }
+
+/** Back to the covered 2,000-row list; the reload's page 1 is the gateway's own, its second order's status changed. */
+async function reloadOnce(browser: Browser, build: BenchBuild, init: string, rows: number): Promise<ReloadFigures> {
+  const context = await phoneContext(browser, init)
+  try {
+    await context.addInitScript(RELOAD_PROBE)
+    // The opening's two first pages are the long fill; the reload's is the gateway's own ten rows.
+    await context.route('**/gw', async (route) => {
+      const sent = JSON.parse(route.request().postData() ?? '{}') as { head?: { service_code?: string }; body?: { page?: unknown } }
+      if (sent.head?.service_code !== ORDERS || Number(sent.body?.page) !== 1) return route.fallback()
+      const reply = await route.fetch()
+      const json = await reply.json() as { body?: { companyOrder?: Record<string, unknown>[] } }
+      const list = json.body?.companyOrder
+      if (!Array.isArray(list) || list.length > 10) return route.fulfill({ response: reply, json })
+      const companyOrder = list.map((entry, i) => (i === 1 ? { ...entry, paymentStatus: 1 } : entry))
+      await route.fulfill({ response: reply, json: { ...json, body: { ...json.body, companyOrder } } })
+    }).catch(() => undefined)
+    await fillList(context, 'orders', rows, 2)
+    const page = await context.newPage()
+    await page.goto(`${build.base}/#/${ORDER_LIST}`)
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [`${shown(ORDER_LIST)} .ol-card`, rows] as const, { timeout: 120000 })
+    await page.locator(`${shown(ORDER_LIST)} .ol-open`).first().click()
+    await page.locator(shown(ORDER_INFO)).getByText('车辆信息').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    await slowDown(context, page)
+    const reloaded = page.evaluate(() => (window as unknown as { __benchNextFirstPage(): Promise<[number, number]> }).__benchNextFirstPage())
+    const painted = backPainted(page, ORDER_LIST)
+    await page.locator('section.app-screen:not([style*="display: none"]):not(.app-screen--covered) .app-bar-back').click()
+    const back = await painted
+    const [handled, afterReply] = await reloaded
+    return { back, handled, painted: afterReply }
+  } finally {
+    await context.close()
+  }
+}
+
+/** In the page: the time from the latest tap to the end of the frame that first draws `route`'s screen. */
+function firstFrame(page: Page, route: string): Promise<number> {
+  return page.evaluate((sel) => new Promise<number>((resolve) => {
+    const w = window as unknown as { __benchTapAt: number; __benchScreen(sel: string): Element | undefined; __benchPaintAfter(t0: number, list: null, element: () => Element | undefined): Promise<number> }
+    const observer = new MutationObserver(() => {
+      if (!w.__benchScreen(sel)) return
+      observer.disconnect()
+      void w.__benchPaintAfter(w.__benchTapAt, null, () => w.__benchScreen(sel)?.querySelector('.app-bar-title, h1, header') ?? w.__benchScreen(sel)).then(resolve)
+    })
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style', 'class'], childList: true })
+  }), shown(route))
+}
+
+/** In the page: from the latest reply before `text` shows on `route`'s screen to the end of the frame that draws it. */
+function replyToContent(page: Page, route: string, text: string): Promise<number> {
+  return page.evaluate(([sel, want]) => new Promise<number>((resolve) => {
+    const w = window as unknown as { __benchReplyAt: number; __benchScreen(sel: string): Element | undefined; __benchPaintAfter(t0: number, list: null, element: () => Element | undefined): Promise<number> }
+    const holding = (root: Element) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) if ((node as Text).data.includes(want)) return node.parentElement ?? root
+      return undefined
+    }
+    const observer = new MutationObserver(() => {
+      const screen = w.__benchScreen(sel)
+      if (!screen || !(screen.textContent ?? '').includes(want)) return
+      observer.disconnect()
+      const replyAt = w.__benchReplyAt
+      void w.__benchPaintAfter(replyAt, null, () => { const now = w.__benchScreen(sel); return now && holding(now) }).then(resolve)
+    })
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true })
+  }), [shown(route), text] as const)
+}
+
+/** A first visit: the tap to the next screen's first frame, and its content's reply to its paint. */
+async function firstVisitOnce(browser: Browser, build: BenchBuild, init: string, t: Transition): Promise<[number, number]> {
+  const context = await phoneContext(browser, init)
+  try {
+    const page = await context.newPage()
+    await page.goto(`${build.base}/#/${t.from}`)
+    await page.locator(shown(t.from)).waitFor()
+    if (t.from === ORDER_LIST) await page.locator(`${shown(ORDER_LIST)} .ol-card`).first().waitFor()
+    await page.waitForLoadState('networkidle')
+    if (t.to === 'pages/company/createOrder') await page.locator(`${shown(ORDER_LIST)} .ol-add`).click()
+    await slowDown(context, page)
+    const frame = firstFrame(page, t.to)
+    const content = replyToContent(page, t.to, t.text)
+    await t.go(page)
+    return [await frame, await content]
+  } finally {
+    await context.close()
+  }
+}
+
+/** `sessions`: the seeded session of each build, the long list's and the usual merchant's and tenant's. */
+export async function listFigures(
+  browser: Browser, builds: BenchBuild[], runs: number, line: Line, wanted: Set<string>,
+  session: (build: BenchBuild, which: 'longList' | 'small' | 'tenant') => string,
+): Promise<void> {
+  const report = (label: string, results: Map<string, number[]>, budget: number) => {
+    for (const build of builds) {
+      const values = results.get(build.name) ?? []
+      const m = median(values)
+      line(`${label} [${build.name}]`, `${m.toFixed(1)} ms`, `≤ ${budget} ms, spread ${spread(values)}`, m <= budget)
+    }
+  }
+  const pick = <T, K extends keyof T>(results: Map<string, T[]>, key: K) => new Map([...results].map(([name, all]) => [name, all.map((one) => Number(one[key]))]))
+
+  if (wanted.has('merge')) {
+    const results = await interleaved(builds, runs, (b) => reloadOnce(browser, b, session(b, 'longList'), 2000))
+    report('back to a covered 2,000-row order list, reload merged: back to the painted list', pick(results, 'back'), 100)
+    report('  its page 1 reply\'s task (parse, merge, render)', pick(results, 'handled'), 16)
+    report('  its page 1 reply to the end of the next frame', pick(results, 'painted'), 50)
+  }
+  if (wanted.has('frames')) {
+    for (const t of TRANSITIONS) {
+      let results: Map<string, [number, number][]>
+      try {
+        results = await interleaved(builds, runs, (b) => firstVisitOnce(browser, b, session(b, t.scenario === 'merchant' ? 'small' : 'tenant'), t))
+      } catch (error) {
+        line(`${t.name}`, 'not measured', `the walk failed: ${error instanceof Error ? error.message.split('\n')[0].slice(0, 80) : String(error)}`, false)
+        continue
+      }
+      report(`${t.name}: tap → its first frame`, pick(results, 0), 100)
+      report(`${t.name}: reply → "${t.text}" painted, first visit`, pick(results, 1), 50)
+    }
+  }
+}
