@@ -77,6 +77,7 @@ test.describe('a list keeps the user\'s place', () => {
     const card = cards.nth(54)
     await card.scrollIntoViewIfNeeded()
     const plate = before[54]
+    const top = (await card.boundingBox())?.y ?? 0
     await card.locator('.ol-title').tap()
     await expect(topScreen(page).getByText('车辆信息').first()).toBeVisible()
     change()
@@ -89,7 +90,10 @@ test.describe('a list keeps the user\'s place', () => {
     // The order new at the top came in above; the card left stays in view.
     await expect(cards.first()).toContainText('浙A·NEW01')
     await expect(cards).toHaveCount(61)
-    await expect(cards.filter({ hasText: plate })).toBeInViewport()
+    const left = cards.filter({ hasText: plate })
+    await expect(left).toBeInViewport()
+    // Where it was: the order that came in above moved the rows above it, not the view.
+    expect(Math.abs(((await left.boundingBox())?.y ?? 0) - top)).toBeLessThan(2)
     await expect(cards.nth(2).locator('.ol-cell-value').nth(3)).toHaveText('已缴')
     await snap(page, 'order-list-back-kept')
 

@@ -4,7 +4,7 @@
 //   frame after it; page 1 is the gateway's own ten rows, one of them with a changed status;
 // - the tap to the next screen's first frame (its screen drawn, with title and indicator);
 // - a first visit's reply to its content painted (from the reply that brought it).
-import type { Browser, Page } from '@playwright/test'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { median, spread } from './coldStart'
 import {
   backPainted, fillList, interleaved, phoneContext, shown, slowDown, TRANSITIONS,
@@ -48,6 +48,29 @@ const RELOAD_PROBE = `(() => {
   }
 })()`
 
+/** While tuning: BENCH_MERGE_PROFILE=1 prints the functions sampled from the back to the reload's frame, by own time. */
+const PROFILE = process.env.BENCH_MERGE_PROFILE === '1'
+
+interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }
+
+async function startProfile(context: BrowserContext, page: Page): Promise<() => Promise<void>> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+  await cdp.send('Profiler.start')
+  return async () => {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] } }
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+    const self = new Map<string, number>()
+    profile.samples.forEach((id, i) => {
+      const frame = byId.get(id)?.callFrame
+      const name = `${frame?.functionName || '(anonymous)'} ${frame?.url.split('/').pop() ?? ''}:${frame?.lineNumber ?? ''}`
+      self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000)
+    })
+    for (const [name, ms] of [...self].filter(([name]) => !name.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${ms.toFixed(1).padStart(7)} ms  ${name}`)
+  }
+}
+
 interface ReloadFigures { back: number; handled: number; painted: number }
 
 /** Back to the covered 2,000-row list; the reload's page 1 is the gateway's own, its second order's status changed. */
@@ -76,9 +99,11 @@ async function reloadOnce(browser: Browser, build: BenchBuild, init: string, row
     await slowDown(context, page)
     const reloaded = page.evaluate(() => (window as unknown as { __benchNextFirstPage(): Promise<[number, number]> }).__benchNextFirstPage())
     const painted = backPainted(page, ORDER_LIST)
+    const profiling = PROFILE ? await startProfile(context, page) : null
     await page.locator('section.app-screen:not([style*="display: none"]):not(.app-screen--covered) .app-bar-back').click()
     const back = await painted
     const [handled, afterReply] = await reloaded
+    if (profiling) await profiling()
     return { back, handled, painted: afterReply }
   } finally {
     await context.close()
@@ -102,17 +127,19 @@ function firstFrame(page: Page, route: string): Promise<number> {
 function replyToContent(page: Page, route: string, text: string): Promise<number> {
   return page.evaluate(([sel, want]) => new Promise<number>((resolve) => {
     const w = window as unknown as { __benchReplyAt: number; __benchScreen(sel: string): Element | undefined; __benchPaintAfter(t0: number, list: null, element: () => Element | undefined): Promise<number> }
-    const holding = (root: Element) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) if ((node as Text).data.includes(want)) return node.parentElement ?? root
-      return undefined
-    }
     const observer = new MutationObserver(() => {
       const screen = w.__benchScreen(sel)
       if (!screen || !(screen.textContent ?? '').includes(want)) return
       observer.disconnect()
       const replyAt = w.__benchReplyAt
-      void w.__benchPaintAfter(replyAt, null, () => { const now = w.__benchScreen(sel); return now && holding(now) }).then(resolve)
+      // The element whose own text holds the words: a screen's box can be drawn while its content is not.
+      void w.__benchPaintAfter(replyAt, null, () => {
+        const now = w.__benchScreen(sel)
+        if (!now) return undefined
+        const walker = document.createTreeWalker(now, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) if ((node as Text).data.includes(want)) return node.parentElement ?? now
+        return undefined
+      }).then(resolve)
     })
     observer.observe(document.body, { subtree: true, childList: true, characterData: true })
   }), [shown(route), text] as const)

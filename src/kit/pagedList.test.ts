@@ -221,6 +221,17 @@ describe('a paged list: page 1 asked again when the screen shows again', () => {
     expect(new Set(ids()).size).toBe(ids().length)
   })
 
+  it('brings a row up from a page far below, redrawing the blocks from the top to the one it left, and no other', () => {
+    const { last, ids, paged, sixty } = orderList()
+    sixty()
+    const blocks = [...paged.list.pages]
+    paged.reload()
+    last().answer({ rows: [{ id: 35, status: 1 }, ...orders(1, 9)], more: true })
+    expect(ids()).toEqual([35, ...orders(1, 60).map((o) => o.id).filter((id) => id !== 35)])
+    expect(paged.list.pages.map((block) => block.rows.length)).toEqual([11, 10, 10, 9, 10, 10])
+    expect(paged.list.pages.map((block, i) => block === blocks[i])).toEqual([false, true, true, false, true, true])
+  })
+
   it('drops a row only where the reply shows it went, and asks again from the page it may have shifted into', () => {
     const { state, last, reach, ids, paged, sixty } = orderList()
     sixty()

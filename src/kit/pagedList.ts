@@ -153,47 +153,64 @@ export function createPagedList<Row, View>(
    * The merged rows' views put back into the drawn blocks: a view already drawn stays in its
    * block, a fresh one joins the block of the row before it, so the blocks (and the chapters the
    * view groups them in) keep their number and keys, and only a block whose rows changed is
-   * drawn again. A block that lost all its rows stays, empty, for the same reason.
+   * drawn again. A block that lost all its rows stays, empty, for the same reason. Only the blocks
+   * up to the last changed row are looked at: `changedOld` rows of the old list and `changedNew`
+   * of the new differ, the rest is the same rows in the same order.
    */
-  function regroup(next: readonly View[]): readonly RowPage<View>[] {
+  function regroup(next: readonly View[], changedOld: number, changedNew: number): readonly RowPage<View>[] {
     const old = pages.value
     if (old.length === 0) return blocksOf(next)
+    let last = 0
+    let covered = old[0].rows.length
+    while (covered < changedOld && last < old.length - 1) covered += old[++last].rows.length
+    const head = next.slice(0, changedNew + covered - changedOld)
     const home = new Map<View, number>()
-    old.forEach((block, index) => { for (const view of block.rows) home.set(view, index) })
+    for (let index = 0; index <= last; index++) for (const view of old[index].rows) home.set(view, index)
     // A drawn view keeps its block only in order: one brought up from far below (the rows after
     // it belong to earlier blocks) joins the block it comes into.
-    const following: number[] = new Array(next.length)
+    const following: number[] = new Array(head.length)
     let known = Infinity
-    for (let at = next.length - 1; at >= 0; at--) {
+    for (let at = head.length - 1; at >= 0; at--) {
       following[at] = known
-      known = home.get(next[at]) ?? known
+      known = home.get(head[at]) ?? known
     }
-    const groups: View[][] = old.map(() => [])
+    const groups: View[][] = old.slice(0, last + 1).map(() => [])
     let current = 0
-    next.forEach((view, at) => {
+    head.forEach((view, at) => {
       const block = home.get(view)
       if (block !== undefined && block >= current && block <= following[at]) current = block
       groups[current].push(view)
     })
     let changed = false
-    const regrouped = old.map((block, index) => {
-      const group = groups[index]
+    const regrouped = groups.map((group, index) => {
+      const block = old[index]
       if (group.length === block.rows.length && group.every((view, i) => view === block.rows[i])) return block
       changed = true
       return markRaw({ key: block.key, rows: markRaw(group) })
     })
-    return changed ? regrouped : old
+    return changed ? [...regrouped, ...old.slice(last + 1)] : old
   }
 
-  /** Page 1 merged into the shown rows (`more` false: the reply is the whole list). */
+  /**
+   * Page 1 merged into the shown rows (`more` false: the reply is the whole list). Past the rows
+   * it changed, the list is the same rows in the same order, and is taken over as it is.
+   */
   function merge(reply: readonly Row[], more: boolean, id: (row: Row) => unknown): void {
     const shown = rows ?? []
-    const viewOf = new Map<Row, View>()
-    shown.forEach((row, index) => viewOf.set(row, views[index]))
     const merged = mergeFirstPage(shown, reply, { pageSize: more ? state.pageSize : Infinity, idOf: id })
-    const mergedViews = merged.map((row) => viewOf.get(row) ?? options.view(row))
-    keepRows(merged, mergedViews)
-    pages.value = regroup(mergedViews)
+    let same = 0
+    while (same < shown.length && same < merged.length && shown[shown.length - 1 - same] === merged[merged.length - 1 - same]) same += 1
+    const changedOld = shown.length - same
+    const changedNew = merged.length - same
+    const viewOf = new Map<Row, View>()
+    for (let at = 0; at < changedOld; at++) {
+      viewOf.set(shown[at], views[at])
+      shownIds.delete(id(shown[at]))
+    }
+    const headViews = merged.slice(0, changedNew).map((row) => viewOf.get(row) ?? options.view(row))
+    const mergedViews = [...headViews, ...views.slice(changedOld)]
+    keepRows(merged, mergedViews, merged.slice(0, changedNew))
+    pages.value = regroup(mergedViews, changedOld, changedNew)
   }
 
   function restart(page: PageOf<Row>): void {
