@@ -3,7 +3,7 @@
 //   main-thread time of the task that handles page 1's reply (its merge, its render) and the
 //   frame after it; page 1 is the gateway's own ten rows, one of them with a changed status;
 // - the tap to the next screen's first frame (its screen drawn, with title and indicator);
-// - a first visit's reply to its content painted (from the reply that brought it).
+// - a first visit's reply to its rows painted, for the lists (from the reply that brought them).
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { median, spread } from './coldStart'
 import {
@@ -123,27 +123,27 @@ function firstFrame(page: Page, route: string): Promise<number> {
   }), shown(route))
 }
 
-/** In the page: from the latest reply before `text` shows on `route`'s screen to the end of the frame that draws it. */
-function replyToContent(page: Page, route: string, text: string): Promise<number> {
-  return page.evaluate(([sel, want]) => new Promise<number>((resolve) => {
-    const w = window as unknown as { __benchReplyAt: number; __benchScreen(sel: string): Element | undefined; __benchPaintAfter(t0: number, list: null, element: () => Element | undefined): Promise<number> }
+/**
+ * In the page: from the latest reply to the end of the frame that draws the first element `rows`
+ * matches in `route`'s screen (NaN when no reply came after the tap: the rows did not wait for one).
+ */
+function replyToRows(page: Page, route: string, rows: string): Promise<number> {
+  return page.evaluate(([sel, row]) => new Promise<number>((resolve) => {
+    const w = window as unknown as { __benchReplyAt: number; __benchTapAt: number; __benchScreen(sel: string): Element | undefined; __benchPaintAfter(t0: number, list: null, element: () => Element | null | undefined): Promise<number> }
     const observer = new MutationObserver(() => {
-      const screen = w.__benchScreen(sel)
-      if (!screen || !(screen.textContent ?? '').includes(want)) return
+      const first = w.__benchScreen(sel)?.querySelector(row)
+      if (!first) return
       observer.disconnect()
       const replyAt = w.__benchReplyAt
-      // The element whose own text holds the words: a screen's box can be drawn while its content is not.
-      void w.__benchPaintAfter(replyAt, null, () => {
-        const now = w.__benchScreen(sel)
-        if (!now) return undefined
-        const walker = document.createTreeWalker(now, NodeFilter.SHOW_TEXT)
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) if ((node as Text).data.includes(want)) return node.parentElement ?? now
-        return undefined
-      }).then(resolve)
+      if (replyAt < w.__benchTapAt) return resolve(Number.NaN)
+      void w.__benchPaintAfter(replyAt, null, () => w.__benchScreen(sel)?.querySelector(row)).then(resolve)
     })
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true })
-  }), [shown(route), text] as const)
+    observer.observe(document.body, { subtree: true, childList: true })
+  }), [shown(route), rows] as const)
 }
+
+/** The rows each timed transition's screen shows from its first reply (the lists). */
+const ROWS_OF: Readonly<Record<string, string>> = { 'pages/company/orderList': '.ol-card', 'pages/installment/list': '.bill-card' }
 
 /** A first visit: the tap to the next screen's first frame, and its content's reply to its paint. */
 async function firstVisitOnce(browser: Browser, build: BenchBuild, init: string, t: Transition): Promise<[number, number]> {
@@ -157,7 +157,8 @@ async function firstVisitOnce(browser: Browser, build: BenchBuild, init: string,
     if (t.to === 'pages/company/createOrder') await page.locator(`${shown(ORDER_LIST)} .ol-add`).click()
     await slowDown(context, page)
     const frame = firstFrame(page, t.to)
-    const content = replyToContent(page, t.to, t.text)
+    const rows = ROWS_OF[t.to]
+    const content = rows ? replyToRows(page, t.to, rows) : Promise.resolve(Number.NaN)
     await t.go(page)
     return [await frame, await content]
   } finally {
@@ -195,7 +196,7 @@ export async function listFigures(
         continue
       }
       report(`${t.name}: tap → its first frame`, pick(results, 0), 100)
-      report(`${t.name}: reply → "${t.text}" painted, first visit`, pick(results, 1), 50)
+      if (ROWS_OF[t.to]) report(`${t.name}: reply → its rows painted, first visit`, pick(results, 1), 50)
     }
   }
 }
