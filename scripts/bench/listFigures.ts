@@ -1,7 +1,8 @@
 // What the app does apart from what it waits for, at 4x CPU and phone size:
-// - the reload on show of a covered 2,000-row order list: the back to the painted list, then the
-//   main-thread time of the task that handles page 1's reply (its merge, its render) and the
-//   frame after it; page 1 is the gateway's own ten rows, one of them with a changed status;
+// - the reload on show of a covered 2,000-row order list left from its 1,000th card: the back to
+//   the painted list, then the main-thread time of the task that handles page 1's reply (its merge,
+//   its render, the scroll kept) and the frame after it; page 1 is the gateway's own ten rows, one
+//   of them with a changed status;
 // - the tap to the next screen's first frame (its screen drawn, with title and indicator);
 // - a first visit's reply to its rows painted, for the lists (from the reply that brought them).
 import type { Browser, BrowserContext, Page } from '@playwright/test'
@@ -93,7 +94,10 @@ async function reloadOnce(browser: Browser, build: BenchBuild, init: string, row
     const page = await context.newPage()
     await page.goto(`${build.base}/#/${ORDER_LIST}`)
     await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [`${shown(ORDER_LIST)} .ol-card`, rows] as const, { timeout: 120000 })
-    await page.locator(`${shown(ORDER_LIST)} .ol-open`).first().click()
+    // The user has scrolled halfway down the list: the merge above keeps the card in view where it is.
+    const card = page.locator(`${shown(ORDER_LIST)} .ol-card`).nth(rows / 2)
+    await card.scrollIntoViewIfNeeded()
+    await card.locator('.ol-open').first().click()
     await page.locator(shown(ORDER_INFO)).getByText('车辆信息').first().waitFor()
     await page.waitForLoadState('networkidle')
     await slowDown(context, page)
