@@ -93,7 +93,8 @@ export interface PagedListControl<View> {
 }
 
 /**
- * A list screen's rows, page by page. The first page replaces the rows; a further page is asked
+ * A list screen's rows, page by page. The first page replaces the rows; `reload` merges page 1
+ * into them (kit/pageMerge.ts) and paging goes on from where it was; a further page is asked
  * BOTTOM_DELAY after the last bottom reach, behind the title-bar mark and an unmasked indicator,
  * and appended. A failed further page does not mark the end: the next bottom reach asks again.
  * Rows are kept raw (not deeply reactive) and their views are made once, so a new page costs
