@@ -3,7 +3,7 @@ import { SCOPE_HEADER } from '../sandbox/faults/board'
 import { catalogue } from '../src/core/services'
 import { topScreen } from './checkRoutes'
 import { appUrl, expect, test, type SeedReply } from './fixtures'
-import { snap } from './screens'
+import { SCREENS, snap } from './screens'
 
 /** Scrolls the top screen to its end as a thumb would: away from the end a little, then down to it. */
 async function scrollToEnd(page: Page) {
@@ -168,7 +168,7 @@ test.describe('a list waiting for its first page', () => {
         await expect(page.locator('.app-bar').filter({ hasText: text })).toBeVisible()
         await expect(page.locator('.van-toast--loading')).toBeVisible()
         await expect(topScreen(page).getByText('无数据')).toHaveCount(0)
-        await page.screenshot({ path: `test-results/screens/list-held-${operation}.png` })
+        await page.screenshot({ path: `${SCREENS}/list-held-${operation}.png` })
       } finally {
         await request.post('/__sandbox/api/faults/clear', { data: { scope } })
       }
