@@ -28,6 +28,12 @@ const config: CapacitorConfig = {
       backgroundColor: '#F8F8F8',
       showSpinner: false,
     },
+    // The reminders' status-bar icon (android/app/src/main/res/drawable/ic_stat_notify.xml) and its tint;
+    // without them Android shows its stock icon.
+    LocalNotifications: {
+      smallIcon: 'ic_stat_notify',
+      iconColor: '#FF3333',
+    },
     // Self-hosted live update: the app asks the gateway and drives download and switch itself.
     // No update checks, channels or statistics go to the plugin vendor's servers. A package that is
     // not signed with the update key is refused.

@@ -185,7 +185,7 @@ test.describe('the app build inside the native shell: invitation links that open
     await page.goto(appUrl('app', 'pages/index/index'))
     await expect(page.getByRole('region', { name: '我的额度' })).toBeVisible()
     await openLinkInApp(page, link('U1'))
-    await expect(page.getByText('您已登录，如需使用邀请链接请先退出登录')).toBeVisible()
+    await expect(page.getByText('您已登录，请退出后再打开邀请链接')).toBeVisible()
     await snap(page, 'native-invitation-link-signed-in')
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     await expect(page.getByRole('region', { name: '我的额度' })).toBeVisible()

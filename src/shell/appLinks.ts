@@ -6,7 +6,7 @@ import type { Platform } from '../platform/types'
 import type { Runtime } from './app'
 
 /** Said when an invitation link opens the app while someone is signed in: the session stays as it is. */
-export const SIGNED_IN_LINK_NOTICE = '您已登录，如需使用邀请链接请先退出登录'
+export const SIGNED_IN_LINK_NOTICE = '您已登录，请退出后再打开邀请链接'
 
 export type LinkControls = Pick<Runtime, 'navigator' | 'store'>
 
