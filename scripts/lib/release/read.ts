@@ -37,6 +37,8 @@ export function readXml(text: string, path: string): Document {
 export type PlistDict = { [key: string]: PlistValue }
 
 export function readPlist(text: string, path: string): PlistDict {
+  // Malformed XML is reported here, quietly: the plist parser would print its parser's complaint first.
+  readXml(text, path)
   let value: PlistValue
   try {
     value = parsePlist(text)
