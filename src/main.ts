@@ -5,6 +5,8 @@ import './shell/vantBase.css'
 import 'virtual:vant-variables.css'
 // The app's colours, which every screen's styles use.
 import './platform/palette.css'
+// The insets of the system bars, as every bar and sheet pads for them.
+import './platform/safeArea.css'
 import { createConfig } from './core/config'
 import { insideCapacitor } from './platform/capacitor'
 import { createWebPlatform } from './platform/web'

@@ -104,6 +104,8 @@ export function createHome(app: App) {
     },
     menuClick,
     creditClick,
+    /** "注销账户", beside the log-out. */
+    closeAccount: () => app.nav.push(ROUTE.indexCloseAccount),
     /** "加入日历" beside the due rows: the browser build has no reminders, but phones' calendars take a file. */
     offersCalendar: app.config.CLIENT === 1,
     addToCalendar() {

@@ -89,6 +89,8 @@ export function createMerchantHome(app: App, twin: MerchantTwin) {
   return {
     state,
     twin,
+    /** "注销账户", beside the log-out: open to every role, as the account is the user's own. */
+    closeAccount: () => app.nav.push(ROUTE.indexCloseAccount),
     display: computed(() => merchantHomeDisplay(state, twin, app.config)),
     onLoad() {
       state.token = app.store.get('token')
