@@ -56,6 +56,11 @@ export interface Navigator {
   start(url: string, below?: readonly string[]): Promise<void>
   /** Every screen gives way to `url`; moves asked for before it are dropped. */
   reset(url: string): Promise<void>
+  /**
+   * The browser went forward to an entry whose stack was `urls` (the screens on top of the
+   * current ones): they come back, the top one built, those under it when uncovered.
+   */
+  historyForward(urls: readonly string[]): Promise<void>
   /** A handle that acts for the top screen (the gateway client uses it). */
   readonly top: ScreenNav
   /** The browser's own back button (`delta` entries at once from its history list): the stack follows without touching history. */
@@ -231,11 +236,11 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     return closed
   }
 
-  function reset(url: string): Promise<void> {
+  function reset(url: string, fromPath = ''): Promise<void> {
     epoch++
     queuedTopReplace = null
     enqueue(async () => {
-      const entry = await build(url, '')
+      const entry = await build(url, fromPath)
       if (!entry) return
       for (const old of stack.splice(0).reverse()) {
         if (!old.dormant) unload(old)
@@ -261,6 +266,11 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
         entry.leaving = true
         replace(url, entry.path, entry)
       },
+      restart: (url) => {
+        if (!alive(entry)) return
+        leaving.add(entry.key)
+        void reset(url, entry.path)
+      },
       back: (delta = 1) => { if (alive(entry)) back(delta, false) },
       leave: (url) => { if (alive(entry)) deps.leave(url) },
       setTitle: (title) => { entry.title = title },
@@ -281,6 +291,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       replace(url, topEntry()?.path ?? '')
       enqueue(async () => { queuedTopReplace = null })
     },
+    restart: (url) => { void reset(url, topEntry()?.path ?? '') },
     back: (delta = 1) => back(delta, false),
     leave: (url) => deps.leave(url),
     setTitle: (title) => { const e = topEntry(); if (e) e.title = title },
@@ -307,6 +318,22 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       return queue
     },
     reset,
+    historyForward(urls) {
+      enqueue(async () => {
+        const top = urls[urls.length - 1]
+        if (top === undefined) return
+        const entry = await build(top, '')
+        if (!entry) return
+        call(topEntry(), 'onHide')
+        for (const kept of urls.slice(0, -1)) {
+          const asleep = dormant(kept)
+          if (asleep) stack.push(asleep)
+        }
+        stack.push(entry)
+        open(entry)
+      })
+      return queue
+    },
     historyBack(delta = 1) {
       back(delta, true)
       return queue
