@@ -1,6 +1,6 @@
 import { money } from './money'
 import { isEmptyId, type Id } from './records'
-import type { Amount, DueBill, InstallmentBill, RentPeriod } from './replies'
+import type { Amount, DueBill, InstallmentWithBills, RentPeriod } from './replies'
 
 /**
  * Due-date reminders: which local notifications a tenant's dues call for, and what to change when
@@ -20,6 +20,8 @@ export interface DueItem {
   amount: Amount
   /** "yyyy-mm-dd". */
   dueDate: string
+  /** The lease it belongs to (a plate, a house's room), so two leases' items read apart. */
+  lease?: string
 }
 
 /** A reminder as scheduled; it says the amount and the period, nothing about the person. */
@@ -130,7 +132,7 @@ export function rentDueItems(periods: readonly (RentPeriod | null | undefined)[]
     const number = Number(period.currentPeriods) || 0
     return [{
       key: `rent:${period.orderDetailId}`, source: 'rent' as const, kind: number > 0 ? 'rent' as const : 'deposit' as const,
-      period: number, amount: period.paymentMoney, dueDate: String(period.dueDate ?? ''),
+      period: number, amount: period.paymentMoney, dueDate: String(period.dueDate ?? ''), lease: String(period.hphm ?? ''),
     }]
   })
 }
@@ -140,17 +142,21 @@ export function billDueItems(bill: DueBill | null | undefined): DueItem[] {
   if (!bill || !present(bill.id) || paid(bill.billPayState)) return []
   return [{
     key: `bill:${bill.id}`, source: 'bill', kind: 'bill', period: Number(bill.billCurrentPeriods) || 0,
-    amount: bill.billPlanMoney, dueDate: String(bill.billDueDate ?? ''),
+    amount: bill.billPlanMoney, dueDate: String(bill.billDueDate ?? ''), lease: String(bill.remarks ?? ''),
   }]
 }
 
-/** The bill list's open bills (to repay or overdue) as due items; the id the pay services take names each. */
-export function installmentDueItems(bills: readonly (InstallmentBill | null | undefined)[]): DueItem[] {
-  return bills.flatMap((bill) => {
+/**
+ * The bill list's open bills (to repay or overdue) as due items, each with its installment's lease.
+ * `orderInstallmentId` names the installment, which the pay services take: with the bill's number it names the bill.
+ */
+export function installmentDueItems(installments: readonly (InstallmentWithBills | null | undefined)[]): DueItem[] {
+  return installments.flatMap((installment) => (installment?.listBillInfo ?? []).flatMap((bill) => {
     if (!bill || !present(bill.orderInstallmentId) || ![0, 3].includes(Number(bill.payState))) return []
+    const period = Number(bill.currentPeriods) || 0
     return [{
-      key: `bill:${bill.orderInstallmentId}`, source: 'bill' as const, kind: 'bill' as const,
-      period: Number(bill.currentPeriods) || 0, amount: bill.planMoney, dueDate: String(bill.dueDate ?? ''),
+      key: `bill:${bill.orderInstallmentId}:${period}`, source: 'bill' as const, kind: 'bill' as const,
+      period, amount: bill.planMoney, dueDate: String(bill.dueDate ?? ''), lease: String(installment?.hphm ?? ''),
     }]
-  })
+  }))
 }
