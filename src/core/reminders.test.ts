@@ -86,7 +86,7 @@ describe('the home\'s replies as due items', () => {
 
   it('takes the bill due unless repaid', () => {
     const due: DueBill = { id: 7, billDueDate: '2026-12-28', billPayState: 0, billPlanMoney: 800, installmentMoney: 2400, billCurrentPeriods: 2, installmentPeriod: 3 }
-    expect(billDueItems(due)).toEqual([{ key: 'bill:7', source: 'bill', kind: 'bill', period: 2, amount: 800, dueDate: '2026-12-28', lease: '' }])
+    expect(billDueItems(due)).toEqual([{ key: 'bill:7:2', source: 'bill', kind: 'bill', period: 2, amount: 800, dueDate: '2026-12-28', lease: '' }])
     expect(billDueItems({ ...due, billPayState: 1 })).toEqual([])
     expect(billDueItems(null)).toEqual([])
   })

@@ -140,8 +140,10 @@ export function rentDueItems(periods: readonly (RentPeriod | null | undefined)[]
 /** The installment bill due, as a due item; a repaid one is none. */
 export function billDueItems(bill: DueBill | null | undefined): DueItem[] {
   if (!bill || !present(bill.id) || paid(bill.billPayState)) return []
+  const period = Number(bill.billCurrentPeriods) || 0
+  // Keyed as the bill list keys its bills (the id the pay services take, and the bill's number), so both make one event.
   return [{
-    key: `bill:${bill.id}`, source: 'bill', kind: 'bill', period: Number(bill.billCurrentPeriods) || 0,
+    key: `bill:${bill.id}:${period}`, source: 'bill', kind: 'bill', period,
     amount: bill.billPlanMoney, dueDate: String(bill.billDueDate ?? ''), lease: String(bill.remarks ?? ''),
   }]
 }
