@@ -42,12 +42,12 @@ const start: StartApp = (given, launchUpdate) => {
   const addresses = createAddressRouting(runtime.navigator, runtime.store, platform.feedback)
   // In a browser the first screen keeps a guard entry under it while a back must not leave the page.
   const guard = config.CLIENT === 1 ? backGuard(runtime.inFlight, layers) : undefined
-  syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: addresses.route, guard })
+  syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: addresses.later, guard })
   platform.notifications.onOpen(() => openTenantHome(runtime.navigator))
   dropRemindersWithSession(runtime)
   void launchUpdate(platform, config, runtime.services)
 
-  const first = addresses.route(routeFromHash(location.hash) ?? ENTRY_ROUTE)
+  const first = addresses.first(routeFromHash(location.hash) ?? ENTRY_ROUTE)
   hideLaunchPictureWhenDrawn(document)
   const below = keptForStart(keptBelow(window, first), runtime.store)
   const started = runtime.navigator.start(`/${first}`, below).then(() => markFirstEntry(runtime.navigator, window))

@@ -2,7 +2,7 @@ import { NO_RIGHT, mayOpenRoute } from '../core/roles'
 import { locationUrl, resolveUrl, ROUTE } from '../core/routes'
 import type { Store } from '../core/store'
 import type { Feedback } from '../platform/types'
-import { addressRoute } from './entryRoute'
+import { addressRoute, type AddressRoute } from './entryRoute'
 import type { Navigator } from './navigator'
 
 /** The homes a sign-in ends on. */
@@ -28,12 +28,20 @@ export function createAddressRouting(navigator: Navigator, store: Pick<Store, 'g
     else refuse(feedback)
   })
 
+  function route(url: string): AddressRoute {
+    const routed = addressRoute(url, store)
+    if (routed.afterSignIn !== undefined) linked = routed.afterSignIn
+    if (routed.refused) refuse(feedback)
+    return routed
+  }
+
   return {
-    route(url: string): string {
-      const routed = addressRoute(url, store)
-      if (routed.afterSignIn !== undefined) linked = routed.afterSignIn
-      if (routed.refused) refuse(feedback)
-      return routed.route
+    /** The first screen: a refused address opens the home. */
+    first: (url: string): string => route(url).route,
+    /** An address reached while the app runs (an edited hash): a refused one leaves the screen on top where it is. */
+    later: (url: string): string | null => {
+      const routed = route(url)
+      return routed.refused ? null : routed.route
     },
   }
 }

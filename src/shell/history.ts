@@ -79,8 +79,11 @@ export interface HistoryBack {
   back(perform: () => void): BackOutcome
   /** A move to another address is held while an action is under way (and says so). */
   held(): boolean
-  /** Where an address typed or linked to goes (a screen that needs a session goes to the login without one). */
-  route(url: string): string
+  /**
+   * Where an address typed or linked to goes (a screen that needs a session goes to the login
+   * without one); null when it is refused (the member's role may not use it): the screen on top stays.
+   */
+  route(url: string): string | null
   /**
    * Browser build: something a back must not leave the page over (an action under way, an open
    * layer). While it holds on the first screen, an entry of its own lies under that screen's, so
@@ -222,8 +225,9 @@ export function syncHistory(navigator: Navigator, win: Window, backs: HistoryBac
     // An entry this stack does not know (an edited hash, a page from an earlier visit).
     const url = routeFromHash(win.location.hash)
     if (!url) return
-    if (backs.held()) stayOnTop()
-    else navigator.top.replace(`/${backs.route(url)}`)
+    const routed = backs.held() ? null : backs.route(url)
+    if (routed === null) stayOnTop()
+    else navigator.top.replace(`/${routed}`)
   })
 }
 
