@@ -124,23 +124,21 @@ describe('the browser back button', () => {
     expect(t.at()).toEqual({ state: { depth: 2, epoch: 0, stack: ['pages/index/index', 'pages/installment/list'] }, hash: '#/pages/installment/list' })
   })
 
-  it('reaches nothing of the user whose session ended: his entries are gone back over, and forward leads back to the login', async () => {
+  it('reaches nothing of the user whose session ended: the entries before the login screen lead back to it', async () => {
     const t = setup()
     await t.navigator.start('/pages/company/index')
     markFirstEntry(t.navigator, t.win)
     t.navigator.top.push('./cashOut')
     await settle(t.navigator)
-    t.navigator.top.push('./cashInfo')
-    await settle(t.navigator)
     await t.navigator.reset('/pages/login/login')
     await settle(t.navigator)
     expect(t.navigator.stack.map((e) => e.path)).toEqual(['pages/login/login'])
-    expect(t.entries.indexOf(t.at())).toBe(0)
-    expect(t.at().hash).toBe('#/pages/login/login')
-    t.browserGo(2)
-    await settle(t.navigator)
-    expect(t.navigator.stack.map((e) => e.path)).toEqual(['pages/login/login'])
-    expect(t.at().hash).toBe('#/pages/login/login')
+    for (let i = 0; i < 2; i++) {
+      t.browserGo(-1)
+      await settle(t.navigator)
+      expect(t.navigator.stack.map((e) => e.path)).toEqual(['pages/login/login'])
+      expect(t.at().hash).toBe('#/pages/login/login')
+    }
   })
 })
 

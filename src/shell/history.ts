@@ -168,12 +168,13 @@ export function syncHistory(navigator: Navigator, win: Window, backs: HistoryBac
   navigator.onChange((change) => {
     const hash = `#/${change.url}`
     if (change.kind === 'reset') {
-      // Nothing of the stack that gave way may be reached again: its entries are gone back over,
-      // and the first one names the new screen (the rest, ahead of it, belong to an earlier epoch).
+      // Nothing of the stack that gave way may be reached again: its entries belong to an earlier
+      // epoch. A flow gone home goes back over them too, so the home's back leaves as the first
+      // screen's does; after a session's end they lead back to the login.
       epoch++
       storage?.setItem(EPOCH_KEY, String(epoch))
       const at = (win.history.state as Partial<HistoryState> | null)?.depth
-      if (typeof at === 'number' && at > 1) goBack(at - 1)
+      if (change.rewind && typeof at === 'number' && at > 1) goBack(at - 1)
       else write('replace', state(), hash)
     } else if (change.kind === 'push') write('push', state(), hash)
     else if (change.kind === 'replace') {

@@ -28,8 +28,11 @@ export type HistoryChange =
   | { kind: 'push'; url: string }
   | { kind: 'replace'; url: string }
   | { kind: 'back'; delta: number; url: string }
-  /** The whole stack gave way to one screen (a session's end): nothing before it may be reached. */
-  | { kind: 'reset'; url: string }
+  /**
+   * The whole stack gave way to one screen (a session's end, a flow gone home): nothing before it
+   * may be reached. `rewind`: the history goes back over the stack's entries (a flow gone home).
+   */
+  | { kind: 'reset'; url: string; rewind?: boolean }
 
 export interface NavigatorDeps {
   /** Builds the logic object of a route, with its own handle on the stack. */
@@ -236,7 +239,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     return closed
   }
 
-  function reset(url: string, fromPath = ''): Promise<void> {
+  function reset(url: string, fromPath = '', rewind = false): Promise<void> {
     epoch++
     queuedTopReplace = null
     enqueue(async () => {
@@ -246,7 +249,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
         if (!old.dormant) unload(old)
       }
       stack.push(entry)
-      emit({ kind: 'reset', url: urlOf(entry) })
+      emit({ kind: 'reset', url: urlOf(entry), ...(rewind ? { rewind } : {}) })
       open(entry)
     })
     return queue
@@ -269,7 +272,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       restart: (url) => {
         if (!alive(entry)) return
         leaving.add(entry.key)
-        void reset(url, entry.path)
+        void reset(url, entry.path, true)
       },
       back: (delta = 1) => { if (alive(entry)) back(delta, false) },
       leave: (url) => { if (alive(entry)) deps.leave(url) },
@@ -291,7 +294,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       replace(url, topEntry()?.path ?? '')
       enqueue(async () => { queuedTopReplace = null })
     },
-    restart: (url) => { void reset(url, topEntry()?.path ?? '') },
+    restart: (url) => { void reset(url, topEntry()?.path ?? '', true) },
     back: (delta = 1) => back(delta, false),
     leave: (url) => deps.leave(url),
     setTitle: (title) => { const e = topEntry(); if (e) e.title = title },
