@@ -96,6 +96,8 @@ describe('the home\'s replies as due items', () => {
     const listBillInfo = [0, 1, 3, 2, 0].map((payState, i) => ({ currentPeriods: i + 1, dueDate: `2027-0${i + 1}-05`, planMoney: 800, payState, orderInstallmentId: 70 }))
     const installment = { hphm: '粤B12345', installmentMoney: 4000, billCurrentPeriods: 1, installmentPeriod: 5, installmentState: 1, listBillInfo }
     const items = installmentDueItems([installment, { ...installment, hphm: '粤B67890', listBillInfo: [{ ...listBillInfo[0], orderInstallmentId: 71 }] }])
+    // A reply with something else than a list of bills gives none.
+    expect(installmentDueItems([{ ...installment, listBillInfo: { x: 1 } as never }, null])).toEqual([])
     expect(items.map((i) => [i.key, i.lease])).toEqual([
       ['bill:70:1', '粤B12345'], ['bill:70:3', '粤B12345'], ['bill:70:5', '粤B12345'], ['bill:71:1', '粤B67890'],
     ])

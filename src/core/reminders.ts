@@ -1,6 +1,6 @@
 import { money } from './money'
 import { isEmptyId, type Id } from './records'
-import type { Amount, DueBill, InstallmentWithBills, RentPeriod } from './replies'
+import type { Amount, DueBill, InstallmentBill, InstallmentWithBills, RentPeriod } from './replies'
 
 /**
  * Due-date reminders: which local notifications a tenant's dues call for, and what to change when
@@ -148,12 +148,18 @@ export function billDueItems(bill: DueBill | null | undefined): DueItem[] {
   }]
 }
 
+/** An installment's bills; a reply that holds something else there gives none. */
+function billsOf(installment: InstallmentWithBills | null | undefined): (InstallmentBill | null | undefined)[] {
+  const bills: unknown = installment?.listBillInfo
+  return Array.isArray(bills) ? bills as (InstallmentBill | null | undefined)[] : []
+}
+
 /**
  * The bill list's open bills (to repay or overdue) as due items, each with its installment's lease.
  * `orderInstallmentId` names the installment, which the pay services take: with the bill's number it names the bill.
  */
 export function installmentDueItems(installments: readonly (InstallmentWithBills | null | undefined)[]): DueItem[] {
-  return installments.flatMap((installment) => (installment?.listBillInfo ?? []).flatMap((bill) => {
+  return installments.flatMap((installment) => billsOf(installment).flatMap((bill) => {
     if (!bill || !present(bill.orderInstallmentId) || ![0, 3].includes(Number(bill.payState))) return []
     const period = Number(bill.currentPeriods) || 0
     return [{
