@@ -44,8 +44,10 @@ test('a tenant with two bills to repay gets both in one calendar file, from the 
   await expect(page.getByRole('article').first()).toContainText('待还')
   await snap(page, 'bills-calendar')
   const fromList = page.waitForEvent('download')
+  const hourBefore = new Date().getHours()
   await page.getByRole('button', { name: '加入日历' }).tap()
   const download = await fromList
+  const hourAfter = new Date().getHours()
   expect(download.suggestedFilename()).toBe('岚禾付账还款日.ics')
   const text = await textOf(download)
   expect(text.startsWith('BEGIN:VCALENDAR\r\n')).toBe(true)
@@ -56,8 +58,8 @@ test('a tenant with two bills to repay gets both in one calendar file, from the 
   expect(text).toMatch(/SUMMARY:岚禾付账：\S+ 第1期分期账单 1\\,250.5 元到期/)
   // Today's bill: no alarm the day before (it went off yesterday); "今天到期" at 09:00 while that is ahead.
   const [first, second] = text.split('BEGIN:VEVENT').slice(1)
-  if (new Date().getHours() < 9) expect(first).toMatch(/今天到期\r\nTRIGGER:PT9H/)
-  else expect(first).not.toContain('VALARM')
+  if (hourAfter < 9) expect(first).toMatch(/今天到期\r\nTRIGGER:PT9H/)
+  else if (hourBefore >= 9) expect(first).not.toContain('VALARM')
   expect(first).not.toContain('明天到期')
   expect(second).toMatch(/明天到期\r\nTRIGGER:-PT15H/)
   // The home's event is the list's first one: the same UID, so the calendar updates it.
