@@ -18,7 +18,10 @@ import { runLaunchUpdate } from './shell/launch'
 import type { StartApp } from './shell/nativeStart'
 import { ENTRY_ROUTE } from './core/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
-import { firstRoute } from './shell/entryRoute'
+import { keptForStart } from './shell/entryRoute'
+import { createAddressRouting } from './shell/addressRouting'
+import { backGuard } from './shell/backGuard'
+import { layers } from './platform/layers'
 import { browserPrefetchHost, prefetchNextScreens } from './shell/nextScreens'
 import { loadEmojiFont } from './shell/emojiFont'
 import { loadScreenWithView } from './shell/screens'
@@ -38,14 +41,17 @@ const start: StartApp = (given, launchUpdate) => {
   const afterDraw = (task: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(task, 0)))
   const runtime = createRuntime(platform, config, loadScreenWithView, { afterDraw })
 
-  syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: (url) => firstRoute(url, runtime.store) })
+  const addresses = createAddressRouting(runtime.navigator, runtime.store, platform.feedback)
+  // In a browser the first screen keeps a guard entry under it while a back must not leave the page.
+  const guard = config.CLIENT === 1 ? backGuard(runtime.inFlight, layers) : undefined
+  syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: addresses.later, guard })
   platform.notifications.onOpen(() => openTenantHome(runtime.navigator))
   dropRemindersWithSession(runtime)
   void launchUpdate(platform, config, runtime.services)
 
-  const first = firstRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)
+  const first = addresses.first(routeFromHash(location.hash) ?? ENTRY_ROUTE)
   hideLaunchPictureWhenDrawn(document)
-  const below = runtime.store.get('token') ? keptBelow(window, first) : []
+  const below = keptForStart(keptBelow(window, first), runtime.store)
   const started = runtime.navigator.start(`/${first}`, below).then(() => markFirstEntry(runtime.navigator, window))
 
   // The shell is drawn once, with its first screen's view loaded, not in steps as pieces arrive.

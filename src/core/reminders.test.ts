@@ -86,13 +86,20 @@ describe('the home\'s replies as due items', () => {
 
   it('takes the bill due unless repaid', () => {
     const due: DueBill = { id: 7, billDueDate: '2026-12-28', billPayState: 0, billPlanMoney: 800, installmentMoney: 2400, billCurrentPeriods: 2, installmentPeriod: 3 }
-    expect(billDueItems(due)).toEqual([{ key: 'bill:7', source: 'bill', kind: 'bill', period: 2, amount: 800, dueDate: '2026-12-28' }])
+    expect(billDueItems(due)).toEqual([{ key: 'bill:7:2', source: 'bill', kind: 'bill', period: 2, amount: 800, dueDate: '2026-12-28', lease: '' }])
     expect(billDueItems({ ...due, billPayState: 1 })).toEqual([])
     expect(billDueItems(null)).toEqual([])
   })
 
-  it('takes the bill list\'s bills to repay and overdue ones, not repaid ones or ones without a state word', () => {
-    const bills = [0, 1, 3, 2].map((payState, i) => ({ currentPeriods: i + 1, dueDate: `2027-0${i + 1}-05`, planMoney: 800, payState, orderInstallmentId: 70 + i }))
-    expect(installmentDueItems(bills).map((i) => i.key)).toEqual(['bill:70', 'bill:72'])
+  it('takes the bill list\'s bills to repay and overdue ones, not repaid ones or ones without a state word, each named by its installment and number', () => {
+    // The bills of one installment share `orderInstallmentId`.
+    const listBillInfo = [0, 1, 3, 2, 0].map((payState, i) => ({ currentPeriods: i + 1, dueDate: `2027-0${i + 1}-05`, planMoney: 800, payState, orderInstallmentId: 70 }))
+    const installment = { hphm: '粤B12345', installmentMoney: 4000, billCurrentPeriods: 1, installmentPeriod: 5, installmentState: 1, listBillInfo }
+    const items = installmentDueItems([installment, { ...installment, hphm: '粤B67890', listBillInfo: [{ ...listBillInfo[0], orderInstallmentId: 71 }] }])
+    // A reply with something else than a list of bills gives none.
+    expect(installmentDueItems([{ ...installment, listBillInfo: { x: 1 } as never }, null])).toEqual([])
+    expect(items.map((i) => [i.key, i.lease])).toEqual([
+      ['bill:70:1', '粤B12345'], ['bill:70:3', '粤B12345'], ['bill:70:5', '粤B12345'], ['bill:71:1', '粤B67890'],
+    ])
   })
 })

@@ -1,6 +1,6 @@
 import { money } from './money'
 import { isEmptyId, type Id } from './records'
-import type { Amount, DueBill, InstallmentBill, RentPeriod } from './replies'
+import type { Amount, DueBill, InstallmentBill, InstallmentWithBills, RentPeriod } from './replies'
 
 /**
  * Due-date reminders: which local notifications a tenant's dues call for, and what to change when
@@ -20,6 +20,8 @@ export interface DueItem {
   amount: Amount
   /** "yyyy-mm-dd". */
   dueDate: string
+  /** The lease it belongs to (a plate, a house's room), so two leases' items read apart. */
+  lease?: string
 }
 
 /** A reminder as scheduled; it says the amount and the period, nothing about the person. */
@@ -130,7 +132,7 @@ export function rentDueItems(periods: readonly (RentPeriod | null | undefined)[]
     const number = Number(period.currentPeriods) || 0
     return [{
       key: `rent:${period.orderDetailId}`, source: 'rent' as const, kind: number > 0 ? 'rent' as const : 'deposit' as const,
-      period: number, amount: period.paymentMoney, dueDate: String(period.dueDate ?? ''),
+      period: number, amount: period.paymentMoney, dueDate: String(period.dueDate ?? ''), lease: String(period.hphm ?? ''),
     }]
   })
 }
@@ -138,19 +140,31 @@ export function rentDueItems(periods: readonly (RentPeriod | null | undefined)[]
 /** The installment bill due, as a due item; a repaid one is none. */
 export function billDueItems(bill: DueBill | null | undefined): DueItem[] {
   if (!bill || !present(bill.id) || paid(bill.billPayState)) return []
+  const period = Number(bill.billCurrentPeriods) || 0
+  // Keyed as the bill list keys its bills (the id the pay services take, and the bill's number), so both make one event.
   return [{
-    key: `bill:${bill.id}`, source: 'bill', kind: 'bill', period: Number(bill.billCurrentPeriods) || 0,
-    amount: bill.billPlanMoney, dueDate: String(bill.billDueDate ?? ''),
+    key: `bill:${bill.id}:${period}`, source: 'bill', kind: 'bill', period,
+    amount: bill.billPlanMoney, dueDate: String(bill.billDueDate ?? ''), lease: String(bill.remarks ?? ''),
   }]
 }
 
-/** The bill list's open bills (to repay or overdue) as due items; the id the pay services take names each. */
-export function installmentDueItems(bills: readonly (InstallmentBill | null | undefined)[]): DueItem[] {
-  return bills.flatMap((bill) => {
+/** An installment's bills; a reply that holds something else there gives none. */
+function billsOf(installment: InstallmentWithBills | null | undefined): (InstallmentBill | null | undefined)[] {
+  const bills: unknown = installment?.listBillInfo
+  return Array.isArray(bills) ? bills as (InstallmentBill | null | undefined)[] : []
+}
+
+/**
+ * The bill list's open bills (to repay or overdue) as due items, each with its installment's lease.
+ * `orderInstallmentId` names the installment, which the pay services take: with the bill's number it names the bill.
+ */
+export function installmentDueItems(installments: readonly (InstallmentWithBills | null | undefined)[]): DueItem[] {
+  return installments.flatMap((installment) => billsOf(installment).flatMap((bill) => {
     if (!bill || !present(bill.orderInstallmentId) || ![0, 3].includes(Number(bill.payState))) return []
+    const period = Number(bill.currentPeriods) || 0
     return [{
-      key: `bill:${bill.orderInstallmentId}`, source: 'bill' as const, kind: 'bill' as const,
-      period: Number(bill.currentPeriods) || 0, amount: bill.planMoney, dueDate: String(bill.dueDate ?? ''),
+      key: `bill:${bill.orderInstallmentId}:${period}`, source: 'bill' as const, kind: 'bill' as const,
+      period, amount: bill.planMoney, dueDate: String(bill.dueDate ?? ''), lease: String(installment?.hphm ?? ''),
     }]
-  })
+  }))
 }

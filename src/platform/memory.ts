@@ -69,6 +69,8 @@ export interface MemoryPlatform extends Platform {
   requests: PendingRequest[]
   responder: Responder | null
   toasts: ToastOptions[]
+  /** How many times the shown toasts were taken down. */
+  toastsCleared: number
   modals: ModalCall[]
   /** Answer for every modal raised from now on; null leaves them open. */
   modalAnswer: boolean | null
@@ -139,6 +141,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     requests: [],
     responder: null,
     toasts: [],
+    toastsCleared: 0,
     modals: [],
     modalAnswer: null,
     loading: { shown: false, options: undefined, count: 0 },
@@ -234,6 +237,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     },
     feedback: {
       toast(options) { platform.toasts.push(options) },
+      clearToasts() { platform.toastsCleared += 1 },
       modal(options) {
         return new Promise<boolean>((resolve) => {
           const call: ModalCall = { ...options, resolve }

@@ -72,6 +72,8 @@ export interface SystemInfo {
 
 export interface Feedback {
   toast(options: ToastOptions): void
+  /** Takes down the toasts shown: what they asked for has been done (a box they asked to tick is ticked). */
+  clearToasts(): void
   /** Resolves true for the confirm button, false for cancel. */
   modal(options: ModalOptions): Promise<boolean>
   showLoading(options?: LoadingOptions): void

@@ -174,6 +174,7 @@ export function createWebPlatform(config: PlatformSettings): Platform {
     tabStore: webStorage('sessionStorage'),
     feedback: {
       toast: toasts.toast,
+      clearToasts: toasts.clearToasts,
       modal: dialogs.modal,
       showLoading: toasts.showLoading,
       hideLoading: toasts.hideLoading,

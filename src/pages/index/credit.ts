@@ -74,7 +74,7 @@ export function createCredit(app: App) {
         app.store.remove('verify_token')
         app.platform.feedback
           .modal({ title: '提示', content: '银行卡绑定成功，快快使用额度吧！', showCancel: false, confirmText: '返回' })
-          .then(() => app.nav.push(ROUTE.index))
+          .then(() => app.nav.restart(ROUTE.index))
       })
     }))
   }

@@ -95,8 +95,8 @@ export function createInstallmentList(app: App) {
     /** "加入日历" (browser build): the open bills of the installments shown. */
     offersCalendar: app.config.CLIENT === 1,
     addToCalendar() {
-      const bills = state.list.flatMap((item) => item.listBillInfo ?? [])
-      void import('../../kit/calendarDownload').then((calendar) => calendar.downloadBillsCalendar(app, bills))
+      const installments = [...state.list]
+      void import('../../kit/calendarDownload').then((calendar) => calendar.downloadBillsCalendar(app, installments))
     },
     onLoad() {
       state.token = app.store.get('token')

@@ -38,6 +38,13 @@ export function createShare(app: App) {
       .then((saved) => { if (saved) bottomToast(app, '成功保存到相册') })
   }
 
+  /** The sharing overlay goes (its close, a tap on it, a back), and the title with it. */
+  function closeOut(): void {
+    if (!state.showOut) return
+    state.showOut = false
+    app.nav.setTitle('分享')
+  }
+
   return {
     state,
     onLoad() {
@@ -45,6 +52,7 @@ export function createShare(app: App) {
     },
     share,
     save,
+    closeOut,
   }
 }
 

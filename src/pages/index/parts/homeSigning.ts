@@ -22,6 +22,8 @@ export function createSigning(ctx: HomeContext, checks: HomeChecks) {
 
   function toggleChecked(): void {
     state.checked = state.checked ? 0 : 1
+    // "请阅读并同意…" has been answered: it does not stay over the code dialog the next tap opens.
+    if (state.checked) app.platform.feedback.clearToasts()
   }
 
   /** "不是我的订单": nothing is sent, and no rent check follows. */
