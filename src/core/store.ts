@@ -21,6 +21,8 @@ export interface StoreRecords {
 export interface ReminderSetting {
   asked: boolean
   on: boolean
+  /** The day ("yyyy-mm-dd") the dues of the coming weeks were last read; absent: read them at the next chance. */
+  readOn?: string
 }
 
 export type StoreKey = keyof StoreRecords

@@ -1,5 +1,6 @@
 import { CALENDAR_FILE_NAME, CALENDAR_MIME, calendarText, hasCalendarEvents } from '../core/calendar'
-import { billDueItems, installmentDueItems, rentDueItems, type DueItem } from '../core/reminders'
+import { billDueItems, dueWithinHorizon, installmentDueItems, rentDueItems, type DueItem } from '../core/reminders'
+import { readFutureDues } from './futureDues'
 import type { DueBill, InstallmentBill, RentPeriod } from '../core/replies'
 import type { App } from './screenApp'
 
@@ -12,9 +13,17 @@ export function downloadCalendar(app: Pick<App, 'platform'>, items: DueItem[]): 
   void app.platform.device.saveFile({ name: CALENDAR_FILE_NAME, mimeType: CALENDAR_MIME, text: calendarText(items, app.platform.clock.now()) })
 }
 
-/** The home's due rows: the rent periods held and the bill due. */
-export function downloadHomeCalendar(app: Pick<App, 'platform'>, periods: (RentPeriod | null)[], bill: DueBill | null): void {
-  downloadCalendar(app, [...rentDueItems(periods), ...billDueItems(bill)])
+/**
+ * The home's due rows (the rent periods held and the bill due) and the dues of the coming weeks,
+ * the items the apps remind of; when those cannot be read, the home's rows alone.
+ */
+export async function downloadHomeCalendar(
+  app: Pick<App, 'platform' | 'services' | 'loading'>, periods: (RentPeriod | null)[], bill: DueBill | null,
+): Promise<void> {
+  const done = app.loading.show({ mask: false })
+  const ahead = await readFutureDues(app.services).finally(done)
+  const shown = [...rentDueItems(periods), ...billDueItems(bill)]
+  downloadCalendar(app, [...shown, ...dueWithinHorizon(ahead ?? [], app.platform.clock.now())])
 }
 
 /** The bill list's open bills. */

@@ -14,7 +14,7 @@ import { createHomeState } from './parts/homeState'
 import { CREDIT_INACTIVE, creditStatusOf, hasQuota } from '../../core/creditStatus'
 import { changePhoto, logOut, openCredit, userRefresh } from './parts/homeUser'
 import { ROUTE } from '../../core/routes'
-import { observeDuesLater } from '../../kit/lazyReminders'
+import { refreshRemindersLater } from '../../kit/lazyReminders'
 
 /** The first checks run again once the screen has settled. */
 export const FIRST_CHECKS_DELAY = 1000
@@ -39,7 +39,7 @@ const GATED = new Set([1, 3, 11])
 export function createHome(app: App) {
   const state = createHomeState({ logo: logoUrl, banner: bannerUrl })
   const ctx: HomeContext = { app, state, services: app.services }
-  const checks = createChecks(ctx, (dues) => observeDuesLater(app, dues))
+  const checks = createChecks(ctx)
   const signing = createSigning(ctx, checks)
   const payments = createPayments(ctx, checks)
 
@@ -101,10 +101,12 @@ export function createHome(app: App) {
       checks.pendingChecks()
       checks.dueSummary()
       checks.installmentCheck()
+      // The reminders read the weeks ahead once the screen and its own checks are under way.
+      app.timers.setTimeout(() => refreshRemindersLater(app), FIRST_CHECKS_DELAY)
     },
     menuClick,
     creditClick,
-    /** "加入日历" beside the due rows: the browser build has no reminders, but phones' calendars take a file. */
+    /** "加入日历" beside the due rows: the browser build has no reminders, but phones' calendars take a file of the dues ahead. */
     offersCalendar: app.config.CLIENT === 1,
     addToCalendar() {
       const periods = [state.payOrder, state.payOrder2, state.payOrder3]
