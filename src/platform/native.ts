@@ -25,7 +25,7 @@ export interface NativeApp {
 export async function createNativePlatform(config: PlatformSettings, plugins: NativePlugins): Promise<NativeApp> {
   const web = createWebPlatform(config)
   const [storage, system] = await Promise.all([
-    loadDeviceStore(plugins.preferences, web.log),
+    loadDeviceStore(plugins.preferences, plugins.keyStore, web.log),
     plugins.device.getInfo().then(systemInfoOf, () => web.device.systemInfo()),
   ])
   const http = nativeHttp(plugins, config.REQUEST_TIMEOUT, location.origin)

@@ -139,6 +139,20 @@ export interface Notifications {
   onOpen(open: (id: number) => void): void
 }
 
+/**
+ * The app lock on the phone's face or fingerprint (the apps; a browser page has none). The lock
+ * itself, its cover and its prompts are the native shell's; a screen only turns it on and off.
+ */
+export interface DeviceLock {
+  readonly available: boolean
+  /** Whether this phone can hold the lock: biometrics enrolled and a passcode set. */
+  capable(): Promise<boolean>
+  /** Binds the lock to the biometrics enrolled now (the system may ask for them); resolves whether that worked. */
+  enable(): Promise<boolean>
+  /** Unbinds it; nothing is asked any more. */
+  disable(): Promise<void>
+}
+
 export interface ShareContent {
   title?: string
   text?: string
@@ -186,6 +200,7 @@ export interface Platform {
   device: Device
   pkg: InstalledPackage
   notifications: Notifications
+  deviceLock: DeviceLock
   clock: Clock
   /** Diagnostic lines only; never tokens, codes, card or ID numbers. */
   log(message: string): void
