@@ -153,6 +153,9 @@ export interface DeviceLock {
   disable(): Promise<void>
 }
 
+/** What a lock prompt came back with. `changed`: the biometrics the lock was bound to are gone (a finger or face added or removed). */
+export type PromptOutcome = 'ok' | 'failed' | 'cancelled' | 'changed'
+
 export interface ShareContent {
   title?: string
   text?: string

@@ -8,6 +8,11 @@ import type { Runtime } from './runtime'
 import { listenBackKey } from './backKey'
 import { firstScreenDrawn } from './firstDrawn'
 import { runLiveUpdate } from './liveUpdate'
+import { runAppLock } from './appLock'
+import { lockCover } from './lockCover'
+import { blankSwitcher } from './privacyScreen'
+import { isHome } from './navigator'
+import { offerLock } from '../kit/appLockSetting'
 
 /** As long as the updater waits for a package to report itself ready. */
 const SPLASH_LIMIT_MS = 10000
@@ -19,8 +24,8 @@ function once(action: () => Promise<void>): () => Promise<void> {
 
 export type LaunchUpdate = (platform: Platform, config: Config, services: Services) => Promise<void>
 
-/** What the native start drives of the running app: the back decision, and whether an action is under way. */
-export type StartedApp = Pick<Runtime, 'back' | 'onRootBack' | 'inFlight'>
+/** What the native start drives of the running app: the back decision, whether an action is under way, the screens and the session. */
+export type StartedApp = Pick<Runtime, 'back' | 'onRootBack' | 'inFlight' | 'navigator' | 'session' | 'store'>
 
 /** Builds the app on a platform with its launch update; resolves once the first screen has started. */
 export type StartApp = (platform: Platform, launchUpdate: LaunchUpdate) => Promise<StartedApp>
@@ -45,8 +50,19 @@ export async function startNative(
   const fallback = setTimeout(hideSplash, SPLASH_LIMIT_MS)
   started = await start(native.platform, update)
   listenBackKey(plugins.app, started, native.platform)
+  // Covered before the launch picture goes, so a locked app shows nothing of its first screen.
+  runAppLock({ app: plugins.app, platform: native.platform, prompts: native.lockPrompts, store: started.store, session: started.session, cover: lockCover(doc) })
+  const { navigator, store } = started
+  void blankSwitcher(plugins.privacyScreen, native.platform.device.systemInfo().platform, navigator, native.platform.log)
+  // After a sign-in (a home comes on top with a session), the lock is offered once.
+  const offerOnHome = () => {
+    const top = navigator.stack[navigator.stack.length - 1]
+    if (top && isHome(top.path)) void offerLock({ platform: native.platform, store })
+  }
+  navigator.onChange(() => { void navigator.settled().then(offerOnHome) })
   await firstScreenDrawn(doc)
   clearTimeout(fallback)
+  offerOnHome()
   await Promise.all([
     hideSplash(),
     native.updater.ready().catch(() => native.platform.log('update: could not report the package ready')),
