@@ -30,6 +30,7 @@ const MENU_ROUTES: Readonly<Record<number, string>> = {
   11: ROUTE.indexSign,
   13: ROUTE.invite,
   14: ROUTE.inviteMain,
+  15: ROUTE.indexEdit,
 }
 
 /** Items behind the credit gate: no credit line opens the application instead. */
@@ -42,6 +43,8 @@ export function createHome(app: App) {
   const checks = createChecks(ctx)
   const signing = createSigning(ctx, checks)
   const payments = createPayments(ctx, checks)
+  // The profile holds the apps' switches (reminders, the lock): a browser page has neither.
+  const offersProfile = app.platform.notifications.available || app.platform.deviceLock.available
 
   /** A stored user record without an inviter belongs to a merchant user. */
   function sendMerchantAway(): boolean {
@@ -79,7 +82,7 @@ export function createHome(app: App) {
 
   return {
     state,
-    display: computed(() => homeDisplay(state, logoUrl)),
+    display: computed(() => homeDisplay(state, logoUrl, offersProfile)),
     onLoad() {
       state.token = app.store.get('token')
       state.currUser = app.store.get('currUser')
