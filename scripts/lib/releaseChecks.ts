@@ -48,6 +48,7 @@ const ANDROID_ONLY: Record<string, string> = {
 const PERMISSION_TEXTS: Record<string, string[]> = {
   '@capacitor/camera': ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
   '@capacitor-community/media': ['NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'],
+  '@capgo/capacitor-native-biometric': ['NSFaceIDUsageDescription'],
 }
 /** The document screen's frame may use the camera and the microphone. */
 const FRAME_PERMISSION_TEXTS = ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription']
