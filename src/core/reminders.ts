@@ -1,3 +1,4 @@
+import { billKey, rentKey } from './dueKeys'
 import { money } from './money'
 import { isEmptyId, type Id } from './records'
 import type { Amount, DueBill, InstallmentBill, RentPeriod, ScheduleRow } from './replies'
@@ -119,11 +120,6 @@ export function planReminders(
   const schedule = wanted.filter((next) => !mine.some((old) => sameReminder(old, next)))
   return { schedule, cancel }
 }
-
-/** The key of a rent period (the deposit too) by the `orderDetailId` the pay services take. */
-export const rentKey = (orderDetailId: Id) => `rent:${orderDetailId}`
-/** The key of an installment bill by the id the pay services take (`installmentId`). */
-export const billKey = (installmentId: Id) => `bill:${installmentId}`
 
 const paid = (state: unknown) => Number(state) === 1
 const present = (id: Id | null | undefined): id is Id => !isEmptyId(id)

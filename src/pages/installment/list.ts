@@ -11,7 +11,7 @@ import { installmentCardView } from './parts/listView'
 import { LOADING_IDLE, createPagedList, type LoadingType } from '../../kit/pagedList'
 import { continueWith, guarded } from '../../kit/request'
 import { duesPaidLater } from '../../kit/lazyReminders'
-import { billKey } from '../../core/reminders'
+import { billKey } from '../../core/dueKeys'
 
 export type InstallmentTab = 1 | 2
 

@@ -12,7 +12,7 @@ import { openCredit, userRefresh } from './homeUser'
 import { LONG_WAIT } from './homeSigning'
 import { bottomToast } from '../../../kit/checks'
 import { duesPaidLater } from '../../../kit/lazyReminders'
-import { billKey, rentKey } from '../../../core/reminders'
+import { billKey, rentKey } from '../../../core/dueKeys'
 
 /** The gateway settles a card deduction or a conversion meanwhile; the client does not poll. */
 export const SETTLE_WAIT = 3000
