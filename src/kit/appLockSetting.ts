@@ -1,6 +1,7 @@
 import { LOCK_OFFER_TEXT, LOCK_OFFER_TITLE } from '../core/appLock'
 import type { Store } from '../core/store'
 import type { DeviceLock } from '../platform/types'
+import { askInTurn } from './askInTurn'
 import type { App } from './screenApp'
 
 /**
@@ -22,7 +23,7 @@ export async function offerLock(app: Deps): Promise<void> {
   try {
     if (!(await lock.capable())) return
     app.store.set('appLock', { offered: true, on: false })
-    const yes = await app.platform.feedback.modal({ title: LOCK_OFFER_TITLE, content: LOCK_OFFER_TEXT, cancelText: '暂不开启', confirmText: '开启' })
+    const yes = await askInTurn(app.platform.feedback, { title: LOCK_OFFER_TITLE, content: LOCK_OFFER_TEXT, cancelText: '暂不开启', confirmText: '开启' })
     if (!yes) return
     const on = await lock.enable()
     if (app.store.get('appLock')?.offered) app.store.set('appLock', { offered: true, on })

@@ -1,6 +1,7 @@
 import { todayText } from '../core/date'
 import { planReminders, remindersOf, type DueItem, type DueSource, type PlannedReminder } from '../core/reminders'
 import type { LocalNotice, Notifications } from '../platform/types'
+import { askInTurn } from './askInTurn'
 import { readFutureDues } from './futureDues'
 import type { App } from './screenApp'
 
@@ -43,7 +44,7 @@ function askOnce(app: Deps): Promise<boolean> {
   const pending = asking.get(notifications)
   if (pending) return pending
   const question = (async () => {
-    const yes = await feedback.modal({ title: CONSENT_TITLE, content: CONSENT_TEXT, cancelText: '暂不开启', confirmText: '开启提醒' })
+    const yes = await askInTurn(feedback, { title: CONSENT_TITLE, content: CONSENT_TEXT, cancelText: '暂不开启', confirmText: '开启提醒' })
     const on = yes && await notifications.requestPermission()
     app.store.set('reminders', { asked: true, on })
     return on

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { LOCK_AFTER_MS } from '../core/appLock'
 import { createStore } from '../core/store'
 import { offerLock, switchLock } from '../kit/appLockSetting'
+import { askInTurn } from '../kit/askInTurn'
 import { createSession } from '../kit/session'
 import { createMemoryPlatform, settle } from '../platform/memory'
 import { nativeDeviceLock } from '../platform/native/biometric'
@@ -148,5 +149,22 @@ describe('the offer after a sign-in and the profile\'s switch', () => {
     await switchLock(built, false)
     expect(await switchLock(built, true)).toBe(false)
     expect(built.platform.toasts).toHaveLength(1)
+  })
+})
+
+describe('the app\'s own questions', () => {
+  it('come one after the other: the reminders\' question waits until the lock\'s offer is answered', async () => {
+    const built = await lockedApp({ on: false })
+    const offer = offerLock(built)
+    await settle()
+    const reminders = askInTurn(built.platform.feedback, { title: '开启还款提醒？', content: '' })
+    await settle()
+    expect(built.platform.modals.map((m) => m.title)).toEqual(['开启面容/指纹解锁？'])
+    built.platform.modals[0].resolve(false)
+    await offer
+    await settle()
+    expect(built.platform.modals.map((m) => m.title)).toEqual(['开启面容/指纹解锁？', '开启还款提醒？'])
+    built.platform.modals[1].resolve(true)
+    expect(await reminders).toBe(true)
   })
 })
