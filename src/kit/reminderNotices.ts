@@ -3,6 +3,7 @@ import { planReminders, remindersOf, type DueItem, type DueSource, type PlannedR
 import type { LocalNotice, Notifications } from '../platform/types'
 import { askInTurn } from './askInTurn'
 import { readFutureDues } from './futureDues'
+import { paymentsSoFar } from './lazyReminders'
 import type { App } from './screenApp'
 
 /**
@@ -79,9 +80,11 @@ export async function refreshReminders(app: Deps & Pick<App, 'services'>): Promi
   const since = reading.get(notifications)
   if (since !== undefined && clock.now() - since < READ_GIVEN_UP_MS) return
   reading.set(notifications, clock.now())
+  const paidBefore = paymentsSoFar()
   const items = await readFutureDues(app.services).finally(() => reading.delete(notifications))
-  // The session may have ended, or the switch gone off, while the replies were on their way.
-  if (!items || !app.store.get('token') || turnedOff(app)) return
+  // The session may have ended, or the switch gone off, while the replies were on their way; and a
+  // payment made meanwhile may not be in them (the next showing reads again).
+  if (!items || !app.store.get('token') || turnedOff(app) || paymentsSoFar() !== paidBefore) return
   const setting = app.store.get('reminders')
   if (!setting?.on) {
     if (remindersOf(items, clock.now()).length === 0) {
@@ -90,6 +93,7 @@ export async function refreshReminders(app: Deps & Pick<App, 'services'>): Promi
     }
     if (!(await askOnce(app))) return
   }
+  if (paymentsSoFar() !== paidBefore) return
   await sync(app, ALL_SOURCES, items)
   const now = app.store.get('reminders')
   if (now?.on) app.store.set('reminders', { ...now, readOn: today })

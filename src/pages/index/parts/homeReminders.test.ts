@@ -125,6 +125,32 @@ describe('reminders of the dues ahead, read when the tenant home is shown', () =
     expect(built.app.store.get('reminders')).toEqual({ asked: true, on: true })
   })
 
+  it('does not plan from a reading that a payment overtook: the next showing reads again', async () => {
+    const world: World = { bills: [bill(901, '2026-12-25')], rows: [], failing: false }
+    let held = true
+    const built = appHome(world, {
+      stored: { reminders: { asked: true, on: true } },
+      answers: { queryDueBill: ok(dueBill({ billPayState: 3, billDueDate: '2026-12-20' })), payInstallmentByCard: ok(null), listInstallments: () => (held ? undefined : ok(installmentsOf(world))) },
+    })
+    built.home.onLoad()
+    await show(built)
+    built.home.payBill()
+    await settle()
+    built.app.platform.clock.advance(3000)
+    await settle()
+    // The reading began before the payment and answers only now, with the bill still open.
+    built.app.platform.requests.find((r) => r.serviceCode === '177100140019' && !r.settled)!.reply(ok(installmentsOf(world)))
+    await settle()
+    await settle()
+    expect(planned(built.app)).toEqual([])
+    expect(built.app.store.get('reminders')?.readOn).toBeUndefined()
+    world.bills = []
+    held = false
+    await show(built)
+    await vi.waitFor(() => expect(built.app.store.get('reminders')?.readOn).toBe('2026-12-22'))
+    expect(planned(built.app)).toEqual([])
+  })
+
   it.each([
     ['turned off on the profile', { asked: true, on: false }],
     ['declined when first asked', null],
