@@ -40,6 +40,19 @@ describe('the native start', () => {
     expect((await startOn(plugins, true)).seen).toBe('t-1')
   })
 
+  it('covers a locked app before the launch picture goes, with the token read from the key store', async () => {
+    const { plugins } = fakePlugins()
+    plugins.keyStore.data.set('token', '"t-1"')
+    plugins.preferences.data.set('appLock', '{"offered":true,"on":true}')
+    await plugins.biometric.setData({ key: 'lanhe.app-lock', value: '1' })
+    let coveredAtHide: boolean | null = null
+    plugins.splash.hide = async () => { coveredAtHide = document.querySelector('.app-lock') !== null }
+    expect((await startOn(plugins, true)).seen).toBe('t-1')
+    expect(coveredAtHide).toBe(true)
+    expect(plugins.biometric.prompts).toEqual(['bind', 'biometric'])
+    expect(document.getElementById('app')?.hasAttribute('inert')).toBe(true)
+  })
+
   it('hides the launch picture and reports the package ready only once the first screen is drawn', async () => {
     const { plugins, records } = fakePlugins()
     let drawnAtReady: boolean | null = null
