@@ -23,7 +23,7 @@ export interface AppLockDeps {
  * (the phone's passcode beside it) while the cover hides the app; three failures in a row end
  * the session, and the session's end unbinds the lock.
  */
-export function runAppLock(deps: AppLockDeps): { dispatch(event: LockEvent): void } {
+export function runAppLock(deps: AppLockDeps): { dispatch(event: LockEvent): void; locked(): boolean } {
   let state = OPEN
   const { clock } = deps.platform
   const on = () => deps.store.get('appLock')?.on === true && deps.store.get('token') !== null
@@ -61,5 +61,5 @@ export function runAppLock(deps: AppLockDeps): { dispatch(event: LockEvent): voi
     dispatch(isActive ? { type: 'shown', at: clock.now(), on: on() } : { type: 'hidden', at: clock.now() })
   }).catch(() => deps.platform.log('lock: the app\'s comings and goings cannot be followed'))
   dispatch({ type: 'start', on: on() })
-  return { dispatch }
+  return { dispatch, locked: () => state.locked }
 }

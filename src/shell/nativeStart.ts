@@ -48,11 +48,17 @@ export async function startNative(
   const hideSplash = once(() => native.hideSplash().catch(() => native.platform.log('launch picture: could not hide')))
   // A first screen that never comes must not leave the launch picture up for good.
   const fallback = setTimeout(hideSplash, SPLASH_LIMIT_MS)
-  started = await start(native.platform, update)
-  listenBackKey(plugins.app, started, native.platform)
+  const running = await start(native.platform, update)
+  started = running
   // Covered before the launch picture goes, so a locked app shows nothing of its first screen.
-  runAppLock({ app: plugins.app, platform: native.platform, prompts: native.lockPrompts, store: started.store, session: started.session, cover: lockCover(doc) })
-  const { navigator, store } = started
+  const lock = runAppLock({ app: plugins.app, platform: native.platform, prompts: native.lockPrompts, store: running.store, session: running.session, cover: lockCover(doc) })
+  // Under the lock's cover the back key moves nothing of the screens it hides.
+  listenBackKey(plugins.app, {
+    back: (perform) => (lock.locked() ? 'held' : running.back(perform)),
+    get onRootBack() { return running.onRootBack },
+    set onRootBack(leave) { running.onRootBack = leave },
+  }, native.platform)
+  const { navigator, store } = running
   void blankSwitcher(plugins.privacyScreen, native.platform.device.systemInfo().platform, navigator, native.platform.log)
   // After a sign-in (a home comes on top with a session), the lock is offered once.
   const offerOnHome = () => {
