@@ -50,6 +50,7 @@ describe('the app lock', () => {
     built.start()
     expect(cover()?.textContent).toContain('岚禾付账已锁定')
     expect(document.getElementById('app')?.hasAttribute('inert')).toBe(true)
+    expect(document.activeElement?.textContent).toBe('解锁')
     await settle()
     expect(built.biometric.prompts).toEqual(['biometric'])
     expect(cover()).toBeNull()

@@ -53,8 +53,9 @@ export function lockCover(doc: Document): LockCover {
       passcode.addEventListener('click', () => actions.passcode())
       root.append(logo, title, note, main, passcode)
       doc.body.append(root)
-      // The screens under the cover leave the keyboard and the screen reader.
+      // The screens under the cover leave the keyboard and the screen reader; the focus comes to the cover.
       app()?.setAttribute('inert', '')
+      main.focus()
     },
     update(state) {
       if (!note || !main) return
