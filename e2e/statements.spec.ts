@@ -36,7 +36,8 @@ test('a tenant with two bills to repay gets both in one calendar file, from the 
   const fromHome = page.waitForEvent('download')
   await bill.getByRole('link', { name: '加入日历' }).tap()
   const homeFile = await textOf(await fromHome)
-  expect(homeFile.match(/BEGIN:VEVENT/g)).toHaveLength(1)
+  // The bill due today, and the next one the reading ahead found (the reminders' items).
+  expect(homeFile.match(/BEGIN:VEVENT/g)).toHaveLength(2)
   await expect(page.locator('.van-toast').filter({ hasText: '日历文件已下载，打开它即可加入日历' })).toBeVisible()
 
   await bill.getByRole('link', { name: '查看分期明细' }).tap()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DueBill, RentPeriod } from './replies'
 import {
-  billDueItems, installmentDueItems, planReminders, reminderId, reminderText, remindersOf, rentDueItems, type DueItem,
+  billDueItems, dueWithinHorizon, installmentDueItems, planReminders, scheduleDueItems, reminderId, reminderText, remindersOf, rentDueItems, type DueItem,
 } from './reminders'
 
 /** Local times, whatever the machine's zone. */
@@ -101,5 +101,25 @@ describe('the home\'s replies as due items', () => {
     expect(items.map((i) => [i.key, i.lease])).toEqual([
       ['bill:70:1', '粤B12345'], ['bill:70:3', '粤B12345'], ['bill:70:5', '粤B12345'], ['bill:71:1', '粤B67890'],
     ])
+  })
+
+  it('takes an order\'s schedule rows still to pay, named as the home names its periods', () => {
+    const rows = [
+      { id: 700, currentPeriods: 0, dueDate: '2026-12-01', paymentMoney: 3000, paymentStatus: 1 },
+      { id: 701, currentPeriods: 1, dueDate: '2026-12-25', paymentMoney: 3000, paymentStatus: 0 },
+      { id: 702, currentPeriods: 2, dueDate: '2026-12-10', paymentMoney: 3000, paymentStatus: 2 },
+      { currentPeriods: 3, dueDate: '2027-01-25', paymentMoney: 3000, paymentStatus: 0 },
+      null,
+    ]
+    expect(scheduleDueItems(77, rows).map((i) => `${i.key} ${i.kind} ${i.period}`)).toEqual(['rent:701 rent 1', 'rent:702 rent 2', 'rent:77-3 rent 3'])
+    expect(scheduleDueItems(77, [{ ...rows[0]!, paymentStatus: 0 }])[0]).toMatchObject({ key: 'rent:700', kind: 'deposit' })
+    expect(rentDueItems([period({ orderDetailId: 701 })])[0].key).toBe(scheduleDueItems(77, [rows[1]])[0].key)
+  })
+})
+
+describe('the span of the reminders and the calendar', () => {
+  it('runs from today to the 60th day, overdue items and later ones left out', () => {
+    const items = ['2026-12-21', '2026-12-22', '2027-02-20', '2027-02-21', 'soon'].map((d, i) => rent(`rent:${i}`, d))
+    expect(dueWithinHorizon(items, NOW).map((i) => i.dueDate)).toEqual(['2026-12-22', '2027-02-20'])
   })
 })

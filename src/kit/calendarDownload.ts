@@ -1,6 +1,7 @@
 import { CALENDAR_FILE_NAME, CALENDAR_MIME, calendarText, hasCalendarEvents } from '../core/calendar'
-import { billDueItems, installmentDueItems, rentDueItems, type DueItem } from '../core/reminders'
+import { billDueItems, dueWithinHorizon, installmentDueItems, rentDueItems, type DueItem } from '../core/reminders'
 import type { DueBill, InstallmentWithBills, RentPeriod } from '../core/replies'
+import { readFutureDues } from './futureDues'
 import type { App } from './screenApp'
 
 /** "加入日历" in the browser build: the due items as an iCalendar file that phones' calendars open. */
@@ -19,9 +20,17 @@ export const NO_EVENTS = '没有可加入日历的还款日'
 /** A download says nothing by itself on a phone: the user is told where the reminders are. */
 export const CALENDAR_SAVED = '日历文件已下载，打开它即可加入日历'
 
-/** The home's due rows: the rent periods held and the bill due. */
-export function downloadHomeCalendar(app: Pick<App, 'platform'>, periods: (RentPeriod | null)[], bill: DueBill | null): void {
-  downloadCalendar(app, [...rentDueItems(periods), ...billDueItems(bill)])
+/**
+ * The home's due rows (the rent periods held and the bill due) and the dues of the coming weeks,
+ * the items the apps remind of; when those cannot be read, the home's rows alone.
+ */
+export async function downloadHomeCalendar(
+  app: Pick<App, 'platform' | 'services' | 'loading'>, periods: (RentPeriod | null)[], bill: DueBill | null,
+): Promise<void> {
+  const done = app.loading.show({ mask: false })
+  const ahead = await readFutureDues(app.services).finally(done)
+  const shown = [...rentDueItems(periods), ...billDueItems(bill)]
+  downloadCalendar(app, [...shown, ...dueWithinHorizon(ahead ?? [], app.platform.clock.now())])
 }
 
 /** The bill list's open bills. */

@@ -118,6 +118,8 @@ export interface MemoryPlatform extends Platform {
     calls: string[]
     tap(id: number): void
   }
+  /** The app lock: whether the phone can hold it, whether binding it works, and whether it is bound. */
+  lock: { available: boolean; capable: boolean; bindable: boolean; bound: boolean }
   /** Requests to the gateway with this service code. */
   sent(serviceCode: string): PendingRequest[]
 }
@@ -179,6 +181,8 @@ export function createMemoryPlatform(): MemoryPlatform {
       calls: [],
       tap(id) { openListeners.forEach((open) => open(id)) },
     },
+    // As in a browser; a test of the apps' lock switches it on.
+    lock: { available: false, capable: true, bindable: true, bound: false },
     sent(serviceCode) {
       return platform.requests.filter((r) => r.serviceCode === serviceCode)
     },
@@ -323,6 +327,15 @@ export function createMemoryPlatform(): MemoryPlatform {
         }
       },
       onOpen(open) { openListeners.push(open) },
+    },
+    deviceLock: {
+      get available() { return platform.lock.available },
+      capable: async () => platform.lock.capable,
+      async enable() {
+        platform.lock.bound = platform.lock.bindable
+        return platform.lock.bound
+      },
+      async disable() { platform.lock.bound = false },
     },
     pkg: {
       version: async () => platform.packageVersion,

@@ -31,6 +31,8 @@ const USAGE_TEXT_USERS: Record<string, string> = {
   NSPhotoLibraryUsageDescription: '@capacitor/camera',
   // The poster saved through the share sheet's "存储图像".
   NSPhotoLibraryAddUsageDescription: 'the app',
+  // The app lock's Face ID.
+  NSFaceIDUsageDescription: '@capgo/capacitor-native-biometric',
 }
 
 const str = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')

@@ -10,6 +10,8 @@ import { cardNote, payTypeOf, withPayBills, type BillPayType, type InstallmentCa
 import { installmentCardView } from './parts/listView'
 import { LOADING_IDLE, createPagedList, type LoadingType } from '../../kit/pagedList'
 import { continueWith, guarded } from '../../kit/request'
+import { duesPaidLater } from '../../kit/lazyReminders'
+import { billKey } from '../../core/dueKeys'
 
 export type InstallmentTab = 1 | 2
 
@@ -59,13 +61,14 @@ export function createInstallmentList(app: App) {
 
   function payByWechat(bill: InstallmentBill): void {
     guarded(app, 'payBill').startInstallmentWechatPay({ installmentId: bill.orderInstallmentId }, continueWith((body, action) => {
-      if (body) endWithWechat(app, action.later(), body.payNo, body.payMoney, reload)
+      if (body) endWithWechat(app, action.later(), body.payNo, body.payMoney, () => { duesPaidLater(app); reload() })
       else reload()
     }))
   }
 
   function payByCard(bill: InstallmentBill): void {
     guarded(app, 'payBill').payInstallmentByCard({ installmentId: bill.orderInstallmentId }, () => {
+      duesPaidLater(app, billKey(bill.orderInstallmentId, Number(bill.currentPeriods) || 0))
       getList()
       app.platform.feedback
         .modal({ title: '支付成功', content: `第${shown(bill.currentPeriods)}期已还款`, showCancel: false, confirmText: '知道了' })

@@ -124,6 +124,9 @@ export function createMerchantHome(app: App, twin: MerchantTwin) {
       if (twin.cooperationCancel) state.cooperationMask = false
     },
     openAgreement: () => app.nav.push(ROUTE.about),
+    /** The apps' way to the profile, where the lock is switched; a browser page has none. */
+    offersProfile: app.platform.deviceLock.available,
+    openProfile: () => app.nav.push(ROUTE.indexEdit),
     callPhone: (phone: string) => { if (phone) app.platform.device.makePhoneCall(phone) },
     openDocument: (url: string | null | undefined) => openRule(app, url),
     ...installment,
