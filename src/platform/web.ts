@@ -168,10 +168,16 @@ const log = (message: string) => console.info(`[lanhe] ${message}`)
 const toasts = createWebToasts()
 const dialogs = lazyFeedback(() => import('./webDialogs').then((m) => m.createDialogFeedback()), log)
 export function createWebPlatform(config: PlatformSettings): Platform {
+  const storage = webStorage()
   return {
     http: createHttp(config.REQUEST_TIMEOUT),
-    storage: webStorage(),
+    storage,
     tabStore: webStorage('sessionStorage'),
+    watchStorage(listener) {
+      window.addEventListener('storage', (event) => {
+        if (event.storageArea === null || event.storageArea === storage) listener(event.key)
+      })
+    },
     feedback: {
       toast: toasts.toast,
       modal: dialogs.modal,

@@ -21,7 +21,7 @@ function fakeStart(options: { draws: boolean; sawToken?: (token: string | null) 
     options.sawToken?.(createStore(platform.storage, platform.log).get('token'))
     document.body.innerHTML = '<div id="app"><div class="app-body"></div></div>'
     if (options.draws) setTimeout(() => document.querySelector('.app-body')!.append(document.createElement('section')), 5)
-    return { back: () => 'back', onRootBack: () => {}, inFlight: createInFlight(platform.clock, 65000) }
+    return { back: () => 'back', onRootBack: () => {}, inFlight: createInFlight(platform.clock) }
   }
 }
 

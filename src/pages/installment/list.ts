@@ -57,15 +57,21 @@ export function createInstallmentList(app: App) {
     getList()
   }
 
+  /** The sheet goes and the bills are read again: after a payment, or when its outcome is not known. */
+  function closeAndReload(): void {
+    state.payTypeMask = false
+    reload()
+  }
+
   function payByWechat(bill: InstallmentBill): void {
-    guarded(app, 'payBill').startInstallmentWechatPay({ installmentId: bill.orderInstallmentId }, continueWith((body, action) => {
-      if (body) endWithWechat(app, action.later(), body.payNo, body.payMoney, reload)
+    guarded(app, 'payBill', { refresh: closeAndReload }).startInstallmentWechatPay({ installmentId: bill.orderInstallmentId }, continueWith((body, action) => {
+      if (body) endWithWechat(app, action.later(), body.payNo, body.payMoney, closeAndReload)
       else reload()
     }))
   }
 
   function payByCard(bill: InstallmentBill): void {
-    guarded(app, 'payBill').payInstallmentByCard({ installmentId: bill.orderInstallmentId }, () => {
+    guarded(app, 'payBill', { refresh: closeAndReload }).payInstallmentByCard({ installmentId: bill.orderInstallmentId }, () => {
       getList()
       app.platform.feedback
         .modal({ title: '支付成功', content: `第${shown(bill.currentPeriods)}期已还款`, showCancel: false, confirmText: '知道了' })

@@ -85,7 +85,12 @@ export function createSigning(ctx: HomeContext, checks: HomeChecks) {
   function submitOrderCode(): void {
     const order = state.confirmOrder
     if (!order) return
-    guarded(app, 'submitCode').confirmOrderSign({ code: state.code, orderId: order.id }, continueWith((_, action) => {
+    // The order as the gateway has it now: still to confirm (its popup again), or confirmed (the rent due).
+    const refresh = () => {
+      state.confirmOrderMask = false
+      checks.pendingChecks()
+    }
+    guarded(app, 'submitCode', { refresh }).confirmOrderSign({ code: state.code, orderId: order.id }, continueWith((_, action) => {
       action.next.confirmLeaseOrder({ orderId: order.id }, () => {
         state.confirmOrderMask = false
         app.platform.feedback
