@@ -22,7 +22,6 @@ import { loadEmojiFont } from './shell/emojiFont'
 import { loadScreenWithView } from './shell/screens'
 import { countRequests } from './shell/requestsUnderWay'
 import { openTenantHome } from './shell/reminderTap'
-import { dropRemindersWithSession } from './kit/lazyReminders'
 
 const config = createConfig()
 
@@ -38,7 +37,6 @@ const start: StartApp = (given, launchUpdate) => {
 
   syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: (url) => firstRoute(url, runtime.store) })
   platform.notifications.onOpen(() => openTenantHome(runtime.navigator))
-  dropRemindersWithSession(runtime)
   void launchUpdate(platform, config, runtime.services)
 
   const first = firstRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)

@@ -16,8 +16,3 @@ export function cancelAllRemindersLater(platform: App['platform']): void {
   if (!platform.notifications.available) return
   void import('./reminders').then((reminders) => reminders.cancelAllReminders(platform))
 }
-
-/** Every reminder scheduled for the user goes with the session (退出登录, or the gateway's 20008). */
-export function dropRemindersWithSession(app: Pick<App, 'platform' | 'session'>): void {
-  app.session.onEnd(() => cancelAllRemindersLater(app.platform))
-}

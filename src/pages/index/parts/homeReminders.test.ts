@@ -3,7 +3,6 @@ import { FakeNotifications } from '../../../platform/native/fakes'
 import { nativeNotifications } from '../../../platform/native/notifications'
 import { settle } from '../../../platform/memory'
 import type { RentDueReply } from '../../../core/replies'
-import { dropRemindersWithSession } from '../../../kit/lazyReminders'
 import { ok } from '../../../test/harness'
 import { buildHome, dueBill, period, type HomeSetup } from './homeFixtures'
 
@@ -100,14 +99,15 @@ describe('due-date reminders in the app build', () => {
     expect(built.app.store.get('reminders')).toBeNull()
   })
 
-  it('cancels them all when the session ends (here by log-out)', async () => {
+  it('cancels them all and forgets the consent when the session ends (here by log-out)', async () => {
     const built = appHome({ answers: { queryRentDue: ok({ myOrder: [period({})] }) } })
-    dropRemindersWithSession(built.app)
     built.home.onLoad()
     await show(built.home)
     await vi.waitFor(() => expect(built.plugin.scheduled.size).toBe(2))
+    expect(built.app.store.get('reminders')).toEqual({ asked: true, on: true })
     built.home.menuClick(7)
     await vi.waitFor(() => expect(built.plugin.scheduled.size).toBe(0))
+    expect(built.app.store.get('reminders')).toBeNull()
   })
 
   it('schedules nothing in the browser build', async () => {
