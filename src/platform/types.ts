@@ -186,6 +186,8 @@ export interface Platform {
    * when it was cleared. Only a browser has other pages.
    */
   watchStorage?(listener: (key: string | null) => void): void
+  /** `listener` runs when the page is hidden or left (another app, another tab, a reload); returns the unsubscription. */
+  onPageHide?(listener: () => void): () => void
   feedback: Feedback
   media: Media
   device: Device

@@ -173,6 +173,15 @@ export function createWebPlatform(config: PlatformSettings): Platform {
     http: createHttp(config.REQUEST_TIMEOUT),
     storage,
     tabStore: webStorage('sessionStorage'),
+    onPageHide(listener) {
+      const hidden = () => { if (document.visibilityState === 'hidden') listener() }
+      document.addEventListener('visibilitychange', hidden)
+      window.addEventListener('pagehide', listener)
+      return () => {
+        document.removeEventListener('visibilitychange', hidden)
+        window.removeEventListener('pagehide', listener)
+      }
+    },
     watchStorage(listener) {
       window.addEventListener('storage', (event) => {
         if (event.storageArea === null || event.storageArea === storage) listener(event.key)

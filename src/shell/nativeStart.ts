@@ -8,6 +8,8 @@ import type { Runtime } from './app'
 import { listenBackKey } from './backKey'
 import { firstScreenDrawn } from './firstDrawn'
 import { runLiveUpdate } from './liveUpdate'
+import { countRequests } from './requestsUnderWay'
+import { unsavedInput } from '../kit/unsavedInput'
 
 /** As long as the updater waits for a package to report itself ready. */
 const SPLASH_LIMIT_MS = 10000
@@ -36,15 +38,20 @@ export async function startNative(
 ): Promise<void> {
   const native = await createNativePlatform(config, plugins)
   let started: StartedApp | null = null
-  // A reload loses nothing only with no action under way, no dialog, sheet or picker open and no outside page up.
-  const quiet = () => started !== null && !started.inFlight.busy() && layers.count === 0 && !native.platform.browser?.isOpen()
+  // A request's reply would be lost by a reload too (a bank-card code, a query), guarded or not.
+  const requests = countRequests(native.platform.http)
+  const platform: Platform = { ...native.platform, http: requests.http }
+  // A reload loses nothing only with no action or request under way, no dialog, sheet or picker open,
+  // no outside page up and no form holding input it has not kept.
+  const quiet = () => started !== null && !started.inFlight.busy() && !requests.busy() && layers.count === 0
+    && !native.platform.browser?.isOpen() && !unsavedInput.any()
   const update: LaunchUpdate = (platform, settings, services) =>
     runLiveUpdate(platform, settings, services, native.updater, { updateKey, canSwitch: quiet })
   const hideSplash = once(() => native.hideSplash().catch(() => native.platform.log('launch picture: could not hide')))
   // A first screen that never comes must not leave the launch picture up for good.
   const fallback = setTimeout(hideSplash, SPLASH_LIMIT_MS)
-  started = await start(native.platform, update)
-  listenBackKey(plugins.app, started, native.platform)
+  started = await start(platform, update)
+  listenBackKey(plugins.app, started, platform)
   await firstScreenDrawn(doc)
   clearTimeout(fallback)
   await Promise.all([

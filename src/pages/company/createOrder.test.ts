@@ -235,14 +235,43 @@ describe('the draft of a new order', () => {
     expect(screen.state.orderItems).toHaveLength(1)
   })
 
-  it.each([
-    ['a damaged draft', 'not a record'],
-    ['a draft of another user', { userName: '王五', draftOwner: 8 }],
-  ])('drops %s without a crash', (_case, orderInfo) => {
-    const { screen, app } = open({ stored: { orderInfo: orderInfo as never, orderItems: 'x' as never } })
+  it('drops a damaged draft without a crash', () => {
+    const { screen, app } = open({ stored: { orderInfo: 'not a record' as never, orderItems: 'x' as never } })
     expect(screen.state.orderInfo).toEqual(newOrderRecord())
     expect(app.store.get('orderInfo')).toBeNull()
     expect(app.store.get('orderItems')).toBeNull()
+  })
+
+  it('sets a colleague\'s draft aside unshown, and gives it back when its owner next opens a new order', () => {
+    const theirs = { ...newOrderRecord(), userName: '王五', phone: '13512345678', draftOwner: 8 }
+    const rows = [{ currentPeriods: 1, dueDate: '2025-06-15', paymentMoney: '5000', paymentStatus: 0 }]
+    const visit = open({ stored: { orderInfo: theirs, orderItems: rows } })
+    expect(visit.screen.state.orderInfo).toEqual(newOrderRecord())
+    expect(visit.screen.state.orderItems).toBeNull()
+    visit.screen.input('userName', '赵六')
+    visit.screen.setV(1, '13600000000')
+    visit.app.platform.clock.advance(5000)
+    expect(visit.app.store.get('orderInfo')).toMatchObject({ userName: '赵六', draftOwner: 5 })
+    visit.unload()
+    const owner = open({ stored: { currUser: { id: 8, nickname: '王' } } })
+    owner.app.platform.storageData = visit.app.platform.storageData
+    owner.app.store.set('currUser', { id: 8, nickname: '王' })
+    owner.screen.onLoad({})
+    expect(owner.screen.state.orderInfo).toMatchObject({ userName: '王五', phone: '13512345678' })
+    expect(owner.screen.state.orderItems).toHaveLength(1)
+    // The colleague's own draft is set aside in turn.
+    expect(JSON.parse(owner.app.platform.storageData.get('orderDraft.5') ?? 'null')).toMatchObject({ orderInfo: { userName: '赵六' } })
+  })
+
+  it('is written a moment after every change and when the page is hidden, besides every 5 s', () => {
+    const { screen, app } = open()
+    screen.input('userName', '王五')
+    screen.setV(1, '13512345678')
+    app.platform.clock.advance(300)
+    expect(app.store.get('orderInfo')).toMatchObject({ userName: '王五', phone: '13512345678' })
+    screen.setV(4, '3000')
+    app.platform.hidePage()
+    expect(app.store.get('orderInfo')).toMatchObject({ rentMoney: '3000' })
   })
 })
 
