@@ -77,7 +77,7 @@ export function createOrderDraft(app: App, state: OrderFormState, kind: OrderFor
   function takeBackAside(userId: unknown): void {
     if (userId === null || userId === undefined) return
     const key = `${ASIDE_PREFIX}${String(userId)}`
-    let aside: unknown = null
+    let aside: unknown
     try {
       aside = JSON.parse(app.platform.storage.getItem(key) ?? 'null')
     } catch {
