@@ -2,7 +2,7 @@ import type { APIRequestContext, BrowserContext, Page, TestInfo } from '@playwri
 import { SCOPE_HEADER, type AfterHold } from '../sandbox/faults/board'
 import { appUrl, test, expect, type SandboxApi, type SeedReply } from './fixtures'
 import { modal, popup } from './orderSteps'
-import { snap } from './screens'
+import { SCREENS, snap } from './screens'
 
 /**
  * Payments and applications whose reply is lost (dropped) or late (held): the gateway has done the
@@ -146,7 +146,7 @@ test.describe('a payment whose reply is late', () => {
       await second.goto(appUrl('browser', 'pages/installment/list'))
       // Under way: the screen is masked until the first tab's request has settled.
       await expect(second.locator('.van-toast--loading:visible')).toBeVisible()
-      await snap(second, 'outcome-second-tab-under-way')
+      await second.screenshot({ path: `${SCREENS}/outcome-second-tab-under-way.png` })
       await expect(toast(page, UNKNOWN)).toBeVisible({ timeout: 10_000 })
       const card = second.getByRole('article').first()
       await expect(second.locator('.van-toast--loading:visible')).toHaveCount(0)
@@ -154,6 +154,28 @@ test.describe('a payment whose reply is late', () => {
       await expect(card.getByRole('button', { name: '第2期 立即还款' })).toBeVisible()
       expect(await paysSent(sandbox, seeded, 'payInstallmentByCard')).toHaveLength(1)
       await second.close()
+    } finally {
+      await clear()
+    }
+  })
+
+  test('a reload while it is unanswered finds it marked: nothing is sent until its deadline, then the bills as they are', async ({ page, context, request, sandbox }, testInfo) => {
+    // The mark lasts the request's deadline (60 s) and its margin: this test waits for it.
+    test.setTimeout(150_000)
+    const seeded = await tenantWithBills(sandbox)
+    const clear = await fault(context, request, testInfo, 'payInstallmentByCard', 1000)
+    try {
+      await sandbox.signIn(page, seeded)
+      const { sheet } = await openBillSheet(page)
+      await sheet.getByRole('button', { name: '确认支付' }).tap()
+      await page.reload()
+      await expect(page.locator('.van-toast--loading:visible')).toBeVisible()
+      await page.screenshot({ path: `${SCREENS}/outcome-reload-under-way.png` })
+      const card = page.getByRole('article').first()
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 90_000 })
+      await expect(card.getByRole('row').nth(1)).toContainText('已还')
+      await expect(card.getByRole('button', { name: '第2期 立即还款' })).toBeVisible()
+      expect(await paysSent(sandbox, seeded, 'payInstallmentByCard')).toHaveLength(1)
     } finally {
       await clear()
     }
