@@ -203,11 +203,13 @@ describe('the draft of a new order', () => {
     expect(app.store.get('orderInfo')).toMatchObject({ userName: '王六' })
   })
 
-  it('stops with the screen', () => {
+  it('writes the last change as the screen goes, and nothing after', () => {
     const { screen, app, unload } = open()
     screen.input('userName', '王五')
     screen.setV(1, '13512345678')
     unload()
+    expect(app.store.get('orderInfo')).toMatchObject({ userName: '王五', phone: '13512345678' })
+    app.store.remove('orderInfo')
     app.platform.clock.advance(10000)
     expect(app.store.get('orderInfo')).toBeNull()
   })

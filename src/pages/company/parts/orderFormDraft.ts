@@ -157,10 +157,10 @@ export function createOrderDraft(app: App, state: OrderFormState, kind: OrderFor
     ]
   }
 
-  /** The screen is gone: nothing more is written, and it holds no input any more. */
+  /** The screen is gone: what was typed last is written, nothing after, and it holds no input any more. */
   function stop(): void {
+    if (pending !== null) flush()
     stops.splice(0).forEach((fn) => fn())
-    pending = null
     unsavedInput.mark(draftForm, false)
   }
 
