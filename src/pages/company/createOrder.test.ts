@@ -119,6 +119,21 @@ describe('a new car order', () => {
     expect(app.platform.sent(CREATE_CAR)).toEqual([])
   })
 
+  it('after a creation whose reply was lost says so and goes back to the orders, the draft kept, sending nothing more', async () => {
+    const { screen, app } = open()
+    await settle()
+    fillCar(screen)
+    answerBy(app.platform, { [PRODUCTS]: ok([]) })
+    screen.createOrderInfo()
+    await settle()
+    app.platform.sent(CREATE_CAR)[0].fail()
+    await settle()
+    expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['处理结果未知，正在刷新'])
+    expect(app.nav.moves).toEqual([{ kind: 'back', delta: 1 }])
+    expect([app.platform.sent(CREATE_CAR).length, app.platform.sent(SEND_CODE).length]).toEqual([1, 0])
+    expect(app.store.get('orderInfo')).toMatchObject({ userName: '王五' })
+  })
+
   it('confirms, creates once, saves each row, signs with the code, clears the draft and goes back', async () => {
     const { screen, app } = open()
     await settle()
