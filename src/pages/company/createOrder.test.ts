@@ -131,6 +131,7 @@ describe('a new car order', () => {
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['处理结果未知，正在刷新'])
     expect(app.nav.moves).toEqual([{ kind: 'back', delta: 1 }])
     expect([app.platform.sent(CREATE_CAR).length, app.platform.sent(SEND_CODE).length]).toEqual([1, 0])
+    app.platform.clock.advance(300)
     expect(app.store.get('orderInfo')).toMatchObject({ userName: '王五' })
   })
 
