@@ -51,7 +51,7 @@ describe('the record of actions in flight', () => {
     const again = page(reloaded)
     const changes: boolean[] = []
     again.base.inFlight.onChange(() => changes.push(again.base.inFlight.routeBusy(ROUTE_BILLS)))
-    expect([again.base.inFlight.routeBusy(ROUTE_BILLS), again.base.inFlight.busy()]).toEqual([true, false])
+    expect([again.base.inFlight.routeBusy(ROUTE_BILLS), again.base.inFlight.underWay(), again.base.inFlight.busy()]).toEqual([true, true, false])
     again.pay()
     expect(reloaded.sent(PAY)).toHaveLength(0)
     expect(reloaded.toasts.map((toast) => toast.title)).toEqual(['正在处理，请稍候'])
@@ -60,6 +60,7 @@ describe('the record of actions in flight', () => {
     expect(changes).toEqual([])
     reloaded.clock.advance(1)
     expect(changes).toEqual([false])
+    expect(again.base.inFlight.underWay()).toBe(false)
     again.pay()
     expect(reloaded.sent(PAY)).toHaveLength(1)
   })

@@ -28,6 +28,12 @@ export interface InFlight {
   markedElsewhere(key: string): boolean
   /** An action of this page is under way: a back is held meanwhile. */
   busy(): boolean
+  /**
+   * An action is under way here, or marked by another page of this user and still before its
+   * deadline (after a reload, the shell may keep its guard of the back for as long; `onChange`
+   * reports every change of it).
+   */
+  underWay(): boolean
   /** An action started from `route` is under way here, or marked by another page. */
   routeBusy(route: string): boolean
   /** Called after every begin, end and clear, and when a mark of another page comes or goes. Returns the unsubscription. */
@@ -114,6 +120,7 @@ export function createInFlight(clock: Clock, { marks, owner }: MarkDeps = NO_MAR
     has: (key) => running.has(key) || foreign().some((mark) => mark.key === key),
     markedElsewhere: (key) => !running.has(key) && foreign().some((mark) => mark.key === key),
     busy: () => running.size > 0,
+    underWay: () => running.size > 0 || foreign().length > 0,
     routeBusy: (route) => [...running.values()].some((entry) => entry.route === route)
       || foreign().some((mark) => mark.route === route),
     onChange(listener) {
