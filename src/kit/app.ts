@@ -104,7 +104,6 @@ export function createAppBase(platform: Platform, config: Config, showLogin: () 
   const store = tab.store
   const owner = () => String(store.get('currUser')?.id ?? '')
   const inFlight = createInFlight(platform.clock, { marks: createInFlightMarks(platform.storage), owner })
-  platform.watchStorage?.((key) => { if (key === MARKS_KEY || key === null) inFlight.recheck() })
 
   /** This page's part of a session's end: its actions, layers, masks and the screens over the login. */
   const leavePage = () => {
@@ -126,11 +125,16 @@ export function createAppBase(platform: Platform, config: Config, showLogin: () 
   })
   // Another tab signed in as someone else (or out): this page's session is over, the device's records are that tab's.
   const leaveReplaced = () => {
-    inFlight.clear()
+    inFlight.clear(false)
     tab.forget()
     forgetKeptInput(platform.tabStore)
     leavePage()
   }
+  platform.watchStorage?.((key) => {
+    if (key === MARKS_KEY || key === null) inFlight.recheck()
+    // Another tab signed in as someone else, or out: this page leaves at once rather than at its next request.
+    if ((key === 'token' || key === null) && tab.replaced()) leaveReplaced()
+  })
   const requestAPI = createRequestAPI({
     http: platform.http,
     feedback: platform.feedback,

@@ -40,8 +40,11 @@ export interface InFlight {
   onChange(listener: () => void): () => void
   /** Another page may have changed the marks (the device store reported a change). */
   recheck(): void
-  /** The session has ended: every record and this user's marks go, and nothing of it is reported. */
-  clear(): void
+  /**
+   * The session has ended: every record and this user's marks go, and nothing of it is reported.
+   * With `marks` false only this page's records go (the device's records are another user's now).
+   */
+  clear(marks?: boolean): void
 }
 
 interface Clock {
@@ -131,9 +134,11 @@ export function createInFlight(clock: Clock, { marks, owner }: MarkDeps = NO_MAR
       watchDeadlines()
       changed()
     },
-    clear() {
-      marks.clear(owner())
-      for (const entry of running.values()) marks.clear(entry.owner)
+    clear(withMarks = true) {
+      if (withMarks) {
+        marks.clear(owner())
+        for (const entry of running.values()) marks.clear(entry.owner)
+      }
       running.clear()
       watchDeadlines()
       changed()

@@ -73,11 +73,15 @@ describe('two tabs of one browser', () => {
     // The second tab signs in as another user on the same device store.
     const other = running(Object.assign(createMemoryPlatform(), { storageData: platform.storageData }))
     other.signIn(8)
+    other.base.inFlight.begin('payBill:3', 'pages/index/index')
+    other.base.inFlight.sent('payBill:3', platform.clock.now() + 65_000)
     ask()
     await settle()
     expect(platform.sent(USER_INFO)).toHaveLength(0)
     expect(logins).toEqual(['login'])
     expect(base.store.get('token')).toBe('T-8')
+    // The other tab's payment stays marked.
+    expect(platform.storageData.get(MARKS_KEY)).toContain('payBill:3')
     other.ask()
     expect(other.platform.sent(USER_INFO).map((request) => request.body.token)).toEqual(['T-8'])
   })
