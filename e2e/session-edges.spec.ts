@@ -97,3 +97,22 @@ test('a 20008 to the signed-out user\'s late request leaves the next user signed
     await clear()
   }
 })
+
+test('two tabs of one browser as two users: the tab whose session the other replaced leaves for the login, the other goes on', async ({ page, context, sandbox }) => {
+  const first = await sandbox.seed({ tenant: {} })
+  const second = await sandbox.seed({ tenant: {} })
+  await sandbox.signIn(page, first)
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible()
+  const other = await context.newPage()
+  await sandbox.signIn(other, second)
+  await other.goto('/')
+  await expect(other.getByRole('button', { name: '退出登录' })).toBeVisible()
+  // The first tab's session is over: it shows the login screen, and the device keeps the second session.
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await snap(page, 'two-tabs-replaced')
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(JSON.stringify(second.token))
+  await other.reload()
+  await expect(other.getByRole('button', { name: '退出登录' })).toBeVisible()
+  await other.close()
+})
