@@ -62,5 +62,6 @@ export default tseslint.config(
   },
   ...FLOORS.filter((floor) => floor !== 'pages').map(floorRule),
   ownFolderOnly('src/pages/*/*.{ts,vue}', '\\.\\./', 'a screen'),
-  ownFolderOnly('src/pages/*/parts/**/*.{ts,vue}', '\\.\\./\\.\\./', "a screen's part"),
+  ownFolderOnly('src/pages/*/parts/*.{ts,vue}', '\\.\\./\\.\\./', "a screen's part"),
+  ownFolderOnly('src/pages/*/parts/*/*.{ts,vue}', '\\.\\./\\.\\./\\.\\./', "a screen's part"),
 )

@@ -1,6 +1,6 @@
 import { SCREENS, snap } from './screens'
 import { test, expect, appUrl } from './fixtures'
-import { closeInAppBrowser, installNativeShell, pressBackKey, shellRecord } from './nativeShell'
+import { closeInAppBrowser, installNativeShell, openLinkInApp, pressBackKey, shellRecord } from './nativeShell'
 
 const VERSION_QUERY = '177100130003'
 const RESULT_QUERY = '177100030010'
@@ -184,5 +184,37 @@ test.describe('the app build inside the native shell: outside pages and the back
     expect((await shellRecord(page)).exits).toBe(0)
     await pressBackKey(page)
     await expect.poll(async () => (await shellRecord(page)).exits).toBe(1)
+  })
+})
+
+test.describe('the app build inside the native shell: invitation links that open the app', () => {
+  const link = (code: string) => `https://h5.example.com/#/pages/login/invite?invite=${encodeURIComponent(code)}`
+
+  test('opens the sign-up screen with the link\'s code when nobody is signed in, which keeps it for the sign-up', async ({ page, sandbox }) => {
+    const promoter = await sandbox.seed({ tenant: { isChannel: 1 } })
+    const code = String(promoter.userInfo.uuid)
+    await installNativeShell(page)
+    await page.goto(appUrl('app', 'pages/login/login'))
+    await expect(page.getByRole('textbox', { name: '请输入手机号码' })).toBeVisible()
+    await openLinkInApp(page, link(code))
+    await expect(page).toHaveURL(new RegExp(`#/pages/login/invite\\?invite=${code}$`))
+    await expect.poll(async () => (await shellRecord(page)).preferences.invite).toBe(JSON.stringify(code))
+    await expect(page.getByRole('textbox', { name: '请输入手机号码' })).toBeVisible()
+    await snap(page, 'native-invitation-link')
+  })
+
+  test('says that someone is signed in and changes nothing', async ({ page, sandbox }) => {
+    const seeded = await sandbox.seed()
+    await installNativeShell(page, sessionOf(seeded))
+    await page.goto(appUrl('app', 'pages/index/index'))
+    await expect(page.getByRole('region', { name: '我的额度' })).toBeVisible()
+    await openLinkInApp(page, link('U1'))
+    await expect(page.getByText('您已登录，请退出后再打开邀请链接')).toBeVisible()
+    await snap(page, 'native-invitation-link-signed-in')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(page.getByRole('region', { name: '我的额度' })).toBeVisible()
+    const shell = await shellRecord(page)
+    expect(shell.preferences.invite).toBeUndefined()
+    expect(shell.preferences.token).toBe(JSON.stringify(seeded.token))
   })
 })

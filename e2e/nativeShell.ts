@@ -41,6 +41,7 @@ export async function installNativeShell(page: Page, stored: Record<string, stri
       Device: { getInfo: async () => ({ platform: 'android', osVersion: '14', model: 'Pixel 8', operatingSystem: 'android' }) },
       App: {
         getInfo: async () => ({ name: '岚禾付账', id: 'com.lanhe.fuzhang', build: '100', version: '1.0.0' }),
+        getLaunchUrl: async () => ({}),
         exitApp: async () => { record.exits += 1 },
         removeListener: (o) => removeListener('App', o),
       },
@@ -110,10 +111,12 @@ export function shellRecord(page: Page): Promise<ShellRecord> {
   return page.evaluate(() => (window as unknown as { __shell: ShellRecord }).__shell)
 }
 
-/** What the native side sends: the user closed the in-app browser ("Browser", "browserFinished"), pressed the back key ("App", "backButton"). */
+/** What the native side sends: the user closed the in-app browser ("Browser", "browserFinished"), pressed the back key ("App", "backButton"), opened a link ("App", "appUrlOpen"). */
 export function fireShellEvent(page: Page, plugin: 'Browser' | 'App', eventName: string, data: unknown = {}): Promise<void> {
   return page.evaluate(([p, e, d]) => (window as unknown as { __fireShellEvent(p: unknown, e: unknown, d: unknown): void }).__fireShellEvent(p, e, d), [plugin, eventName, data] as const)
 }
 
 export const closeInAppBrowser = (page: Page) => fireShellEvent(page, 'Browser', 'browserFinished')
 export const pressBackKey = (page: Page) => fireShellEvent(page, 'App', 'backButton', { canGoBack: true })
+/** The phone hands the running app a link that opens it (an App Link or a universal link). */
+export const openLinkInApp = (page: Page, url: string) => fireShellEvent(page, 'App', 'appUrlOpen', { url })

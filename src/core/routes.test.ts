@@ -3,9 +3,9 @@ import { ENTRY_ROUTE, parseQuery, resolveUrl, routes } from './routes'
 import { routeFromHash } from '../shell/history'
 
 describe('the screen registry', () => {
-  it('holds the 37 routes with the entry first, the only one with a title and isQuit', () => {
-    expect(routes).toHaveLength(37)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(37)
+  it('holds the 38 routes with the entry first, the only one with a title and isQuit', () => {
+    expect(routes).toHaveLength(38)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(38)
     expect(ENTRY_ROUTE).toBe('pages/index/index')
     expect(routes.filter((r) => r.title !== '').map((r) => [r.path, r.title])).toEqual([['pages/index/index', '岚禾付账']])
     expect(routes.filter((r) => r.isQuit).map((r) => r.path)).toEqual(['pages/index/index'])

@@ -48,6 +48,7 @@ export const ROUTE = {
   worker: 'pages/worker/worker',
   workerEdit: 'pages/worker/workerEdit',
   poster: 'pages/poster/poster',
+  indexCloseAccount: 'pages/index/closeAccount',
 } as const
 
 export type RoutePath = (typeof ROUTE)[keyof typeof ROUTE]
@@ -90,6 +91,7 @@ export const routes: readonly RouteEntry[] = [
   { path: ROUTE.worker, title: '', loadTitle: '我的同事' },
   { path: ROUTE.workerEdit, title: '', loadTitle: '添加同事' },
   { path: ROUTE.poster, title: '', loadTitle: '分享' },
+  { path: ROUTE.indexCloseAccount, title: '', loadTitle: '注销账户' },
 ]
 
 export const ENTRY_ROUTE = routes[0].path

@@ -1,7 +1,7 @@
 import { CALENDAR_FILE_NAME, CALENDAR_MIME, calendarText, hasCalendarEvents } from '../core/calendar'
 import { billDueItems, installmentDueItems, rentDueItems, type DueItem } from '../core/reminders'
 import type { DueBill, InstallmentBill, RentPeriod } from '../core/replies'
-import type { App } from './app'
+import type { App } from './screenApp'
 
 /** "加入日历" in the browser build: the due items as an iCalendar file that phones' calendars open. */
 export function downloadCalendar(app: Pick<App, 'platform'>, items: DueItem[]): void {

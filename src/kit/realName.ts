@@ -1,4 +1,4 @@
-import type { App } from './app'
+import type { App } from './screenApp'
 import { openRule } from './documents'
 import { continueWith, whileLoading, withLoading, type Action } from './request'
 import type { RealNameResult } from '../core/replies'

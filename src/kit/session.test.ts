@@ -3,7 +3,7 @@ import { createConfig } from '../core/config'
 import { catalogue } from '../core/services'
 import { createMemoryPlatform, settle, type MemoryPlatform } from '../platform/memory'
 import { error } from '../test/harness'
-import { createAppBase } from './app'
+import { createAppBase } from './screenApp'
 import { MARKS_KEY } from './inFlightMarks'
 
 const config = createConfig('http://127.0.0.1:8080', 0)

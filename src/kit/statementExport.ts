@@ -1,6 +1,6 @@
 import type { Failure } from '../core/gateway'
 import type { MadeFile } from '../platform/types'
-import type { App } from './app'
+import type { App } from './screenApp'
 
 /**
  * A statement fetched page by page with the list's own service, then handed to the user as one

@@ -4,7 +4,7 @@ import { createConfig } from '../core/config'
 import { versionStatement } from '../core/signedVersion'
 import { layers } from '../platform/layers'
 import { unsavedInput } from '../kit/unsavedInput'
-import { createRuntime } from './app'
+import { createRuntime } from './runtime'
 import { signatureAddress, SWITCH_POLL_MS } from './liveUpdate'
 import { createStore } from '../core/store'
 import { fakePlugins, type FakePlugins } from '../platform/native/fakes'
@@ -22,7 +22,8 @@ function fakeStart(options: { draws: boolean; sawToken?: (token: string | null) 
     options.sawToken?.(createStore(platform.storage, platform.log).get('token'))
     document.body.innerHTML = '<div id="app"><div class="app-body"></div></div>'
     if (options.draws) setTimeout(() => document.querySelector('.app-body')!.append(document.createElement('section')), 5)
-    return { back: () => 'back', onRootBack: () => {}, inFlight: createInFlight(platform.clock) }
+    const { navigator, store } = createRuntime(platform, config, async () => () => ({}))
+    return { back: () => 'back', onRootBack: () => {}, inFlight: createInFlight(platform.clock), navigator, store }
   }
 }
 

@@ -4,7 +4,8 @@ import { createNativePlatform } from '../platform/native'
 import type { NativePlugins } from '../platform/native/plugins'
 import type { Platform } from '../platform/types'
 import { layers } from '../platform/layers'
-import type { Runtime } from './app'
+import type { Runtime } from './runtime'
+import { listenAppLinks } from './appLinks'
 import { listenBackKey } from './backKey'
 import { firstScreenDrawn } from './firstDrawn'
 import { runLiveUpdate } from './liveUpdate'
@@ -21,8 +22,8 @@ function once(action: () => Promise<void>): () => Promise<void> {
 
 export type LaunchUpdate = (platform: Platform, config: Config, services: Services) => Promise<void>
 
-/** What the native start drives of the running app: the back decision, and whether an action is under way. */
-export type StartedApp = Pick<Runtime, 'back' | 'onRootBack' | 'inFlight'>
+/** What the native start drives of the running app: the back decision, whether an action is under way, the links that open it. */
+export type StartedApp = Pick<Runtime, 'back' | 'onRootBack' | 'inFlight' | 'navigator' | 'store'>
 
 /** Builds the app on a platform with its launch update; resolves once the first screen has started. */
 export type StartApp = (platform: Platform, launchUpdate: LaunchUpdate) => Promise<StartedApp>
@@ -30,7 +31,8 @@ export type StartApp = (platform: Platform, launchUpdate: LaunchUpdate) => Promi
 /**
  * The native app's start: the store is read before the first screen, the launch update runs on the
  * live updater, the Android back key takes the app's back decision, and once the first screen is drawn
- * the launch picture goes and the running package reports itself ready (a package that never gets
+ * the launch picture goes and the running package reports itself ready; a companion-site link that opens
+ * the app is taken (shell/appLinks.ts) (a package that never gets
  * there is rolled back by the updater).
  */
 export async function startNative(
@@ -52,6 +54,7 @@ export async function startNative(
   const fallback = setTimeout(hideSplash, SPLASH_LIMIT_MS)
   started = await start(platform, update)
   listenBackKey(plugins.app, started, platform)
+  void listenAppLinks(plugins.app, started, platform)
   await firstScreenDrawn(doc)
   clearTimeout(fallback)
   await Promise.all([

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { ScreenFactory, ScreenLoader } from './app'
+import type { ScreenFactory, ScreenLoader } from './runtime'
 
 type LogicModule = { default: ScreenFactory }
 type ViewModule = { default: Component }

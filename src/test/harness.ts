@@ -4,7 +4,7 @@ import { catalogue, type ServiceName } from '../core/services'
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory'
 
 export { settle } from '../platform/memory'
-import { createAppBase, createScreenApp, type App, type ScreenFactory } from '../kit/app'
+import { createAppBase, createScreenApp, type App, type ScreenFactory } from '../kit/screenApp'
 import type { Screen, ScreenNav } from '../shell/navigator'
 import { ROUTE } from '../core/routes'
 

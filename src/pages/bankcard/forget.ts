@@ -1,4 +1,4 @@
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 
 /** "忘记卡号": a fixed help page on finding one's card number. */
 export function createForget(app: App) {

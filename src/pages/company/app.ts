@@ -1,6 +1,6 @@
-import type { App } from '../../kit/app'
-import { createMerchantHome } from './parts/merchantHome'
-import { COMPANY_APP } from './parts/merchantHomeTwins'
+import type { App } from '../../kit/screenApp'
+import { createMerchantHome } from './parts/merchantHome/merchantHome'
+import { COMPANY_APP } from './parts/merchantHome/merchantHomeTwins'
 
 /** The merchant home a signed-in merchant user starts on, "岚禾付账". */
 export function createCompanyApp(app: App) {

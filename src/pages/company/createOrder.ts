@@ -1,6 +1,6 @@
-import type { App } from '../../kit/app'
-import { CAR_ORDER } from './parts/orderFormKind'
-import { createOrderForm } from './parts/orderFormScreen'
+import type { App } from '../../kit/screenApp'
+import { CAR_ORDER } from './parts/order/orderFormKind'
+import { createOrderForm } from './parts/orderForm/orderFormScreen'
 
 /** A car-rental lease order: new, or an edit of one awaiting review (`orderId`). */
 export function createCarOrderScreen(app: App) {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { createRealNameCheck, realNameFields } from '../../kit/realName'
 import type { UserRecord } from '../../core/records'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { openRule } from '../../kit/documents'
 import { ROUTE } from '../../core/routes'
 import { guarded } from '../../kit/request'

@@ -1,6 +1,6 @@
-import type { App } from '../../kit/app'
-import { createMerchantHome } from './parts/merchantHome'
-import { COMPANY_INDEX } from './parts/merchantHomeTwins'
+import type { App } from '../../kit/screenApp'
+import { createMerchantHome } from './parts/merchantHome/merchantHome'
+import { COMPANY_INDEX } from './parts/merchantHome/merchantHomeTwins'
 
 /** The merchant home of a company member, "岚禾付账商家". */
 export function createCompanyIndex(app: App) {

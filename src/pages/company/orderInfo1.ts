@@ -1,7 +1,7 @@
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { ROUTE } from '../../core/routes'
-import { HOUSE_ORDER } from './parts/orderFormKind'
-import { createOrderInfoScreen } from './parts/orderInfoScreen'
+import { HOUSE_ORDER } from './parts/order/orderFormKind'
+import { createOrderInfoScreen } from './parts/orderInfo/orderInfoScreen'
 
 /** A house-rental order of the company: its terms, schedule, documents and photos; signing when unsigned. */
 export function createHouseOrderInfo(app: App) {

@@ -1,6 +1,6 @@
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { ROUTE } from '../../core/routes'
-import { createOrderListScreen } from './parts/orderListScreen'
+import { createOrderListScreen } from './parts/orderList/orderListScreen'
 
 /** The car-rental company's lease orders. */
 export function createCarOrderList(app: App) {

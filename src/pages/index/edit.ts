@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import logoUrl from '../../static/logo.svg'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 
 /** The name the form shows; the screen has no service behind it. */
 export const SAMPLE_NAME = '岚禾用户'
@@ -29,7 +29,7 @@ export function createEdit(app: App) {
       if (!state.remindersAvailable || state.remindersSwitching) return
       const want = !state.remindersOn
       state.remindersSwitching = true
-      void import('../../kit/reminders').then((reminders) => reminders.switchReminders(app, want)).then((on) => {
+      void import('../../kit/reminderNotices').then((reminders) => reminders.switchReminders(app, want)).then((on) => {
         state.remindersOn = on
         if (want && !on) app.platform.feedback.toast({ title: '请在系统设置中允许岚禾付账发送通知', icon: 'none', position: 'bottom', duration: 3000 })
       }).finally(() => { state.remindersSwitching = false })

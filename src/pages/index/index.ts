@@ -4,14 +4,14 @@ import { todayText } from '../../core/date'
 import { isEmptyId } from '../../core/records'
 import bannerUrl from '../../static/banner.svg'
 import logoUrl from '../../static/logo.svg'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { createChecks } from './parts/homeChecks'
 import type { HomeContext } from './parts/homeContext'
 import { homeDisplay } from './parts/homeDisplay'
 import { createPayments } from './parts/homePayments'
 import { createSigning } from './parts/homeSigning'
 import { createHomeState } from './parts/homeState'
-import { CREDIT_INACTIVE, creditStatusOf, hasQuota } from '../../core/credit'
+import { CREDIT_INACTIVE, creditStatusOf, hasQuota } from '../../core/creditStatus'
 import { changePhoto, logOut, openCredit, userRefresh } from './parts/homeUser'
 import { ROUTE } from '../../core/routes'
 import { observeDuesLater } from '../../kit/lazyReminders'
@@ -104,6 +104,8 @@ export function createHome(app: App) {
     },
     menuClick,
     creditClick,
+    /** "注销账户", beside the log-out. */
+    closeAccount: () => app.nav.push(ROUTE.indexCloseAccount),
     /** "加入日历" beside the due rows: the browser build has no reminders, but phones' calendars take a file. */
     offersCalendar: app.config.CLIENT === 1,
     addToCalendar() {

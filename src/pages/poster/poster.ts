@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import posterPicture from '../../static/share-poster.jpg'
 import { bottomToast } from '../../kit/checks'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 
 export const SHARE_SUMMARY = '岚禾付账-先买后付，更自由的消费新方式！'
 /** The browser build's title while its sharing overlay is up. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { isHttpUrl } from '../../core/url'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { DEFAULT_TITLE } from '../../core/routes'
 
 const LOADING_TITLE = '加载中'

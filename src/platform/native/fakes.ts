@@ -223,14 +223,19 @@ export class FakeBrowser {
   close(): void { this.events.fire('browserFinished') }
 }
 
-/** The app plugin: its facts, the back key's listeners and whether the app asked to exit. */
+/** The app plugin: its facts, the back key's and the links' listeners and whether the app asked to exit. */
 export class FakeApp {
   readonly events = new FakeEvents()
   exits = 0
   readonly addListener = ((eventName: string, listener: Listener) => this.events.addListener(eventName, listener)) as unknown as NativePlugins['app']['addListener']
   async getInfo() { return { name: '岚禾付账', id: 'com.lanhe.fuzhang', build: '100', version: '1.0.0' } }
+  /** The link the app was launched with, if any. */
+  launchUrl: string | null = null
+  async getLaunchUrl() { return this.launchUrl === null ? undefined : { url: this.launchUrl } }
   async exitApp() { this.exits += 1 }
   pressBack(): void { this.events.fire('backButton', { canGoBack: true }) }
+  /** The phone hands the app a link that opens it. */
+  openUrl(url: string): void { this.events.fire('appUrlOpen', { url }) }
 }
 
 export interface FakePlugins extends NativePlugins {

@@ -25,7 +25,7 @@ export interface NativePlugins {
   share: Pick<SharePlugin, 'share'>
   media: Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'savePhoto'>
   device: Pick<DevicePlugin, 'getInfo'>
-  app: Pick<AppPlugin, 'getInfo' | 'addListener' | 'exitApp'>
+  app: Pick<AppPlugin, 'getInfo' | 'getLaunchUrl' | 'addListener' | 'exitApp'>
   browser: Pick<BrowserPlugin, 'open' | 'addListener'>
   splash: Pick<SplashScreenPlugin, 'hide'>
   notifications: Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'getPending' | 'schedule' | 'cancel' | 'addListener'>

@@ -4,7 +4,7 @@ import { isEmptyId } from '../../../core/records'
 import type { DueBill, RentPeriod } from '../../../core/replies'
 import { isDeposit } from '../../../core/scheduleRow'
 import type { HomeContext } from './homeContext'
-import type { HomeDues } from '../../../kit/reminders'
+import type { HomeDues } from '../../../kit/reminderNotices'
 import { withLoading } from '../../../kit/request'
 
 /** `billPayState` the home gives a bill whose due date has passed. */

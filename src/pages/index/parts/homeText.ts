@@ -1,6 +1,6 @@
 import { numberIs } from '../../../core/numbers'
 import { lastFour } from '../../../core/phone'
-import { CREDIT_ACTIVE, CREDIT_INACTIVE, creditStatusOf, hasQuota } from '../../../core/credit'
+import { CREDIT_ACTIVE, CREDIT_INACTIVE, creditStatusOf, hasQuota } from '../../../core/creditStatus'
 import { money, sumYuan } from '../../../core/money'
 import { dueTone, type Tone } from '../../../core/order'
 import { shown } from '../../../core/replyRead'
