@@ -195,10 +195,13 @@ test('an administrator withdraws the balance, pays the fee, and follows the with
   await expect(page.getByRole('button', { name: '申请提现' })).toHaveCount(0)
   await snap(page, 'cash-out-zero')
 
-  // The stored balance is stale until the home refreshes it: the sandbox refuses a second application.
+  // The stored balance is stale until the home refreshes it: the sandbox refuses a second application,
+  // and the screen reads the balance and the records again, the withdrawal awaiting its fee among them.
   await page.reload()
   await page.getByRole('button', { name: '申请提现' }).tap()
   await expect(toast(page, '您有一笔提现尚未支付服务费，请先支付服务费后再申请')).toBeVisible()
+  await expect(page.getByText('可提现金额为零')).toBeVisible()
+  await expect(page.getByText('支付服务费', { exact: true })).toBeVisible()
 
   await page.goto(detailUrl)
   await payFeeOnStandIn(page, '106.8')

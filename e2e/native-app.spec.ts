@@ -136,6 +136,30 @@ test.describe('the app build inside the native shell: outside pages and the back
     await snap(page, 'native-wechat-paid')
   })
 
+  test('closes the deposit sheet once the in-app browser is closed: no sheet carries the next period', async ({ page, sandbox }) => {
+    const seeded = await sandbox.seed({ tenant: {}, order: { stage: 'confirmed', rentMoney: 2000, pledgeMoney: 2000, periods: 6 } })
+    await installNativeShell(page, { ...sessionOf(seeded), reminders: JSON.stringify({ asked: true, on: false }) })
+    await page.goto(appUrl('app', 'pages/index/index'))
+    const deposit = page.getByRole('dialog', { name: '支付提醒' })
+    await expect(deposit).toContainText('待缴押金金额(元)')
+    await deposit.getByRole('button', { name: '去支付' }).tap()
+    const sheet = page.getByRole('dialog', { name: '支付押金' })
+    await sheet.getByRole('button', { name: '确认支付' }).tap()
+    await expect.poll(async () => (await shellRecord(page)).browser).toHaveLength(1)
+    const [payPage] = (await shellRecord(page)).browser
+    const trade = (await sandbox.trades()).find((t) => payPage.includes(`outTradeNo=${encodeURIComponent(t.tradeNo)}`))
+    await sandbox.pay(trade!.tradeNo)
+    const refreshes = (await shellRecord(page)).gateway.filter((seen) => seen === USER_QUERY).length
+    await closeInAppBrowser(page)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    // The home reads its state again; the sheet is gone, not turned into the next period's.
+    await expect.poll(async () => (await shellRecord(page)).gateway.filter((seen) => seen === USER_QUERY).length).toBeGreaterThan(refreshes)
+    await expect(sheet).toBeHidden()
+    await expect(page.getByRole('dialog', { name: '支付租金' })).toHaveCount(0)
+    await expect(page.getByText('待缴押金金额(元)')).toHaveCount(0)
+    await snap(page, 'native-deposit-paid')
+  })
+
   test('closes an open sheet with the back key, then the screen, then asks before leaving the app', async ({ page, sandbox }) => {
     const due = new Date()
     due.setDate(due.getDate() + 3)

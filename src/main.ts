@@ -27,7 +27,6 @@ import { loadEmojiFont } from './shell/emojiFont'
 import { loadScreenWithView } from './shell/screens'
 import { countRequests } from './shell/requestsUnderWay'
 import { openTenantHome } from './shell/reminderTap'
-import { dropRemindersWithSession } from './kit/lazyReminders'
 
 const config = createConfig()
 
@@ -46,7 +45,6 @@ const start: StartApp = (given, launchUpdate) => {
   const guard = config.CLIENT === 1 ? backGuard(runtime.inFlight, layers) : undefined
   syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: addresses.later, guard })
   platform.notifications.onOpen(() => openTenantHome(runtime.navigator))
-  dropRemindersWithSession(runtime)
   void launchUpdate(platform, config, runtime.services)
 
   const first = addresses.first(routeFromHash(location.hash) ?? ENTRY_ROUTE)

@@ -46,11 +46,3 @@ export function cancelAllRemindersLater(platform: App['platform']): void {
   if (!platform.notifications.available) return
   void import('./reminderNotices').then((reminders) => reminders.cancelAllReminders(platform))
 }
-
-/** Every reminder scheduled for the user goes with the session (退出登录, or the gateway's 20008), and the next user's dues are read afresh. */
-export function dropRemindersWithSession(app: Deps & Pick<App, 'session'>): void {
-  app.session.onEnd(() => {
-    cancelAllRemindersLater(app.platform)
-    readDuesAgain(app.store)
-  })
-}

@@ -122,6 +122,8 @@ export interface MemoryPlatform extends Platform {
   lock: { available: boolean; capable: boolean; bindable: boolean; bound: boolean }
   /** Requests to the gateway with this service code. */
   sent(serviceCode: string): PendingRequest[]
+  /** The page is hidden (the user left for another app or tab): what listens to it runs. */
+  hidePage(): void
 }
 
 /**
@@ -133,6 +135,7 @@ export function settle(): Promise<void> {
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
+  const pageHideListeners = new Set<() => void>()
   const clock = new FakeClock()
   const openListeners: ((id: number) => void)[] = []
   const platform: MemoryPlatform = {
@@ -185,6 +188,11 @@ export function createMemoryPlatform(): MemoryPlatform {
     lock: { available: false, capable: true, bindable: true, bound: false },
     sent(serviceCode) {
       return platform.requests.filter((r) => r.serviceCode === serviceCode)
+    },
+    hidePage() { [...pageHideListeners].forEach((listener) => listener()) },
+    onPageHide(listener) {
+      pageHideListeners.add(listener)
+      return () => { pageHideListeners.delete(listener) }
     },
     http: {
       postJSON(url, bodyText): Promise<HttpReply> {

@@ -200,6 +200,13 @@ export interface Platform {
    * find again when its page comes back from an outside page.
    */
   tabStore: KeyValueStore
+  /**
+   * Another page of this browser (a second tab) changed `storage`: `listener` gets the key, or null
+   * when it was cleared. Only a browser has other pages.
+   */
+  watchStorage?(listener: (key: string | null) => void): void
+  /** `listener` runs when the page is hidden or left (another app, another tab, a reload); returns the unsubscription. */
+  onPageHide?(listener: () => void): () => void
   feedback: Feedback
   media: Media
   device: Device

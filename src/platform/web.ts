@@ -176,10 +176,25 @@ const log = (message: string) => console.info(`[lanhe] ${message}`)
 const toasts = createWebToasts()
 const dialogs = lazyFeedback(() => import('./webDialogs').then((m) => m.createDialogFeedback()), log)
 export function createWebPlatform(config: PlatformSettings): Platform {
+  const storage = webStorage()
   return {
     http: createHttp(config.REQUEST_TIMEOUT),
-    storage: webStorage(),
+    storage,
     tabStore: webStorage('sessionStorage'),
+    onPageHide(listener) {
+      const hidden = () => { if (document.visibilityState === 'hidden') listener() }
+      document.addEventListener('visibilitychange', hidden)
+      window.addEventListener('pagehide', listener)
+      return () => {
+        document.removeEventListener('visibilitychange', hidden)
+        window.removeEventListener('pagehide', listener)
+      }
+    },
+    watchStorage(listener) {
+      window.addEventListener('storage', (event) => {
+        if (event.storageArea === null || event.storageArea === storage) listener(event.key)
+      })
+    },
     feedback: {
       toast: toasts.toast,
       clearToasts: toasts.clearToasts,

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createConfig } from '../core/config'
 import { versionStatement } from '../core/signedVersion'
 import { layers } from '../platform/layers'
+import { unsavedInput } from '../kit/unsavedInput'
 import { createRuntime } from './runtime'
 import { signatureAddress, SWITCH_POLL_MS } from './liveUpdate'
 import { createStore } from '../core/store'
@@ -22,7 +23,7 @@ function fakeStart(options: { draws: boolean; sawToken?: (token: string | null) 
     document.body.innerHTML = '<div id="app"><div class="app-body"></div></div>'
     if (options.draws) setTimeout(() => document.querySelector('.app-body')!.append(document.createElement('section')), 5)
     const runtime = createRuntime(platform, config, async () => () => ({}))
-    return { ...runtime, back: () => { options.backs?.push('back'); return 'back' }, onRootBack: () => {}, inFlight: createInFlight(platform.clock, 65000) }
+    return { ...runtime, back: () => { options.backs?.push('back'); return 'back' }, onRootBack: () => {}, inFlight: createInFlight(platform.clock) }
   }
 }
 
@@ -139,7 +140,7 @@ describe('the native start: the running app', () => {
     expect(plugins.app.exits).toBe(1)
   })
 
-  it('switches to a downloaded package only once no action is under way and no layer is open', async () => {
+  it('switches to a downloaded package only once no action or request is under way, no layer is open and no form holds unsaved input', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     try {
       const { plugins } = fakePlugins()
@@ -163,7 +164,21 @@ describe('the native start: the running app', () => {
       end!()
       await vi.advanceTimersByTimeAsync(SWITCH_POLL_MS * 3)
       expect(plugins.updater.switches).toEqual([])
+      const form = {}
+      unsavedInput.mark(form, true)
       closeLayer()
+      await vi.advanceTimersByTimeAsync(SWITCH_POLL_MS * 3)
+      expect(plugins.updater.switches).toEqual([])
+      // A request nobody guards (a bank-card code) would lose its reply to a reload too.
+      let answer: () => void = () => {}
+      plugins.http.request = (options) => new Promise((resolve) => {
+        answer = () => resolve({ status: 200, data: '{"head":{"code":0},"body":null}', headers: {}, url: options.url })
+      })
+      seen.runtime!.services.queryUserInfo({})
+      unsavedInput.mark(form, false)
+      await vi.advanceTimersByTimeAsync(SWITCH_POLL_MS * 3)
+      expect(plugins.updater.switches).toEqual([])
+      answer()
       await vi.advanceTimersByTimeAsync(SWITCH_POLL_MS)
       expect(plugins.updater.switches).toEqual(['bundle-1'])
     } finally {

@@ -14,6 +14,8 @@ import { lockCover } from './lockCover'
 import { blankSwitcher } from './privacyScreen'
 import { isHome } from './navigator'
 import { offerLock } from '../kit/appLockSetting'
+import { countRequests } from './requestsUnderWay'
+import { unsavedInput } from '../kit/unsavedInput'
 
 /** As long as the updater waits for a package to report itself ready. */
 const SPLASH_LIMIT_MS = 10000
@@ -43,24 +45,29 @@ export async function startNative(
 ): Promise<void> {
   const native = await createNativePlatform(config, plugins)
   let started: StartedApp | null = null
-  // A reload loses nothing only with no action under way, no dialog, sheet or picker open and no outside page up.
-  const quiet = () => started !== null && !started.inFlight.busy() && layers.count === 0 && !native.platform.browser?.isOpen()
+  // A request's reply would be lost by a reload too (a bank-card code, a query), guarded or not.
+  const requests = countRequests(native.platform.http)
+  const platform: Platform = { ...native.platform, http: requests.http }
+  // A reload loses nothing only with no action or request under way, no dialog, sheet or picker open,
+  // no outside page up and no form holding input it has not kept.
+  const quiet = () => started !== null && !started.inFlight.busy() && !requests.busy() && layers.count === 0
+    && !native.platform.browser?.isOpen() && !unsavedInput.any()
   const update: LaunchUpdate = (platform, settings, services) =>
     runLiveUpdate(platform, settings, services, native.updater, { updateKey, canSwitch: quiet })
   const hideSplash = once(() => native.hideSplash().catch(() => native.platform.log('launch picture: could not hide')))
   // A first screen that never comes must not leave the launch picture up for good.
   const fallback = setTimeout(hideSplash, SPLASH_LIMIT_MS)
-  const running = await start(native.platform, update)
+  const running = await start(platform, update)
   started = running
   // Covered before the launch picture goes, so a locked app shows nothing of its first screen.
-  const lock = runAppLock({ app: plugins.app, platform: native.platform, prompts: native.lockPrompts, store: running.store, session: running.session, cover: lockCover(doc) })
+  const lock = runAppLock({ app: plugins.app, platform, prompts: native.lockPrompts, store: running.store, session: running.session, cover: lockCover(doc) })
   // Under the lock's cover the back key moves nothing of the screens it hides.
   listenBackKey(plugins.app, {
     back: (perform) => (lock.locked() ? 'held' : running.back(perform)),
     get onRootBack() { return running.onRootBack },
     set onRootBack(leave) { running.onRootBack = leave },
-  }, native.platform)
-  void listenAppLinks(plugins.app, running, native.platform)
+  }, platform)
+  void listenAppLinks(plugins.app, running, platform)
   const { navigator, store } = running
   void blankSwitcher(plugins.privacyScreen, native.platform.device.systemInfo().platform, navigator, native.platform.log)
   // After a sign-in (a home comes on top with a session), the lock is offered once.

@@ -119,6 +119,22 @@ describe('a new car order', () => {
     expect(app.platform.sent(CREATE_CAR)).toEqual([])
   })
 
+  it('after a creation whose reply was lost says so and goes back to the orders, the draft kept, sending nothing more', async () => {
+    const { screen, app } = open()
+    await settle()
+    fillCar(screen)
+    answerBy(app.platform, { [PRODUCTS]: ok([]) })
+    screen.createOrderInfo()
+    await settle()
+    app.platform.sent(CREATE_CAR)[0].fail()
+    await settle()
+    expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['处理结果未知，正在刷新'])
+    expect(app.nav.moves).toEqual([{ kind: 'back', delta: 1 }])
+    expect([app.platform.sent(CREATE_CAR).length, app.platform.sent(SEND_CODE).length]).toEqual([1, 0])
+    app.platform.clock.advance(300)
+    expect(app.store.get('orderInfo')).toMatchObject({ userName: '王五' })
+  })
+
   it('confirms, creates once, saves each row, signs with the code, clears the draft and goes back', async () => {
     const { screen, app } = open()
     await settle()
@@ -203,11 +219,13 @@ describe('the draft of a new order', () => {
     expect(app.store.get('orderInfo')).toMatchObject({ userName: '王六' })
   })
 
-  it('stops with the screen', () => {
+  it('writes the last change as the screen goes, and nothing after', () => {
     const { screen, app, unload } = open()
     screen.input('userName', '王五')
     screen.setV(1, '13512345678')
     unload()
+    expect(app.store.get('orderInfo')).toMatchObject({ userName: '王五', phone: '13512345678' })
+    app.store.remove('orderInfo')
     app.platform.clock.advance(10000)
     expect(app.store.get('orderInfo')).toBeNull()
   })
@@ -235,14 +253,43 @@ describe('the draft of a new order', () => {
     expect(screen.state.orderItems).toHaveLength(1)
   })
 
-  it.each([
-    ['a damaged draft', 'not a record'],
-    ['a draft of another user', { userName: '王五', draftOwner: 8 }],
-  ])('drops %s without a crash', (_case, orderInfo) => {
-    const { screen, app } = open({ stored: { orderInfo: orderInfo as never, orderItems: 'x' as never } })
+  it('drops a damaged draft without a crash', () => {
+    const { screen, app } = open({ stored: { orderInfo: 'not a record' as never, orderItems: 'x' as never } })
     expect(screen.state.orderInfo).toEqual(newOrderRecord())
     expect(app.store.get('orderInfo')).toBeNull()
     expect(app.store.get('orderItems')).toBeNull()
+  })
+
+  it('sets a colleague\'s draft aside unshown, and gives it back when its owner next opens a new order', () => {
+    const theirs = { ...newOrderRecord(), userName: '王五', phone: '13512345678', draftOwner: 8 }
+    const rows = [{ currentPeriods: 1, dueDate: '2025-06-15', paymentMoney: '5000', paymentStatus: 0 }]
+    const visit = open({ stored: { orderInfo: theirs, orderItems: rows } })
+    expect(visit.screen.state.orderInfo).toEqual(newOrderRecord())
+    expect(visit.screen.state.orderItems).toBeNull()
+    visit.screen.input('userName', '赵六')
+    visit.screen.setV(1, '13600000000')
+    visit.app.platform.clock.advance(5000)
+    expect(visit.app.store.get('orderInfo')).toMatchObject({ userName: '赵六', draftOwner: 5 })
+    visit.unload()
+    const owner = open({ stored: { currUser: { id: 8, nickname: '王' } } })
+    owner.app.platform.storageData = visit.app.platform.storageData
+    owner.app.store.set('currUser', { id: 8, nickname: '王' })
+    owner.screen.onLoad({})
+    expect(owner.screen.state.orderInfo).toMatchObject({ userName: '王五', phone: '13512345678' })
+    expect(owner.screen.state.orderItems).toHaveLength(1)
+    // The colleague's own draft is set aside in turn.
+    expect(JSON.parse(owner.app.platform.storageData.get('orderDraft.5') ?? 'null')).toMatchObject({ orderInfo: { userName: '赵六' } })
+  })
+
+  it('is written a moment after every change and when the page is hidden, besides every 5 s', () => {
+    const { screen, app } = open()
+    screen.input('userName', '王五')
+    screen.setV(1, '13512345678')
+    app.platform.clock.advance(300)
+    expect(app.store.get('orderInfo')).toMatchObject({ userName: '王五', phone: '13512345678' })
+    screen.setV(4, '3000')
+    app.platform.hidePage()
+    expect(app.store.get('orderInfo')).toMatchObject({ rentMoney: '3000' })
   })
 })
 

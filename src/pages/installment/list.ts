@@ -59,15 +59,21 @@ export function createInstallmentList(app: App) {
     getList()
   }
 
+  /** The sheet goes and the bills are read again: after a payment, or when its outcome is not known. */
+  function closeAndReload(): void {
+    state.payTypeMask = false
+    reload()
+  }
+
   function payByWechat(bill: InstallmentBill): void {
-    guarded(app, 'payBill').startInstallmentWechatPay({ installmentId: bill.orderInstallmentId }, continueWith((body, action) => {
-      if (body) endWithWechat(app, action.later(), body.payNo, body.payMoney, () => { duesPaidLater(app); reload() })
+    guarded(app, 'payBill', { refresh: closeAndReload }).startInstallmentWechatPay({ installmentId: bill.orderInstallmentId }, continueWith((body, action) => {
+      if (body) endWithWechat(app, action.later(), body.payNo, body.payMoney, () => { duesPaidLater(app); closeAndReload() })
       else reload()
     }))
   }
 
   function payByCard(bill: InstallmentBill): void {
-    guarded(app, 'payBill').payInstallmentByCard({ installmentId: bill.orderInstallmentId }, () => {
+    guarded(app, 'payBill', { refresh: closeAndReload }).payInstallmentByCard({ installmentId: bill.orderInstallmentId }, () => {
       duesPaidLater(app, billKey(bill.orderInstallmentId, Number(bill.currentPeriods) || 0))
       getList()
       app.platform.feedback

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { settle } from '../../../platform/memory'
 import type { InstallmentWithBills, OrderInfoReply, ScheduleRow } from '../../../core/replies'
-import { dropRemindersWithSession } from '../../../kit/lazyReminders'
 import { error, ok, type TestApp } from '../../../test/harness'
 import { FIRST_CHECKS_DELAY } from '../index'
 import { buildHome, dueBill, type HomeSetup } from './homeFixtures'
@@ -176,16 +175,15 @@ describe('reminders of the dues ahead, read when the tenant home is shown', () =
     expect(built.app.platform.modals).toHaveLength(0)
   })
 
-  it('cancels everything when the session ends, and the next user\'s dues are read the same day', async () => {
+  it('cancels everything and forgets the consent when the session ends (here by log-out), so the next user is asked afresh', async () => {
     const world: World = { bills: [bill(901, '2026-12-25')], rows: [], failing: false }
     const built = appHome(world, { stored: { reminders: { asked: true, on: true } } })
-    dropRemindersWithSession(built.app)
     built.home.onLoad()
     await show(built)
     await vi.waitFor(() => expect(planned(built.app)).toHaveLength(2))
     built.home.menuClick(7)
     await vi.waitFor(() => expect(planned(built.app)).toEqual([]))
-    expect(built.app.store.get('reminders')?.readOn).toBeUndefined()
+    expect(built.app.store.get('reminders')).toBeNull()
   })
 
   it('reads nothing in the browser build', async () => {

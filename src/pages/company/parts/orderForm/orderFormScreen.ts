@@ -86,6 +86,7 @@ export function createOrderForm(app: App, kind: OrderFormKind) {
       draft.startAutoSave()
     },
     onShow: takeHandover,
+    onUnload: draft.stop,
     getOrderInfo,
     getProductList,
     openRule,

@@ -45,7 +45,7 @@ export function createOrderInfoScreen(app: App, kind: OrderInfoKind) {
     codeStr: '',
   })
 
-  const signing = createOrderSigning(app, state, () => state.orderId, () => getOrderInfo())
+  const signing = createOrderSigning(app, state, () => state.orderId, () => getOrderInfo(), () => getOrderInfo())
 
   const getProductList = () => loadProducts(app, state)
 
