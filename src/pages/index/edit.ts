@@ -21,7 +21,6 @@ export function createEdit(app: App) {
   return {
     state,
     onLoad() {
-      app.nav.setTitle('编辑资料')
       state.remindersOn = state.remindersAvailable && app.store.get('reminders')?.on === true
     },
     /** "还款提醒" on or off; on asks the system permission (scheduled at the home's next reload), off cancels them all. */
