@@ -1,6 +1,7 @@
 import { SCREENS, snap } from './screens'
 import { test, expect, appUrl } from './fixtures'
 import { closeInAppBrowser, installNativeShell, pressBackKey, shellRecord } from './nativeShell'
+import { now } from './today'
 
 const VERSION_QUERY = '177100130003'
 const RESULT_QUERY = '177100030010'
@@ -102,7 +103,7 @@ test.describe('the app build inside the native shell: outside pages and the back
   })
 
   test('pays a bill by WeChat in the in-app browser, holding the action until the browser is closed', async ({ page, sandbox }) => {
-    const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 1250.5, billDueDate: dateText(new Date()), lianlianPayState: 1 } })
+    const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 1250.5, billDueDate: dateText(now()), lianlianPayState: 1 } })
     await installNativeShell(page, { ...sessionOf(seeded), reminders: JSON.stringify({ asked: true, on: false }) })
     await page.goto(appUrl('app', 'pages/index/index'))
     const bill = page.getByRole('dialog', { name: '还款提醒' })
@@ -137,7 +138,7 @@ test.describe('the app build inside the native shell: outside pages and the back
   })
 
   test('closes an open sheet with the back key, then the screen, then asks before leaving the app', async ({ page, sandbox }) => {
-    const due = new Date()
+    const due = now()
     due.setDate(due.getDate() + 3)
     const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 1250.5, installmentPeriod: 3, billDueDate: dateText(due) } })
     await installNativeShell(page, { ...sessionOf(seeded), reminders: JSON.stringify({ asked: true, on: false }) })

@@ -3,6 +3,7 @@ import type { Download, Page } from '@playwright/test'
 import { snap } from './screens'
 import { appUrl, test, expect } from './fixtures'
 import { popup } from './orderSteps'
+import { now } from './today'
 
 /** A local date as "yyyy-mm-dd", the sandbox's calendar. */
 function dateText(date: Date): string {
@@ -26,7 +27,7 @@ async function reachBottom(page: Page) {
 }
 
 test('a tenant with two bills to repay gets both in one calendar file, from the bill list and from the home\'s bill popup', async ({ page, sandbox }) => {
-  const today = dateText(new Date())
+  const today = dateText(now())
   const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 1250.5, installmentPeriod: 2, billDueDate: today } })
   await sandbox.signIn(page, seeded)
   await page.goto('/')
