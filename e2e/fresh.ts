@@ -13,9 +13,9 @@ function next(): [worker: string, count: string] {
   return [String(test.info().workerIndex).padStart(3, '0'), String(counter.freshDataMade).padStart(5, '0')]
 }
 
-/** A mobile number of the prefix 134, which the sandbox's seeds never give out. */
+/** A mobile number of the prefix 147, which none of the sandbox's seeds gives out (its customers get 134). */
 export function freshPhone(): string {
-  return `134${next().join('')}`
+  return `147${next().join('')}`
 }
 
 /** Digits to make a name or a text the test's own among everyone's. */
