@@ -163,7 +163,22 @@ test.describe('the share screen', () => {
     await expect(overlay).toBeVisible()
     await expect.poll(() => overlay.getByRole('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(page.locator('.app-bar-title:visible')).toHaveText('岚禾付账-先买后付，更自由的消费新方式')
+    // The long title ends in an ellipsis, clear of the back arrow.
+    const text = page.locator('.app-screen:not(.app-screen--covered) .app-bar-text')
+    expect(await text.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    const arrow = await page.locator('.app-screen:not(.app-screen--covered) .app-bar-back').boundingBox()
+    const title = await text.boundingBox()
+    expect(title && arrow && title.x >= arrow.x + arrow.width).toBe(true)
     await snap(page, 'share-overlay')
+    // The overlay closes by its button, and a back closes it before it leaves the screen.
+    await overlay.getByRole('button', { name: '关闭' }).tap()
+    await expect(overlay).toHaveCount(0)
+    await expect(page.locator('.app-bar-title:visible')).toHaveText('分享')
+    await page.getByRole('button', { name: '分 享' }).tap()
+    await expect(overlay).toBeVisible()
+    await page.goBack()
+    await expect(overlay).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/poster\/poster$/)
   })
 
   test('the app build hands the poster to the share sheet and offers "保存到相册"', async ({ page, sandbox }) => {

@@ -30,6 +30,9 @@ test.describe('the credit application', () => {
     await claimed.getByRole('button', { name: '返回' }).tap()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     await expect(creditPanel(page)).toContainText('点击激活')
+    // The home takes the finished form's place: nothing under it, no way back to the form.
+    await expect(page.locator('section.app-screen')).toHaveCount(1)
+    await expect(page.locator('.app-bar-back')).toHaveCount(0)
     const saved = (await sandbox.requests('saveBankCard')).at(-1)
     expect(saved?.body).toMatchObject({ isCredit: true, username: '***', bankCode: 'ICBC', cardNo: expect.stringMatching(/^\*{3}\d{4}$/) })
   })

@@ -4,6 +4,8 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { dayShift } from './dayShift'
 import { createSandbox } from './server'
+import { ACCOUNT_CLOSING_PATH } from './site/accountClosing'
+import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH } from './site/appLinks'
 import { textTable } from './textTable'
 import { demoUserRows } from './world/demoUsers'
 
@@ -48,7 +50,11 @@ console.log(`
   console        ${origin}/__sandbox/
 Demo users (sign in with the phone; the SMS code appears on the console):
 ${textTable(['手机号', '姓名', '身份', '邀请码'], rows)}
-An invitation link: ${origin}/#/pages/login/invite?invite=<邀请码>`)
+An invitation link: ${origin}/#/pages/login/invite?invite=<邀请码>
+App links (the files the real site serves, from APP_LINK_APP_ID, APP_LINK_SHA256, APP_LINK_TEAM_ID):
+  ${origin}${ASSET_LINKS_PATH}
+  ${origin}${APPLE_ASSOCIATION_PATH}
+Closing an account (the page for the stores): ${origin}${ACCOUNT_CLOSING_PATH}`)
 
 let stopping = false
 function stop(signal: string): void {

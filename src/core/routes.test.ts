@@ -3,7 +3,7 @@ import { ENTRY_ROUTE, findRoute, parseQuery, resolveUrl, routes, screenModuleOf 
 import { routeFromHash } from '../shell/history'
 
 describe('the screen registry', () => {
-  it('holds the 37 routes with the entry first, the only one with isQuit, each with the title it opens under', () => {
+  it('holds the 38 routes with the entry first, the only one with isQuit, each with the title it opens under', () => {
     expect(ENTRY_ROUTE).toBe('pages/index/index')
     expect(routes.filter((r) => r.isQuit).map((r) => r.path)).toEqual(['pages/index/index'])
     expect(routes.map((r) => [r.path.replace(/^pages\//, ''), r.title])).toEqual([
@@ -18,6 +18,7 @@ describe('the screen registry', () => {
       ['company/customList', '租车客户'], ['company/creditBank', '企业对公账户'], ['company/rentList', '收租明细'],
       ['company/overDueList', '平台逾期客户'], ['company/cashOut', '提现'], ['company/cashInfo', '提现明细'],
       ['company/credit', '实名认证'], ['worker/worker', '我的同事'], ['worker/workerEdit', '添加同事'], ['poster/poster', '分享'],
+      ['index/closeAccount', '注销账户'],
     ])
   })
 

@@ -63,6 +63,7 @@ export const ROUTE = {
   worker: 'pages/worker/worker',
   workerEdit: 'pages/worker/workerEdit',
   poster: 'pages/poster/poster',
+  indexCloseAccount: 'pages/index/closeAccount',
 } as const
 
 export type RoutePath = (typeof ROUTE)[keyof typeof ROUTE]
@@ -105,6 +106,7 @@ export const routes: readonly RouteEntry[] = [
   { path: ROUTE.worker, title: '我的同事' },
   { path: ROUTE.workerEdit, title: '添加同事' },
   { path: ROUTE.poster, title: '分享' },
+  { path: ROUTE.indexCloseAccount, title: '注销账户' },
 ]
 
 export const ENTRY_ROUTE = routes[0].path

@@ -1,4 +1,4 @@
-import type { App } from './app'
+import type { App } from './screenApp'
 import { checkFirst } from './checks'
 import { createCountdown, type CountdownState } from './countdown'
 import { takeHandedBack } from './handBack'

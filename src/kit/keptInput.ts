@@ -1,6 +1,6 @@
 import { isRecord } from '../core/replyRead'
 import type { KeyValueStore } from '../platform/types'
-import type { App } from './app'
+import type { App } from './screenApp'
 import type { Session } from './session'
 
 /**

@@ -12,7 +12,7 @@
  */
 import type { Failure } from '../core/gateway'
 import type { ReplyOf, RequestOf, ServiceName } from '../core/services'
-import type { App } from './app'
+import type { App } from './screenApp'
 import type { GuardOptions } from './loading'
 
 /** A step that continues the action instead of ending it. */

@@ -1,8 +1,8 @@
 import type { Component } from 'vue'
 import { findRoute, screenModuleOf, type Twin } from '../core/routes'
-import type { App } from '../kit/app'
+import type { App } from '../kit/screenApp'
 import type { Screen } from '../kit/screen'
-import type { ScreenFactory, ScreenLoader } from './app'
+import type { ScreenFactory, ScreenLoader } from './runtime'
 
 /** A screen module's factory; the module of two twin routes is told which one it draws. */
 type LogicModule = { default: (app: App, twin?: Twin) => Screen }

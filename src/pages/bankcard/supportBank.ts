@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { recordsOf, textOf } from '../../core/replyRead'
 import type { SupportedBank } from '../../core/replies'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { handBack } from '../../kit/handBack'
 import { withLoading } from '../../kit/request'
 import { bankLogo } from './parts/bankcardText'

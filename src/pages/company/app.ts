@@ -1,6 +1,6 @@
-import type { App } from '../../kit/app'
-import { createMerchantHome } from './parts/merchantHome'
-import { COMPANY_APP, COMPANY_INDEX } from './parts/merchantHomeTwins'
+import type { App } from '../../kit/screenApp'
+import { createMerchantHome } from './parts/merchantHome/merchantHome'
+import { COMPANY_APP, COMPANY_INDEX } from './parts/merchantHome/merchantHomeTwins'
 
 const TWINS = { index: COMPANY_INDEX, app: COMPANY_APP } as const
 

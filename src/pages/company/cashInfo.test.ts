@@ -5,7 +5,7 @@ import { error, mountScreen } from '../../test/harness'
 import { answerLast, bodiesOf, requestsOf } from '../../test/gatewayRequests'
 import { badBodies, LOST_REPLIES, unreadableTexts } from '../../test/badBodies'
 import { createCashInfo } from './cashInfo'
-import { withdrawal } from './parts/cashOutFixtures'
+import { withdrawal } from './parts/cashOut/cashOutFixtures'
 
 async function openDetail(records: WithdrawalRecord[] | null, client: 0 | 1 = 1) {
   const mounted = mountScreen(createCashInfo, { stored: { token: 'T-1' }, client })

@@ -4,11 +4,11 @@ import type { CompanyRecord, UserRecord } from '../../core/records'
 import type { RentPaymentRow, WithdrawalRecord } from '../../core/replies'
 import { textOf } from '../../core/replyRead'
 import { rentPaymentView } from '../../core/rentPaymentView'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import type { Query } from '../../core/routes'
 import { endWithWechat } from '../../kit/wechatHandOff'
 import { guarded, continueWith } from '../../kit/request'
-import { detailStatusText, isFeeUnpaid, splitDetail } from './parts/cashOutStatus'
+import { detailStatusText, isFeeUnpaid, splitDetail } from './parts/cashOut/cashOutStatus'
 
 /** The fee is paid by WeChat only. */
 const WECHAT = 2

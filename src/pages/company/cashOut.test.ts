@@ -5,8 +5,8 @@ import { error, mountScreen } from '../../test/harness'
 import { answerLast, bodiesOf, requestsOf } from '../../test/gatewayRequests'
 import { badBodies, unreadableTexts } from '../../test/badBodies'
 import { CARD_LABEL, createCashOut } from './cashOut'
-import { withdrawal } from './parts/cashOutFixtures'
-import { detailStatusText, listStatusText, splitDetail } from './parts/cashOutStatus'
+import { withdrawal } from './parts/cashOut/cashOutFixtures'
+import { detailStatusText, listStatusText, splitDetail } from './parts/cashOut/cashOutStatus'
 
 const company: CompanyRecord = {
   companyName: '速达汽车租赁有限公司', withdrawalMoney: 1450.5,

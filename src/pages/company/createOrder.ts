@@ -1,6 +1,6 @@
-import type { App } from '../../kit/app'
-import { CAR_ORDER, HOUSE_ORDER } from './parts/orderFormKind'
-import { createOrderForm } from './parts/orderFormScreen'
+import type { App } from '../../kit/screenApp'
+import { CAR_ORDER, HOUSE_ORDER } from './parts/order/orderFormKind'
+import { createOrderForm } from './parts/orderForm/orderFormScreen'
 
 const TWINS = { car: CAR_ORDER, house: HOUSE_ORDER } as const
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { CustomerEntry } from '../../core/replies'
 import { recordsOf } from '../../core/replyRead'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { LOADING_IDLE, createPagedList, type LoadingType } from '../../kit/pagedList'
 
 export const CUSTOMER_PAGE_SIZE = 20

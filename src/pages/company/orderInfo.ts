@@ -1,7 +1,7 @@
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { ROUTE } from '../../core/routes'
-import { CAR_ORDER, HOUSE_ORDER } from './parts/orderFormKind'
-import { createOrderInfoScreen, type OrderInfoKind } from './parts/orderInfoScreen'
+import { CAR_ORDER, HOUSE_ORDER } from './parts/order/orderFormKind'
+import { createOrderInfoScreen, type OrderInfoKind } from './parts/orderInfo/orderInfoScreen'
 
 const TWINS: Readonly<Record<'car' | 'house', OrderInfoKind>> = {
   car: { form: CAR_ORDER, leaseLink: '《租赁合同》', createRoute: ROUTE.companyCreateOrder },

@@ -1,6 +1,6 @@
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { ROUTE } from '../../core/routes'
-import { createOrderListScreen, type OrderListKind } from './parts/orderListScreen'
+import { createOrderListScreen, type OrderListKind } from './parts/orderList/orderListScreen'
 
 const TWINS: Readonly<Record<'car' | 'house', OrderListKind>> = {
   car: {

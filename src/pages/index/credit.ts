@@ -3,7 +3,7 @@ import { cardBindingFields, createCardBinding } from '../../kit/cardBinding'
 import { createRealNameCheck, realNameFields } from '../../kit/realName'
 import type { UserRecord } from '../../core/records'
 import { keptCountdownAge, keptInput, keptText } from '../../kit/keptInput'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { checkFirst } from '../../kit/checks'
 import { countdownFields } from '../../kit/countdown'
 import { openRule } from '../../kit/documents'
@@ -74,7 +74,7 @@ export function createCredit(app: App) {
         app.store.remove('verify_token')
         app.platform.feedback
           .modal({ title: '提示', content: '银行卡绑定成功，快快使用额度吧！', showCancel: false, confirmText: '返回' })
-          .then(() => app.nav.push(ROUTE.index))
+          .then(() => app.nav.restart(ROUTE.index))
       })
     }))
   }

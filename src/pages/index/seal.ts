@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { CompanyRecord } from '../../core/records'
 import { pickPicture } from '../../kit/pictureFlow'
 import type { Requests } from '../../kit/request'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { REVIEW_PENDING, reviewStage } from './parts/reviewState'
 import { uploadForReview } from './parts/reviewUpload'
 

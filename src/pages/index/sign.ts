@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { UserRecord } from '../../core/records'
 import type { DrawingPoint, DrawingSurface } from '../../platform/drawing'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { base64OfDataUrl, REVIEW_PENDING, reviewStage } from './parts/reviewState'
 import { uploadForReview } from './parts/reviewUpload'
 import { continueWith, whileGuarded } from '../../kit/request'

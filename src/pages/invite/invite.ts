@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { textOf } from '../../core/replyRead'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { whileGuarded, withLoading } from '../../kit/request'
 
 /** "专属海报": the referral poster the gateway makes for the user, to save to the album. */

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { after, guarded } from '../../kit/request'
 import { messageFault } from './parts/messageCheck'
 

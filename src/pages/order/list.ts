@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { todayText } from '../../core/date'
 import type { TenantOrderEntry } from '../../core/replies'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { createPagedList, LOADING_IDLE, type LoadingType } from '../../kit/pagedList'
 import { withQuery } from '../../core/url'
 import { ROUTE } from '../../core/routes'

@@ -50,5 +50,8 @@ describe('the share screen in the browser build', () => {
     screen.save()
     await settle()
     expect(app.platform.savedImages).toEqual([])
+    screen.closeOut()
+    expect(screen.state.showOut).toBe(false)
+    expect(app.nav.title).toBe('分享')
   })
 })

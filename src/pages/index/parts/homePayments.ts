@@ -5,12 +5,14 @@ import { withQuery } from '../../../core/url'
 import type { HomeChecks } from './homeChecks'
 import type { HomeContext } from './homeContext'
 import type { RentPayType } from './homeState'
-import { CREDIT_INACTIVE, creditStatusOf, hasQuota } from '../../../core/credit'
+import { CREDIT_INACTIVE, creditStatusOf, hasQuota } from '../../../core/creditStatus'
 import { isDeposit } from '../../../core/scheduleRow'
 import { activationToast, billRepaidText } from './homeText'
 import { openCredit, userRefresh } from './homeUser'
 import { LONG_WAIT } from './homeSigning'
 import { bottomToast } from '../../../kit/checks'
+import { duesPaidLater } from '../../../kit/lazyReminders'
+import { billKey, rentKey } from '../../../core/dueKeys'
 
 /** The gateway settles a card deduction or a conversion meanwhile; the client does not poll. */
 export const SETTLE_WAIT = 3000
@@ -20,7 +22,10 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
   const { app, state } = ctx
   /** The pay action stays under way while the WeChat pay page is up (or the page leaves for it). */
   const wechat = (action: Action, tradeNo: string | number, amount: string | number, then?: () => void) =>
-    endWithWechat(app, action.later(), tradeNo, amount, then)
+    endWithWechat(app, action.later(), tradeNo, amount, () => {
+      duesPaidLater(app)
+      then?.()
+    })
 
   /** Opens the activation popup (credit panel, menu gate, rent pay start, rent pay sheet). */
   function openActivation(): void {
@@ -70,6 +75,7 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
       return
     }
     guarded(app, 'payRent', { title: LONG_WAIT }).convertRentToInstallment({ orderDetailId: period.orderDetailId }, continueWith((_, action) => {
+      duesPaidLater(app, rentKey(period.orderDetailId))
       state.convertedPeriods = [state.payOrder, state.payOrder2, state.payOrder3]
       action.after(SETTLE_WAIT, () => {
         checks.installmentCheck()
@@ -99,6 +105,7 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
       return
     }
     guarded(app, 'payBill').payInstallmentByCard({ installmentId: bill.id }, after(SETTLE_WAIT, () => {
+      duesPaidLater(app, billKey(bill.id, Number(bill.billCurrentPeriods) || 0))
       state.billMask = false
       state.payTypeMask2 = false
       state.payOrder2 = null

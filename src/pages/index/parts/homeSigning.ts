@@ -6,7 +6,7 @@ import { CODE_CLOSED, codeDialogFlow } from '../../../kit/codeFlow'
 import { openRule } from '../../../kit/documents'
 import type { HomeChecks } from './homeChecks'
 import type { HomeContext } from './homeContext'
-import { hasQuota } from '../../../core/credit'
+import { hasQuota } from '../../../core/creditStatus'
 import { contractLinkText, installmentSignedText, orderConfirmedText } from './homeText'
 import { openCredit, promptSignature, userRefresh } from './homeUser'
 import { continueWith, guarded } from '../../../kit/request'
@@ -22,6 +22,8 @@ export function createSigning(ctx: HomeContext, checks: HomeChecks) {
 
   function toggleChecked(): void {
     state.checked = state.checked ? 0 : 1
+    // "请阅读并同意…" has been answered: it does not stay over the code dialog the next tap opens.
+    if (state.checked) app.platform.feedback.clearToasts()
   }
 
   /** "不是我的订单": nothing is sent, and no rent check follows. */
