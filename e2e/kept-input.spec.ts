@@ -25,15 +25,16 @@ test.describe('what was typed survives a trip to an outside page (browser build)
     await expect(page.getByRole('checkbox', { name: '我已阅读并同意' })).toHaveAttribute('aria-checked', 'true')
     await expect(countingDown(page)).toBeVisible()
     await snap(page, 'login-back-from-agreement')
-    // No second code while the first one's countdown runs.
+    // No second code while the first one's countdown runs: the sign-in after the tap is the later
+    // request that shows none went before it.
+    const [sent] = await sandbox.codes(seeded.phone)
     await countingDown(page).tap()
-    const codes = await sandbox.codes(seeded.phone)
-    expect(codes).toHaveLength(1)
 
-    await typeDigits(page, codes[0].code)
+    await typeDigits(page, sent.code)
     await page.getByRole('button', { name: '完成' }).tap()
     await page.getByRole('button', { name: '登 录', exact: true }).tap()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    expect(await sandbox.codes(seeded.phone)).toHaveLength(1)
     await expect(page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('kept.')))).resolves.toEqual([])
   })
 

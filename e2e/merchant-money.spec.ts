@@ -69,7 +69,8 @@ test('the rent list shows the period the tenant just paid this week, and pages t
   await expect(paid).toContainText('备注：第1期租金')
   await expect(paid).toContainText('2,800')
   await expect(paid).toContainText('微信支付')
-  await expect(remarks(page)).toHaveCount(seededIn.week + 1)
+  // On 1 January the month and the year lie within the week: it pages like them.
+  await pageThrough(page, seededIn.week + 1)
   await snap(page, 'rent-list-week')
 
   // The month and the year: ten rows a page, the rest as the bottom is reached. On some days (early

@@ -1,6 +1,7 @@
 import { SCREENS, snap } from './screens'
 import { test, expect, appUrl } from './fixtures'
 import { answerPrompt, closeInAppBrowser, installNativeShell, openLinkInApp, pressBackKey, shellRecord, stayAway } from './nativeShell'
+import { now } from './today'
 
 const VERSION_QUERY = '177100130003'
 const RESULT_QUERY = '177100030010'
@@ -102,7 +103,7 @@ test.describe('the app build inside the native shell: outside pages and the back
   })
 
   test('pays a bill by WeChat in the in-app browser, holding the action until the browser is closed', async ({ page, sandbox }) => {
-    const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 1250.5, billDueDate: dateText(new Date()), lianlianPayState: 1 } })
+    const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 1250.5, billDueDate: dateText(now()), lianlianPayState: 1 } })
     await installNativeShell(page, { ...sessionOf(seeded), reminders: JSON.stringify({ asked: true, on: false }) })
     await page.goto(appUrl('app', 'pages/index/index'))
     const bill = page.getByRole('dialog', { name: '还款提醒' })
@@ -161,7 +162,7 @@ test.describe('the app build inside the native shell: outside pages and the back
   })
 
   test('closes an open sheet with the back key, then the screen, then asks before leaving the app', async ({ page, sandbox }) => {
-    const due = new Date()
+    const due = now()
     due.setDate(due.getDate() + 3)
     const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 1250.5, installmentPeriod: 3, billDueDate: dateText(due) } })
     await installNativeShell(page, { ...sessionOf(seeded), reminders: JSON.stringify({ asked: true, on: false }) })
@@ -222,13 +223,13 @@ test.describe('the app build inside the native shell: invitation links that open
 
 /** 09:00 local time, `days` from today, as the shell holds a notice's time. */
 function nineOClock(days: number): string {
-  const today = new Date()
+  const today = now()
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, 9).toISOString()
 }
 
 test.describe('the app build inside the native shell: reminders, the lock and the key store', () => {
   test('plans the reminders of a bill due in three days, the day before included, and cancels them once it is paid', async ({ page, sandbox }) => {
-    const due = new Date()
+    const due = now()
     due.setDate(due.getDate() + 3)
     const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 800, installmentPeriod: 1, billDueDate: dateText(due) } })
     await installNativeShell(page, sessionOf(seeded))

@@ -3,6 +3,7 @@ import jsQR from 'jsqr'
 import { snap } from './screens'
 import { agreeAndSignIn, toast, typePhone, typeSentCode } from './signInSteps'
 import { test, expect, appUrl, type SandboxApi } from './fixtures'
+import { freshPhone } from './fresh'
 
 const LIST_INVITED = '177100140024'
 const counts = (page: Page, label: string) => page.getByRole('region', { name: '推广统计' }).getByRole('group', { name: label })
@@ -49,7 +50,7 @@ test.describe('the referral screen', () => {
     const newcomer = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
     const other = await newcomer.newPage()
     await other.goto(link)
-    const phone = '13577' + String(Date.now()).slice(-6)
+    const phone = freshPhone()
     await typePhone(other, phone)
     await typeSentCode(other, phone, sandbox.lastCode)
     await agreeAndSignIn(other)

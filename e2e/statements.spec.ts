@@ -3,6 +3,7 @@ import type { Download, Page } from '@playwright/test'
 import { snap } from './screens'
 import { appUrl, test, expect } from './fixtures'
 import { popup } from './orderSteps'
+import { now } from './today'
 
 /** A local date as "yyyy-mm-dd", the sandbox's calendar. */
 function dateText(date: Date): string {
@@ -26,7 +27,7 @@ async function reachBottom(page: Page) {
 }
 
 test('a tenant with two bills to repay gets both in one calendar file, from the bill list and from the home\'s bill popup', async ({ page, sandbox }) => {
-  const today = dateText(new Date())
+  const today = dateText(now())
   const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 1250.5, installmentPeriod: 2, billDueDate: today } })
   await sandbox.signIn(page, seeded)
   await page.goto('/')
@@ -45,10 +46,10 @@ test('a tenant with two bills to repay gets both in one calendar file, from the 
   await expect(page.getByRole('article').first()).toContainText('待还')
   await snap(page, 'bills-calendar')
   const fromList = page.waitForEvent('download')
-  const hourBefore = new Date().getHours()
+  const hourBefore = now().getHours()
   await page.getByRole('button', { name: '加入日历' }).tap()
   const download = await fromList
-  const hourAfter = new Date().getHours()
+  const hourAfter = now().getHours()
   expect(download.suggestedFilename()).toBe('岚禾付账还款日.ics')
   const text = await textOf(download)
   expect(text.startsWith('BEGIN:VCALENDAR\r\n')).toBe(true)
@@ -69,7 +70,7 @@ test('a tenant with two bills to repay gets both in one calendar file, from the 
 })
 
 test('an overdue bill makes no event, and two bills of one installment stay two events', async ({ page, sandbox }) => {
-  const yesterday = new Date()
+  const yesterday = now()
   yesterday.setDate(yesterday.getDate() - 1)
   const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 900, installmentPeriod: 3, billDueDate: dateText(yesterday) } })
   await sandbox.signIn(page, seeded)

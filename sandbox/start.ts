@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { dayShift } from './dayShift'
 import { createSandbox } from './server'
 import { ACCOUNT_CLOSING_PATH } from './site/accountClosing'
 import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH } from './site/appLinks'
@@ -36,7 +37,9 @@ if (process.env.SANDBOX_NO_BUILD !== '1') {
 }
 
 const port = Number(process.env.PORT ?? 8080)
-const sandbox = createSandbox({ root })
+// SANDBOX_TODAY ("yyyy-mm-dd") takes that day for today: the browser tests run on a chosen day (E2E_TODAY).
+const shift = dayShift(process.env.SANDBOX_TODAY)
+const sandbox = createSandbox({ root, now: () => Date.now() + shift })
 const origin = await sandbox.listen(Number.isInteger(port) && port >= 0 ? port : 8080)
 
 const rows = demoUserRows(sandbox.world).map((row) => [row.phone, row.name, row.role, row.invite])

@@ -1,3 +1,4 @@
+import { paymentSeen } from './paymentsSeen'
 import type { App } from './screenApp'
 
 /**
@@ -22,13 +23,6 @@ export function readDuesAgain(store: App['store']): void {
   store.set('reminders', rest)
 }
 
-let payments = 0
-
-/** How many payments this run of the app has seen: a reading of the dues begun before the last one is out of date. */
-export function paymentsSoFar(): number {
-  return payments
-}
-
 /**
  * A payment went through: the item's reminders go at once, and the dues are read again at the
  * next showing of the home (a conversion makes new bills). Without a key, a payment the app cannot
@@ -36,7 +30,7 @@ export function paymentsSoFar(): number {
  */
 export function duesPaidLater(app: Deps, key?: string): void {
   if (!app.platform.notifications.available) return
-  payments += 1
+  paymentSeen()
   readDuesAgain(app.store)
   if (key !== undefined) void import('./reminderNotices').then((reminders) => reminders.cancelRemindersOf(app.platform, key))
 }

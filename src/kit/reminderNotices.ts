@@ -3,7 +3,7 @@ import { planReminders, remindersOf, type DueItem, type DueSource, type PlannedR
 import type { LocalNotice, Notifications } from '../platform/types'
 import { askInTurn } from './askInTurn'
 import { readFutureDues } from './futureDues'
-import { paymentsSoFar } from './lazyReminders'
+import { paymentsSoFar } from './paymentsSeen'
 import type { App } from './screenApp'
 
 /**

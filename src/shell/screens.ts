@@ -1,11 +1,16 @@
 import type { Component } from 'vue'
+import { findRoute, screenModuleOf, type Twin } from '../core/routes'
+import type { App } from '../kit/screenApp'
+import type { Screen } from '../kit/screen'
 import type { ScreenFactory, ScreenLoader } from './runtime'
 
-type LogicModule = { default: ScreenFactory }
+/** A screen module's factory; the module of two twin routes is told which one it draws. */
+type LogicModule = { default: (app: App, twin?: Twin) => Screen }
 type ViewModule = { default: Component }
 
-// One chunk per screen: logic and view are fetched when the screen is first opened. A screen
-// lives at pages/<folder>/<name>; modules in deeper folders are its parts, not screens.
+// One chunk per screen module: logic and view are fetched when the screen is first opened. A
+// screen module lives at pages/<folder>/<name>; modules in deeper folders are its parts. The
+// route table names the module of each route (core/routes.ts, `screenModuleOf`).
 const logicModules = import.meta.glob<LogicModule>(['../pages/*/*.ts', '!../pages/**/*.test.ts'])
 const viewModules = import.meta.glob<ViewModule>('../pages/*/*.vue')
 
@@ -26,7 +31,11 @@ export function sharedImport<T>(onTheirWay: Map<string, Promise<T>>, key: string
 }
 
 /** The module of a route's logic (`ts`) or view (`vue`), as the globs above name it. */
-const moduleKey = (path: string, kind: 'ts' | 'vue') => `../pages/${path.replace(/^pages\//, '')}.${kind}`
+function moduleKey(path: string, kind: 'ts' | 'vue'): string {
+  const route = findRoute(path)
+  const module = route ? screenModuleOf(route) : path
+  return `../pages/${module.replace(/^pages\//, '')}.${kind}`
+}
 
 // A screen opened before is built from the factory kept here, within the tap's own task.
 const loadedFactories = new Map<string, ScreenFactory>()
@@ -38,7 +47,9 @@ export const loadScreen: ScreenLoader = async (path) => {
   const key = moduleKey(path, 'ts')
   const load = logicModules[key]
   if (!load) return null
-  const factory = (await sharedImport(logicOnItsWay, key, load)).default
+  const create = (await sharedImport(logicOnItsWay, key, load)).default
+  const twin = findRoute(path)?.twin
+  const factory: ScreenFactory = (app) => create(app, twin)
   loadedFactories.set(path, factory)
   return factory
 }

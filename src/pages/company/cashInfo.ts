@@ -80,7 +80,6 @@ export function createCashInfo(app: App) {
       state.currUser = app.store.get('currUser')
       state.withdrawNo = query.withdrawNo || null
       load()
-      app.nav.setTitle('提现明细')
     },
     openFee() {
       state.moneyMask = true

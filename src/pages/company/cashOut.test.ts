@@ -23,7 +23,7 @@ function openCashOut(stored: CompanyRecord | null = company) {
 describe('the cash-out screen', () => {
   it('applies for the whole balance to the company account, then shows nothing to withdraw and opens the detail', async () => {
     const { app, screen } = openCashOut()
-    expect([app.nav.title, screen.display.value.amount, screen.display.value.canApply]).toEqual(['提现', '1,450.5', true])
+    expect([screen.display.value.amount, screen.display.value.canApply]).toEqual(['1,450.5', true])
     expect(bodiesOf(app, 'listWithdrawals')).toEqual([{ page: 1, pageSize: 10 }])
     expect(app.platform.loading.count).toBe(0)
     screen.apply()

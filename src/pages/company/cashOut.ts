@@ -108,7 +108,6 @@ export function createCashOut(app: App) {
       state.bankCardNo2 = state.company?.bankCardNo ?? ''
       state.price = state.company?.withdrawalMoney ?? null
       records.firstPage()
-      app.nav.setTitle('提现')
     },
     apply,
     openDetail,

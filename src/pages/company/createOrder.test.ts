@@ -3,8 +3,7 @@ import { newOrderRecord } from '../../core/leaseOrder'
 import { settle } from '../../platform/memory'
 import { answerBy, error, mountScreen, ok, type MakeAppOptions } from '../../test/harness'
 import { badBodies } from '../../test/badBodies'
-import createCarOrderScreen from './createOrder'
-import createHouseOrderScreen from './createOrder1'
+import createCompanyOrderForm from './createOrder'
 
 const PRODUCTS = '177100050003'
 const ORDER_INFO = '177100150006'
@@ -21,7 +20,7 @@ const NOW = new Date(2025, 4, 15, 10, 0).getTime()
 const base = { token: 'tk', company: COMPANY, currUser: { id: 5, nickname: '孙丽' } }
 
 function open(options: MakeAppOptions & { house?: boolean } = {}, query: Record<string, string> = {}) {
-  const mounted = mountScreen(options.house ? createHouseOrderScreen : createCarOrderScreen, { ...options, stored: { ...base, ...options.stored } })
+  const mounted = mountScreen((app) => createCompanyOrderForm(app, options.house ? 'house' : 'car'), { ...options, stored: { ...base, ...options.stored } })
   const { app, screen } = mounted
   app.platform.clock.set(NOW)
   answerBy(app.platform, {
@@ -34,7 +33,7 @@ function open(options: MakeAppOptions & { house?: boolean } = {}, query: Record<
   return { ...mounted, toasts }
 }
 
-function fillCar(screen: ReturnType<typeof createCarOrderScreen>) {
+function fillCar(screen: ReturnType<typeof createCompanyOrderForm>) {
   screen.input('userName', '王五')
   screen.setV(1, '13512345678')
   Object.assign(screen.state.orderInfo ?? {}, { hphm: '浙A8K2D6', clsbdh: 'LSV', fdjh: 'E1', compactLicense: 'a.png', getCarImg: 'b.png', getFile: 'c.png' })
@@ -53,10 +52,10 @@ function fillCar(screen: ReturnType<typeof createCarOrderScreen>) {
 }
 
 describe('a new car order', () => {
-  it('opens blank with its title, the masked contact mobile and the products', async () => {
+  it('opens blank under its route\'s title (it sets none of its own), with the masked contact mobile and the products', async () => {
     const { app, screen } = open()
     await settle()
-    expect(app.nav.title).toBe('新增租车订单')
+    expect(app.nav.title).toBe('')
     expect(screen.state.codeStr).toBe('139****0001')
     expect(screen.state.productList).toHaveLength(1)
     expect(screen.state.orderInfo).toEqual(newOrderRecord())
@@ -105,9 +104,9 @@ describe('a new car order', () => {
   })
 
   it.each([
-    ['no name', (s: ReturnType<typeof createCarOrderScreen>) => s.input('userName', ''), '请输入客户姓名'],
-    ['a phone of ten digits', (s: ReturnType<typeof createCarOrderScreen>) => s.setV(1, '1351234567'), '请输入正确的客户手机号码'],
-    ['a paid deposit without its receipt', (s: ReturnType<typeof createCarOrderScreen>) => s.bindChange2(1), '请上传押金缴纳凭证附件'],
+    ['no name', (s: ReturnType<typeof createCompanyOrderForm>) => s.input('userName', ''), '请输入客户姓名'],
+    ['a phone of ten digits', (s: ReturnType<typeof createCompanyOrderForm>) => s.setV(1, '1351234567'), '请输入正确的客户手机号码'],
+    ['a paid deposit without its receipt', (s: ReturnType<typeof createCompanyOrderForm>) => s.bindChange2(1), '请上传押金缴纳凭证附件'],
   ])('refuses %s with a 1000 ms toast and sends nothing', async (_case, spoil, message) => {
     const { screen, app, toasts } = open()
     await settle()
@@ -399,7 +398,7 @@ describe('a new house order', () => {
   it('is sent as a house order with the signed-in user handing over, without a room', async () => {
     const { screen, app } = open({ house: true })
     await settle()
-    expect(app.nav.title).toBe('新增租房订单')
+    expect(app.nav.title).toBe('')
     expect(screen.state.orderInfo).toMatchObject({ setUserName: '孙丽', setUserId: 5 })
     screen.input('userName', '赵六')
     screen.setV(1, '13512345678')

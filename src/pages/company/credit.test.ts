@@ -20,7 +20,6 @@ describe('the company real-name check', () => {
   it('sends nothing on show without a stored ticket', async () => {
     const { app, screen } = open({}, null)
     await settle()
-    expect(app.nav.title).toBe('实名认证')
     expect(app.platform.requests).toEqual([])
     expect(screen.state.idcardImageFront_img).toBe('')
   })

@@ -38,7 +38,6 @@ export function createCompanyCredit(app: App) {
     onLoad() {
       state.token = app.store.get('token')
       state.currUser = app.store.get('currUser')
-      app.nav.setTitle('实名认证')
     },
     onShow() {
       realName.queryResult()

@@ -104,7 +104,6 @@ export function createOverDueList(app: App) {
     onLoad() {
       state.token = app.store.get('token')
       state.bankCard = app.store.get('bankCard')
-      app.nav.setTitle('平台逾期客户')
       loadList()
     },
     chooseTab(tab: OverdueTab) {

@@ -11,9 +11,8 @@ function open() {
 }
 
 describe('the account-closing screen', () => {
-  it('sets its title and names the account by its masked phone', () => {
+  it('names the account by its masked phone', () => {
     const { app, screen } = open()
-    expect(app.nav.title).toBe('注销账户')
     expect(screen.state).toMatchObject({ phone: '138****0001', service: app.config.SERVICE, sent: false })
   })
 

@@ -44,7 +44,6 @@ export function createCloseAccount(app: App) {
     state,
     closingDays: ACCOUNT_CLOSING_DAYS,
     onLoad() {
-      app.nav.setTitle('注销账户')
       const user = app.store.get('currUser')
       state.phone = user?.phone ? maskPhone(user.phone) : ''
     },

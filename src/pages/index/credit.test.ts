@@ -226,8 +226,8 @@ describe('add mode', () => {
     expect(screen.state).toMatchObject({ cardNo: '622202123456', phone: '13512345678' })
   })
 
-  it('names itself "绑定银行卡" in credit mode', () => {
-    expect(openCredit().app.nav.title).toBe('绑定银行卡')
+  it('keeps its route\'s title, "绑定银行卡", in credit mode: it sets none of its own', () => {
+    expect(openCredit().app.nav.title).toBe('')
   })
 })
 

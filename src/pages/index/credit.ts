@@ -104,7 +104,7 @@ export function createCredit(app: App) {
       state.token = app.store.get('token')
       state.currUser = app.store.get('currUser')
       state.from = query.from ?? ''
-      app.nav.setTitle(state.from === 'list' ? '添加银行卡' : '绑定银行卡')
+      if (state.from === 'list') app.nav.setTitle('添加银行卡')
       if (state.from === 'list') {
         state.username = state.currUser?.idcardName ?? ''
         state.idCard = state.currUser?.idcardNo ?? ''

@@ -6,7 +6,6 @@ describe('the profile form', () => {
   it('opens with its dialog up, closes and reopens it, and saves nothing anywhere', () => {
     const { app, screen } = mountScreen(createEdit)
     screen.onLoad()
-    expect(app.nav.title).toBe('编辑资料')
     expect(screen.state.showDialog).toBe(true)
     screen.setInput('新名字')
     screen.save()

@@ -30,7 +30,6 @@ export function createEdit(app: App) {
   return {
     state,
     onLoad() {
-      app.nav.setTitle('编辑资料')
       state.remindersOn = state.remindersAvailable && app.store.get('reminders')?.on === true
       state.lockOn = state.lockAvailable && app.store.get('appLock')?.on === true
     },

@@ -111,7 +111,6 @@ export function createInstallmentList(app: App) {
       state.token = app.store.get('token')
       state.bankCard = app.store.get('bankCard')
       reload()
-      app.nav.setTitle('分期订单')
     },
     selectTab(index: InstallmentTab) {
       state.tabIndex = index

@@ -47,9 +47,6 @@ export function createShare(app: App) {
 
   return {
     state,
-    onLoad() {
-      app.nav.setTitle('分享')
-    },
     share,
     save,
     closeOut,

@@ -100,7 +100,6 @@ export function createMerchantHome(app: App, twin: MerchantTwin) {
       }
       state.currUser = app.store.get('currUser')
       state.company = app.store.get('company')
-      app.nav.setTitle(twin.title)
       state.days = dayTabs(app.platform.clock.now())
       chooseDay(TODAY_TAB)
       state.version = app.config.VERSION

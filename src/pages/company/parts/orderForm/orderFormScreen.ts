@@ -80,7 +80,6 @@ export function createOrderForm(app: App, kind: OrderFormKind) {
         getOrderInfo()
         return
       }
-      app.nav.setTitle(kind.newTitle)
       draft.restore()
       getProductList()
       draft.startAutoSave()
