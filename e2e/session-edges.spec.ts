@@ -6,6 +6,7 @@ import { fillCardBank, passRealNameCheck, scanCardNumber } from './creditSteps'
 import { modal } from './orderSteps'
 import { snap } from './screens'
 import { signInWithCode } from './signInSteps'
+import { freshPhone } from './fresh'
 
 /** A session's edges on a phone's network: a claim's lost reply, a late 20008, kept input at the end. */
 
@@ -31,7 +32,7 @@ async function fillClaim(page: Page, sandbox: SandboxApi) {
   await page.goto(appUrl('browser', 'pages/index/credit'))
   await passRealNameCheck(page, '钱多多', '330106199909099999')
   await scanCardNumber(page)
-  await fillCardBank(page, sandbox, '中国工商银行', '13512345678')
+  await fillCardBank(page, sandbox, '中国工商银行', freshPhone())
 }
 
 const keptKeys = (page: Page) => page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('kept.')))
@@ -61,7 +62,7 @@ test('the card typed on the credit application goes at 退出登录, also after 
   await sandbox.signIn(page, seeded)
   await page.goto(appUrl('browser', 'pages/index/credit'))
   await scanCardNumber(page)
-  await fillCardBank(page, sandbox, '中国工商银行', '13512345678')
+  await fillCardBank(page, sandbox, '中国工商银行', freshPhone())
   await expect.poll(() => keptKeys(page)).toEqual(['kept.cardBinding'])
   await page.goto('/')
   await page.reload()

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { snap } from './screens'
 import { test, expect, appUrl, type Build } from './fixtures'
 import { fillCardBank, passRealNameCheck, scanCardNumber } from './creditSteps'
+import { freshPhone } from './fresh'
 
 const creditPanel = (page: Page) => page.getByRole('region', { name: '我的额度' })
 const modal = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
@@ -22,7 +23,7 @@ test.describe('the credit application', () => {
     await passRealNameCheck(page, '钱多多', '330106199909099999')
 
     await scanCardNumber(page)
-    await fillCardBank(page, sandbox, '中国工商银行', '13512345678', () => snap(page, 'support-bank'))
+    await fillCardBank(page, sandbox, '中国工商银行', freshPhone(), () => snap(page, 'support-bank'))
     await snap(page, 'credit-filled')
     await page.getByRole('button', { name: '一键领取' }).tap()
     const claimed = modal(page, '银行卡绑定成功，快快使用额度吧！')

@@ -1,6 +1,5 @@
 import { isRecord } from '../core/replyRead'
-import type { KeyValueStore } from '../platform/types'
-import type { App } from './screenApp'
+import type { KeyValueStore, Platform } from '../platform/types'
 
 /**
  * What a user typed on a form he leaves for an outside page (the real-name check, an agreement)
@@ -25,7 +24,7 @@ export interface KeptInput {
   drop(): void
 }
 
-export function keptInput(app: Pick<App, 'platform'>, form: KeptForm): KeptInput {
+export function keptInput(app: { platform: Platform }, form: KeptForm): KeptInput {
   const store = app.platform.tabStore
   const key = keyOf(form)
   return {

@@ -1,21 +1,24 @@
 import { paymentSeen } from './paymentsSeen'
-import type { App } from './screenApp'
+import type { Services } from '../core/services'
+import type { Store } from '../core/store'
+import type { Platform } from '../platform/types'
 
 /**
  * The screens' way to the reminders: the rules come in their own chunk, and only where the device
  * has notifications (the apps), so the browser build's first screens carry none of them.
  */
 
-type Deps = Pick<App, 'platform' | 'store'>
+// Named without the screen's App: the app's base registers the session's end from here.
+type Deps = { platform: Platform; store: Store }
 
 /** The tenant home was shown: the dues of the coming weeks are read (at most once a day) and planned. */
-export function refreshRemindersLater(app: Deps & Pick<App, 'services'>): void {
+export function refreshRemindersLater(app: Deps & { services: Services }): void {
   if (!app.platform.notifications.available) return
   void import('./reminderNotices').then((reminders) => reminders.refreshReminders(app))
 }
 
 /** The next showing of the tenant home reads the dues again, whatever day they were last read. */
-export function readDuesAgain(store: App['store']): void {
+export function readDuesAgain(store: Store): void {
   const setting = store.get('reminders')
   if (setting?.readOn === undefined) return
   const rest = { ...setting }
@@ -36,7 +39,7 @@ export function duesPaidLater(app: Deps, key?: string): void {
 }
 
 /** Log-out: every reminder the app scheduled goes with the user. */
-export function cancelAllRemindersLater(platform: App['platform']): void {
+export function cancelAllRemindersLater(platform: Platform): void {
   if (!platform.notifications.available) return
   void import('./reminderNotices').then((reminders) => reminders.cancelAllReminders(platform))
 }

@@ -1,10 +1,11 @@
 import { todayText } from '../core/date'
 import { planReminders, remindersOf, type DueItem, type DueSource, type PlannedReminder } from '../core/reminders'
-import type { LocalNotice, Notifications } from '../platform/types'
+import type { LocalNotice, Notifications, Platform } from '../platform/types'
 import { askInTurn } from './askInTurn'
 import { readFutureDues } from './futureDues'
 import { paymentsSoFar } from './paymentsSeen'
-import type { App } from './screenApp'
+import type { Services } from '../core/services'
+import type { Store } from '../core/store'
 
 /**
  * Due-date reminders in the apps: asking once, keeping the scheduled notices in step with what the
@@ -13,7 +14,7 @@ import type { App } from './screenApp'
  * every call here does nothing there.
  */
 
-type Deps = Pick<App, 'platform' | 'store'>
+type Deps = { platform: Platform; store: Store }
 
 export const CONSENT_TITLE = '开启还款提醒？'
 export const CONSENT_TEXT = '租金和分期账单到期的前一天和当天 9:00，岚禾付账将提醒您按时还款'
@@ -72,7 +73,7 @@ const turnedOff = (app: Deps) => {
  * time there is something to remind of. A failed read leaves every reminder as it was, and the
  * next showing tries again.
  */
-export async function refreshReminders(app: Deps & Pick<App, 'services'>): Promise<void> {
+export async function refreshReminders(app: Deps & { services: Services }): Promise<void> {
   const { notifications, clock } = app.platform
   if (!notifications.available || !app.store.get('token') || turnedOff(app)) return
   const today = todayText(clock.now())
@@ -100,7 +101,7 @@ export async function refreshReminders(app: Deps & Pick<App, 'services'>): Promi
 }
 
 /** An item was paid: its reminders go at once. */
-export function cancelRemindersOf(platform: App['platform'], key: string): Promise<void> {
+export function cancelRemindersOf(platform: Platform, key: string): Promise<void> {
   const { notifications } = platform
   if (!notifications.available) return Promise.resolve()
   return inTurn(notifications, async () => {
@@ -110,7 +111,7 @@ export function cancelRemindersOf(platform: App['platform'], key: string): Promi
 }
 
 /** Every reminder the app scheduled goes (log-out, the end of a session, the switch turned off). */
-export function cancelAllReminders(platform: App['platform']): Promise<void> {
+export function cancelAllReminders(platform: Platform): Promise<void> {
   const { notifications } = platform
   if (!notifications.available) return Promise.resolve()
   return inTurn(notifications, async () => {
