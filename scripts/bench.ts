@@ -7,6 +7,7 @@
 // BENCH_RUNS (interleaved cold starts of each page, default 15: the reference pages vary a lot run to run), BENCH_TRACE=0 skips the traces,
 // BENCH_TRACE=functions breaks script time down by function, BENCH_LIGHTHOUSE_RUNS (default 5, the median is judged), BENCH_ONLY=signin|bytes|screens runs only the race, the bytes or the screens.
 // BENCH_BASELINE=<folder holding another build's dist/> races that build beside this one in the screens' figures.
+// BENCH_LINK_RUNS (default BENCH_RUNS) rounds of the outside race on both links, BENCH_ONLY=links runs only that race.
 // BENCH_SCREEN_RUNS (default 5) rounds of the screens' figures, BENCH_SCREENS=back,append,transitions some of them.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
@@ -15,7 +16,8 @@ import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { CPU_SLOWDOWN, interleavedColdStarts, median, spread, SUBMIT_TEXT, type Target } from './bench/coldStart'
+import { CPU_SLOWDOWN, interleavedColdStarts, median, type Target } from './bench/coldStart'
+import { linkRace } from './bench/linkRace'
 import { buildReferences, serveReferences } from './bench/references'
 import { chromiumPath, launchChromium, seededInit } from './bench/setup'
 import { screenBench, type BenchBuild } from './bench/screens'
@@ -27,6 +29,7 @@ const BASE = `http://127.0.0.1:${PORT}`
 const REF_PORT = PORT + 1
 const REF_BASE = `http://127.0.0.1:${REF_PORT}`
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 15))
+const LINK_RUNS = Math.max(5, Number(process.env.BENCH_LINK_RUNS ?? RUNS))
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5))
 /** While tuning: BENCH_ONLY=signin runs only the three cold starts and their traces, BENCH_ONLY=bytes only the bytes. */
 const ONLY = process.env.BENCH_ONLY
@@ -207,29 +210,15 @@ async function signInRace(browser: Browser): Promise<void> {
   for (const target of targets) printTrace(target.name, await traceColdStart(browser, origins, target))
 }
 
-/**
- * The login raced as an outside harness does: a fresh context per run, CPU slowed before the
- * navigation, timed on the harness's clock from `goto` to the text being visible. Beside the
- * in-page race this counts the context's and the page's start and Playwright's polling, which
- * both pages pay alike, so its ratio is nearer 1 than the in-page one, never further.
- */
-async function outsideRace(browser: Browser): Promise<void> {
-  console.log(`\nThe same, timed from outside (wall clock from goto to "${SUBMIT_TEXT}" visible), ${RUNS} interleaved runs each:`)
-  // Interleaved, one run of each page in turn: this machine drifts by a third within minutes, and
-  // fifteen runs of one page and then fifteen of the next put that drift into the ratio.
+/** The login beside both reference pages from outside, on a fast link and on slow 4G, first and repeat visit. */
+function outsideRace(browser: Browser): Promise<void> {
   const pages = [
     { name: 'app', url: `${BASE}/` },
     { name: 'Vue + Vant reference', url: `${REF_BASE}/vant/` },
-    { name: 'Vue alone reference', url: `${REF_BASE}/vue/` },
+    { name: 'Vue alone (floor)', url: `${REF_BASE}/vue/` },
+    ...(process.env.BENCH_EXTRA ?? '').split(',').filter(Boolean).map((name) => ({ name, url: `${REF_BASE}/${name}/` })),
   ]
-  const times = pages.map((): number[] => [])
-  for (let run = 0; run < RUNS; run++) {
-    for (const [i, { url }] of pages.entries()) times[i].push(await coldStartOnce(browser, url, SUBMIT_TEXT))
-  }
-  pages.forEach(({ name }, i) => line(`${name}, from outside`, `${median(times[i])} ms`, `reported, spread ${spread(times[i])}`, true))
-  const [app, vant, vue] = times.map(median)
-  line('app / Vue + Vant, from outside', `${(app / vant).toFixed(3)}x`, '≤ 0.80x', app / vant <= 0.8)
-  line('app / Vue alone, from outside', `${(app / vue).toFixed(3)}x`, '≤ 1.35x', app / vue <= 1.35)
+  return linkRace(browser, pages, LINK_RUNS, line, [BASE, REF_BASE])
 }
 
 async function screens(browser: Browser): Promise<void> {
@@ -247,6 +236,10 @@ async function main(): Promise<void> {
   try {
     if (ONLY === 'signin') {
       await signInRace(browser)
+      await outsideRace(browser)
+      return
+    }
+    if (ONLY === 'links') {
       await outsideRace(browser)
       return
     }

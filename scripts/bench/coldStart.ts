@@ -1,6 +1,7 @@
 // Cold starts, timed inside the page: from navigation to the first paint of the "登 录"
 // button's text. A new browser context each run, so nothing is cached.
 import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { applyLink, FAST, type Link } from './links'
 
 export const CPU_SLOWDOWN = 4
 export const SUBMIT_TEXT = '登 录'
@@ -36,9 +37,10 @@ export async function coldContext(browser: Browser, origins: string[], init?: st
   return context
 }
 
-export async function throttle(context: BrowserContext, page: Page): Promise<void> {
+export async function throttle(context: BrowserContext, page: Page, link: Link = FAST): Promise<void> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await applyLink(cdp, link)
 }
 
 /** Opens `url` and resolves the in-page time at which "登 录" was first drawn. */
