@@ -17,8 +17,6 @@ import type { StartApp } from './shell/nativeStart'
 import { ENTRY_ROUTE } from './core/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { firstRoute } from './shell/entryRoute'
-import { browserPrefetchHost, prefetchNextScreens } from './shell/nextScreens'
-import { loadEmojiFont } from './shell/emojiFont'
 import { loadScreenWithView } from './shell/screens'
 import { countRequests } from './shell/requestsUnderWay'
 import { openTenantHome } from './shell/reminderTap'
@@ -49,11 +47,12 @@ const start: StartApp = (given, launchUpdate) => {
   // The shell is drawn once, with its first screen's view loaded, not in steps as pieces arrive.
   void firstScreenReady(runtime.navigator).then(() => {
     createApp(App, { navigator: runtime.navigator, back: () => runtime.back(), afterDraw }).mount('#app')
-    // The dialog, and the screens the one on top can open, are fetched while the page is idle,
-    // and the emoji font is found then too.
-    const idle = browserPrefetchHost(window, requests.busy)
-    prefetchNextScreens(runtime.navigator, idle)
-    idle.whenIdle(() => loadEmojiFont(document))
+    // The fetching ahead and the emoji font come once the first screen is drawn; a page that
+    // cannot load them goes on without (each screen is still loaded when opened).
+    void import('./shell/afterFirstScreen').then(
+      (later) => later.afterFirstScreen(runtime.navigator, requests.busy),
+      () => platform.log('the fetching ahead did not load'),
+    )
   })
   return started.then(() => runtime)
 }
