@@ -3,7 +3,7 @@ import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import type { ModuleInfo } from 'rolldown'
 import { planFirstScreens } from './firstScreenChunks.js'
-import { newcomerPreloadScript } from './firstScreenPreload.js'
+import { firstScreenPreloadScript } from './firstScreenPreload.js'
 
 describe('which chunk a first screen module goes to', () => {
   // A small module graph: each id with what it imports statically.
@@ -40,8 +40,12 @@ describe('which chunk a first screen module goes to', () => {
   })
 })
 
-describe('the head script that fetches the login screen beside the main chunk', () => {
-  const files = ['assets/signin-1.js', 'assets/signin-2.css']
+describe('the head script that fetches the first screen beside the main chunk', () => {
+  const files = {
+    signin: ['assets/signin-1.js', 'assets/signin-2.css'],
+    home: ['assets/home-1.js'],
+    'merchant-home': ['assets/merchant-home-1.js'],
+  }
 
   function run(hash: string, stored: Record<string, string>, storage?: { getItem: (key: string) => string | null }) {
     const appended: { rel: string; href: string; crossOrigin?: string }[] = []
@@ -50,7 +54,7 @@ describe('the head script that fetches the login screen beside the main chunk', 
       head: { appendChild: (link: { rel: string; href: string; crossOrigin?: string }) => appended.push(link) },
     }
     const localStorage = storage ?? { getItem: (key: string) => stored[key] ?? null }
-    runInNewContext(newcomerPreloadScript(files), { location: { hash }, localStorage, document })
+    runInNewContext(firstScreenPreloadScript(files), { location: { hash }, localStorage, document })
     return appended
   }
 
@@ -64,15 +68,19 @@ describe('the head script that fetches the login screen beside the main chunk', 
   })
 
   it.each([
-    ['a session', '', { token: '"T1"' }],
-    ['a stored user', '', { currUser: '{"uid":1}' }],
-    ['an address naming a screen', '#/pages/login/invite?invite=U1', {}],
-  ])('asks for nothing with %s', (_case, hash, stored) => {
-    expect(run(hash, stored)).toEqual([])
+    ['a session and a tenant', { token: '"T1"', currUser: '{"uid":1,"invitationUid":"U9"}' }, './assets/home-1.js'],
+    ['a session without a stored user', { token: '"T1"' }, './assets/home-1.js'],
+    ['a stored user without an inviter, signed out', { currUser: '{"uid":1,"invitationUid":""}' }, './assets/merchant-home-1.js'],
+    ['a stored user without an inviter, signed in', { token: '"T1"', currUser: '{"uid":1}' }, './assets/merchant-home-1.js'],
+    ['a tenant signed out', { currUser: '{"uid":1,"invitationUid":"U9"}' }, './assets/signin-1.js'],
+    ['empty stored values', { token: '""', currUser: 'null' }, './assets/signin-1.js'],
+    ['a stored value that is not JSON', { token: 'T1', currUser: '{' }, './assets/signin-1.js'],
+  ])('with %s, asks for the screen the shell starts on', (_case, stored, first) => {
+    expect(run('', stored)[0]?.href).toBe(first)
   })
 
-  it('still asks when the stored values are empty', () => {
-    expect(run('', { token: '""', currUser: 'null' })).toHaveLength(2)
+  it('asks for nothing at an address naming a screen', () => {
+    expect(run('#/pages/login/invite?invite=U1', {})).toEqual([])
   })
 
   it('asks for nothing, and throws nothing, when the storage cannot be read', () => {
