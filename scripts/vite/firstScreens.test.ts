@@ -1,9 +1,12 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import type { ModuleInfo } from 'rolldown'
 import { planFirstScreens } from './firstScreenChunks.js'
 import { firstScreenPreloadScript } from './firstScreenPreload.js'
+import { FIRST_SCREENS } from './firstScreens.js'
 
 describe('which chunk a first screen module goes to', () => {
   // A small module graph: each id with what it imports statically.
@@ -37,6 +40,14 @@ describe('which chunk a first screen module goes to', () => {
     ['a later screen is left to the bundler', '/r/src/pages/about/about.ts', undefined],
   ])('%s', (_case, id, chunk) => {
     expect(plan.get(id)).toBe(chunk)
+  })
+})
+
+describe('the shell\'s own list of the first screens', () => {
+  it('names the modules of every first screen, so their loaders come with the entry and not with the table of every screen', () => {
+    const shell = readFileSync(resolve(import.meta.dirname, '../../src/shell/screens.ts'), 'utf8')
+    const named = [...shell.matchAll(/'\.\.\/(pages\/[^']+)'/g)].map((match) => `src/${match[1]}`).sort()
+    expect(named).toEqual(Object.values(FIRST_SCREENS).flat().sort())
   })
 })
 

@@ -11,6 +11,19 @@ describe('the screens of the registry', () => {
   })
 })
 
+describe('a screen opened before the table of every screen has come', () => {
+  it('waits for the table, logic and view alike, instead of being taken for a route without a screen', async () => {
+    vi.resetModules()
+    const fresh = await import('./screens')
+    const view = fresh.viewLoader('pages/installment/list')
+    expect(view).not.toBeNull()
+    const [logic, module] = await Promise.all([fresh.loadScreen('pages/installment/list'), view!()])
+    expect(typeof logic).toBe('function')
+    expect(module.default).toBeTruthy()
+    expect(fresh.viewLoader('pages/no/such')).toBeNull()
+  })
+})
+
 describe('a screen opened before', () => {
   it('is built from its kept factory within the same task, not a loader turn later', async () => {
     const path = 'pages/company/createOrder'
