@@ -17,7 +17,7 @@ import type { StartApp } from './shell/nativeStart'
 import { ENTRY_ROUTE } from './core/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
 import { firstRoute } from './shell/entryRoute'
-import { loadScreenWithView } from './shell/screens'
+import { loadLaterScreens, loadScreenWithView } from './shell/screens'
 import { countRequests } from './shell/requestsUnderWay'
 import { openTenantHome } from './shell/reminderTap'
 import { dropRemindersWithSession } from './kit/lazyReminders'
@@ -47,8 +47,11 @@ const start: StartApp = (given, launchUpdate) => {
   // The shell is drawn once, with its first screen's view loaded, not in steps as pieces arrive.
   void firstScreenReady(runtime.navigator).then(() => {
     createApp(App, { navigator: runtime.navigator, back: () => runtime.back(), afterDraw }).mount('#app')
-    // The fetching ahead and the emoji font come once the first screen is drawn; a page that
-    // cannot load them goes on without (each screen is still loaded when opened).
+    // What the first frame did not need comes now: the table of every screen's modules (the next
+    // tap needs it; one that does not come is asked for again by the screen opened next), and the
+    // fetching ahead and the emoji font, without which a page goes on (each screen is still
+    // loaded when opened).
+    loadLaterScreens().catch(() => undefined)
     void import('./shell/afterFirstScreen').then(
       (later) => later.afterFirstScreen(runtime.navigator, requests.busy),
       () => platform.log('the fetching ahead did not load'),
