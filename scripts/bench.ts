@@ -57,7 +57,14 @@ async function startSandbox(port = PORT, root?: string): Promise<ChildProcess> {
   throw new Error('the sandbox did not start')
 }
 
-interface Loaded { js: number; css: number; ahead: number }
+interface Loaded { js: number; css: number; ahead: number; beforeDrawn: number }
+
+/** Notes when the shell puts its first screen on the page: files asked for after it did not hold the first frame. */
+const MOUNT_PROBE = `new MutationObserver(function (_, observer) {
+  if (!document.querySelector('#app > *')) return
+  observer.disconnect()
+  window.__benchMounted = performance.now()
+}).observe(document, { childList: true, subtree: true })`
 
 /**
  * Sums the bytes on the wire (compressed) of the scripts and styles a page loads until `ready`
@@ -74,16 +81,22 @@ async function firstScreenBytes(page: Page, url: string, ready: string): Promise
       () => undefined,
     ))
   })
+  await page.addInitScript(MOUNT_PROBE)
   await page.goto(url)
   await page.getByText(ready, { exact: false }).first().waitFor({ timeout: 15000 })
   await page.waitForLoadState('networkidle')
   await Promise.all(pending)
   const ahead = new Set(await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[data-ahead]')].map((link) => link.href)))
-  const loaded: Loaded = { js: 0, css: 0, ahead: 0 }
+  const before = new Set(await page.evaluate(() => {
+    const mounted = (window as unknown as { __benchMounted?: number }).__benchMounted ?? Infinity
+    return performance.getEntriesByType('resource').filter((entry) => entry.startTime < mounted).map((entry) => entry.name)
+  }))
+  const loaded: Loaded = { js: 0, css: 0, ahead: 0, beforeDrawn: 0 }
   for (const [address, { type, bytes }] of sizes) {
     if (ahead.has(address)) loaded.ahead += bytes
     else if (type === 'script') loaded.js += bytes
     else if (type === 'stylesheet') loaded.css += bytes
+    if (!ahead.has(address) && before.has(address) && (type === 'script' || type === 'stylesheet')) loaded.beforeDrawn += bytes
   }
   return loaded
 }
@@ -253,6 +266,7 @@ async function main(): Promise<void> {
     await newcomer.close()
     line('login, newcomer: JS', `${(login.js / KB).toFixed(1)} KB`, '60 KB', login.js <= 60 * KB)
     line('login, newcomer: CSS', `${(login.css / KB).toFixed(1)} KB`, '12 KB', login.css <= 12 * KB)
+    line('login, newcomer: JS and CSS before it is drawn', `${(login.beforeDrawn / KB).toFixed(1)} KB`, 'reported', true)
     const aheadAllowed = aheadBudget()
     line('login, newcomer: fetched ahead', `${(login.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, login.ahead <= aheadAllowed)
 
@@ -263,6 +277,7 @@ async function main(): Promise<void> {
     await tenant.close()
     line('tenant home, signed in: JS', `${(home.js / KB).toFixed(1)} KB`, '60 KB', home.js <= 60 * KB)
     line('tenant home, signed in: CSS', `${(home.css / KB).toFixed(1)} KB`, '12 KB', home.css <= 12 * KB)
+    line('tenant home, signed in: JS and CSS before it is drawn', `${(home.beforeDrawn / KB).toFixed(1)} KB`, 'reported', true)
     line('tenant home, signed in: fetched ahead', `${(home.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, home.ahead <= aheadAllowed)
 
     // A signed-in merchant starts on the tenant home, which gives way to the merchant home.
@@ -272,6 +287,7 @@ async function main(): Promise<void> {
     await merchant.close()
     line('merchant home, signed in: JS', `${(company.js / KB).toFixed(1)} KB`, '60 KB', company.js <= 60 * KB)
     line('merchant home, signed in: CSS', `${(company.css / KB).toFixed(1)} KB`, '12 KB', company.css <= 12 * KB)
+    line('merchant home, signed in: JS and CSS before it is drawn', `${(company.beforeDrawn / KB).toFixed(1)} KB`, 'reported', true)
     line('merchant home, signed in: fetched ahead', `${(company.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, company.ahead <= aheadAllowed)
 
     console.log('\nChunks of dist/assets (gzip):')
