@@ -56,6 +56,7 @@ describe('the head script that fetches the first screen beside the main chunk', 
     signin: ['assets/signin-1.js', 'assets/signin-2.css'],
     home: ['assets/home-1.js'],
     'merchant-home': ['assets/merchant-home-1.js'],
+    later: ['assets/laterScreens-1.js'],
   }
 
   function run(hash: string, stored: Record<string, string>, storage?: { getItem: (key: string) => string | null }) {
@@ -90,8 +91,8 @@ describe('the head script that fetches the first screen beside the main chunk', 
     expect(run('', stored)[0]?.href).toBe(first)
   })
 
-  it('asks for nothing at an address naming a screen', () => {
-    expect(run('#/pages/login/invite?invite=U1', {})).toEqual([])
+  it('asks for the table of every screen, and no first screen, at an address naming a screen', () => {
+    expect(run('#/pages/company/orderList', { token: '"T1"' })).toEqual([{ rel: 'modulepreload', href: './assets/laterScreens-1.js', crossOrigin: '' }])
   })
 
   it('asks for nothing, and throws nothing, when the storage cannot be read', () => {
