@@ -11,11 +11,11 @@ export const SUBMIT_TEXT = '登 录'
  * "登 录" is in the document (buttons wrap it in different ways) it is given an `elementtiming`
  * name, and the Element Timing entry gives the paint's time. Reads no layout.
  */
-const DRAWN_PROBE = `(() => {
+export const drawnProbe = (report: string) => `(() => {
   const own = (el) => Array.prototype.some.call(el.childNodes, (n) => n.nodeType === 3 && n.textContent.trim() === ${JSON.stringify(SUBMIT_TEXT)})
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === 'submit') window.__benchDrawn(entry.renderTime || entry.startTime)
+      if (entry.identifier === 'submit') ${report}(entry.renderTime || entry.startTime)
     }
   }).observe({ type: 'element', buffered: true })
   const observer = new MutationObserver(() => {
@@ -26,6 +26,7 @@ const DRAWN_PROBE = `(() => {
   })
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 })()`
+const DRAWN_PROBE = drawnProbe('window.__benchDrawn')
 
 export interface Target { name: string; url: string; init?: string }
 
