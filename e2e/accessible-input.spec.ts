@@ -1,10 +1,13 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { animationsDone } from './screens'
 
 const SERIOUS = new Set(['serious', 'critical'])
 
 async function seriousViolations(page: Page): Promise<string[]> {
+  // Scanned while an overlay still fades in, the text under it reads as too faint.
+  await animationsDone(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations.filter((v) => SERIOUS.has(v.impact ?? '')).map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }

@@ -1,4 +1,4 @@
-import type { App } from './app'
+import type { App } from './screenApp'
 
 /** How long an input check's toast stays, unless a screen says otherwise. */
 export const CHECK_TOAST_MS = 3000

@@ -1,4 +1,4 @@
-import type { App } from './app'
+import type { App } from './screenApp'
 
 /** What the code dialog tells its screen: a whole code typed (1), closed (-1), a new code asked for (2). */
 export type CodeDialogChange =

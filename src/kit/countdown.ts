@@ -1,4 +1,4 @@
-import type { ScreenTimers } from './app'
+import type { ScreenTimers } from './screenApp'
 
 /** Seconds a send-code button waits before it may send again; 60 means idle. */
 export const COUNTDOWN_SECONDS = 60

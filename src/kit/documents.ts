@@ -1,5 +1,5 @@
 import { hasOrigin, isHttpUrl } from '../core/url'
-import type { App } from './app'
+import type { App } from './screenApp'
 import { ROUTE } from '../core/routes'
 
 /**

@@ -1,5 +1,5 @@
 import type { StoreRecords } from '../core/store'
-import type { App } from './app'
+import type { App } from './screenApp'
 
 /** Store keys that carry a choice from a picking screen back to the screen below it. */
 export type HandBackKey = 'currBank' | 'currWorker'

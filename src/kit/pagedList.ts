@@ -1,5 +1,5 @@
 import { computed, markRaw, shallowRef } from 'vue'
-import type { App } from './app'
+import type { App } from './screenApp'
 
 /** `loadingType`: 0 a further page may be loaded, 1 one is on its way, 2 there are no more. */
 export const LOADING_IDLE = 0

@@ -1,6 +1,6 @@
 /** Picking a picture: the one way a screen gets a photo from the camera or the album and sends it. */
 import { bytesToBase64, uploadFields, uploadedPaths, urlTobase64, type UploadedImage, type UploadKind } from '../core/image'
-import type { App } from './app'
+import type { App } from './screenApp'
 import { bottomToast } from './checks'
 import { continueWith, whileGuarded, type Action } from './request'
 

@@ -1,4 +1,4 @@
-import type { App } from './app'
+import type { App } from './screenApp'
 import { openRule } from './documents'
 import { continueWith, whileLoading, withLoading, type Action } from './request'
 import type { RealNameResult } from '../core/replies'
@@ -67,7 +67,7 @@ export function createRealNameCheck(app: App, fields: RealNameFields, options: R
       .modal({ title: '提示', content: CONTINUE_PROMPT, cancelText: '返回', confirmText: '继续' })
       .then((again) => {
         if (again) start()
-        else app.nav.replace(options.home)
+        else app.nav.restart(options.home)
       })
   }
 

@@ -1,6 +1,6 @@
 import { handOffToWechat, wechatPayUrl } from '../core/pay'
 import { isHttpUrl, type QueryValue } from '../core/url'
-import type { App } from './app'
+import type { App } from './screenApp'
 
 /**
  * Ends a guarded pay action by handing its trade to the WeChat pay page, then goes on with `then`

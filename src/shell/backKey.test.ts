@@ -3,7 +3,7 @@ import { createConfig } from '../core/config'
 import { layers } from '../platform/layers'
 import { createMemoryPlatform } from '../platform/memory'
 import { FakeApp } from '../platform/native/fakes'
-import { createRuntime } from './app'
+import { createRuntime } from './runtime'
 import { EXIT_HINT, EXIT_WINDOW_MS, listenBackKey } from './backKey'
 
 afterEach(() => layers.clear())

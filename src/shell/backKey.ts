@@ -1,6 +1,6 @@
 import type { NativePlugins } from '../platform/native/plugins'
 import type { Platform } from '../platform/types'
-import type { Runtime } from './app'
+import type { Runtime } from './runtime'
 
 export const EXIT_HINT = '再按一次退出'
 /** A second press of the back key within this long of the hint leaves the app. */

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
-import type { ScreenFactory, ScreenLoader } from './app'
+import { findRoute, screenModuleOf } from '../core/routes'
+import type { ScreenFactory, ScreenLoader } from './runtime'
 import type { LogicModule, ViewModule } from './laterScreens'
 
 // The first screens' modules are named here (the build's first screens, scripts/vite/firstScreens.ts:
@@ -41,7 +42,11 @@ export function sharedImport<T>(onTheirWay: Map<string, Promise<T>>, key: string
 }
 
 /** The module of a route's logic (`ts`) or view (`vue`), as the globs above name it. */
-const moduleKey = (path: string, kind: 'ts' | 'vue') => `../pages/${path.replace(/^pages\//, '')}.${kind}`
+function moduleKey(path: string, kind: 'ts' | 'vue'): string {
+  const route = findRoute(path)
+  const module = route ? screenModuleOf(route) : path
+  return `../pages/${module.replace(/^pages\//, '')}.${kind}`
+}
 
 // A screen opened before is built from the factory kept here, within the tap's own task.
 const loadedFactories = new Map<string, ScreenFactory>()
@@ -53,7 +58,9 @@ export const loadScreen: ScreenLoader = async (path) => {
   const key = moduleKey(path, 'ts')
   const load = await moduleLoader(key, firstLogic, (table) => table.logicModules)
   if (!load) return null
-  const factory = (await sharedImport(logicOnItsWay, key, load)).default
+  const create = (await sharedImport(logicOnItsWay, key, load)).default
+  const twin = findRoute(path)?.twin
+  const factory: ScreenFactory = (app) => create(app, twin)
   loadedFactories.set(path, factory)
   return factory
 }

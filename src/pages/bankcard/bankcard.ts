@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { BoundCard } from '../../core/replies'
 import type { UserRecord } from '../../core/records'
 import { withQuery } from '../../core/url'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { ROUTE } from '../../core/routes'
 import { bankLogo, defaultPrompt, isDefaultCard } from './parts/bankcardText'
 import { guarded, withLoading } from '../../kit/request'
@@ -58,7 +58,6 @@ export function createBankcard(app: App) {
     onLoad() {
       state.token = app.store.get('token')
       state.currUser = app.store.get('currUser')
-      app.nav.setTitle('我的银行卡')
       getList()
     },
     /** Every show loads the list again (the first one too), so a card added in add mode shows on the way back. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { recordsOf, textOf } from '../../core/replyRead'
 import type { SupportedBank } from '../../core/replies'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { handBack } from '../../kit/handBack'
 import { withLoading } from '../../kit/request'
 import { bankLogo } from './parts/bankcardText'
@@ -41,7 +41,6 @@ export function createSupportBank(app: App) {
       // A choice from an earlier visit must never reach a caller.
       app.store.remove('currBank')
       getList()
-      app.nav.setTitle('支持银行')
     },
     chooseBank(bank: BankRow) {
       handBack(app, 'currBank', { code: bank.code, name: bank.name })

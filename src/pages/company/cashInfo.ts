@@ -4,11 +4,11 @@ import type { CompanyRecord, UserRecord } from '../../core/records'
 import type { RentPaymentRow, WithdrawalRecord } from '../../core/replies'
 import { textOf } from '../../core/replyRead'
 import { rentPaymentView } from '../../core/rentPaymentView'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import type { Query } from '../../core/routes'
 import { endWithWechat } from '../../kit/wechatHandOff'
 import { guarded, continueWith } from '../../kit/request'
-import { detailStatusText, isFeeUnpaid, splitDetail } from './parts/cashOutStatus'
+import { detailStatusText, isFeeUnpaid, splitDetail } from './parts/cashOut/cashOutStatus'
 
 /** The fee is paid by WeChat only. */
 const WECHAT = 2
@@ -57,7 +57,7 @@ export function createCashInfo(app: App) {
   function payFee(): void {
     const withdrawNo = state.withdrawNo
     if (!withdrawNo) return
-    guarded(app, 'payFee').startWithdrawalFeePayment({ sourcePay: WECHAT, withdrawNo }, continueWith((reply, action) => {
+    guarded(app, 'payFee', { refresh: load }).startWithdrawalFeePayment({ sourcePay: WECHAT, withdrawNo }, continueWith((reply, action) => {
       if (reply) endWithWechat(app, action.later(), reply.transactionSn, reply.money)
     }))
   }
@@ -80,7 +80,6 @@ export function createCashInfo(app: App) {
       state.currUser = app.store.get('currUser')
       state.withdrawNo = query.withdrawNo || null
       load()
-      app.nav.setTitle('提现明细')
     },
     openFee() {
       state.moneyMask = true

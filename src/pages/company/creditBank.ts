@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { cardBindingFields, createCardBinding } from '../../kit/cardBinding'
 import type { UserRecord } from '../../core/records'
 import { withQuery } from '../../core/url'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { countdownFields } from '../../kit/countdown'
 import { openRule } from '../../kit/documents'
 import { ROUTE } from '../../core/routes'
@@ -40,7 +40,6 @@ export function createCreditBank(app: App) {
       state.currUser = app.store.get('currUser')
       state.username = state.currUser?.idcardName ?? ''
       state.idCard = state.currUser?.idcardNo ?? ''
-      app.nav.setTitle('企业对公账户')
     },
     onShow() {
       binding.takeBank()

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { CustomerEntry } from '../../core/replies'
 import { recordsOf } from '../../core/replyRead'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { LOADING_IDLE, createPagedList, type LoadingType } from '../../kit/pagedList'
 
 export const CUSTOMER_PAGE_SIZE = 20
@@ -35,7 +35,6 @@ export function createCustomList(app: App) {
     state,
     onLoad() {
       state.token = app.store.get('token')
-      app.nav.setTitle('租车客户')
       load()
     },
     /** A change of the search text reloads, unless the field was cleared. */

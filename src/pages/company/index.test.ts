@@ -3,7 +3,7 @@ import { settle } from '../../platform/memory'
 import { answerByName, error, ok } from '../../test/harness'
 import {
   buildMerchantHome, company, member, openMerchantHome, payment, sent, TODAY, transfer,
-} from './parts/merchantHomeFixtures'
+} from './parts/merchantHome/merchantHomeFixtures'
 import { badBodies, unreadableTexts } from '../../test/badBodies'
 
 describe.each(['index', 'app'] as const)('the merchant home %s on load and show', (twin) => {

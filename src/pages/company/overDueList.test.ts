@@ -5,7 +5,7 @@ import { error, mountScreen, type MakeAppOptions } from '../../test/harness'
 import { answerLast, bodiesOf, requestsOf } from '../../test/gatewayRequests'
 import { badBodies, unreadableTexts } from '../../test/badBodies'
 import { createOverDueList } from './overDueList'
-import { accountCopyText, payAll, payOne, tenantName } from './parts/overDueListPay'
+import { accountCopyText, payAll, payOne, tenantName } from './parts/overDueList/overDueListPay'
 
 const bill = (id: number, fields: Partial<OverdueBillRow> = {}): OverdueBillRow => ({
   id, hphm: '浙A12345', clxh: '大众朗逸', idcardName: '王小明', phone: '13800000001', dueDate: '2025-05-08',

@@ -5,10 +5,10 @@ import { lastFour } from '../../core/phone'
 import type { BankCardRecord, Id } from '../../core/records'
 import type { Amount, OverdueBillRow } from '../../core/replies'
 import { recordsOf, shown } from '../../core/replyRead'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { bottomToast } from '../../kit/checks'
 import { endWithWechat } from '../../kit/wechatHandOff'
-import { accountCopyText, isPayable, payAll, payOne, type ProxyPayment } from './parts/overDueListPay'
+import { accountCopyText, isPayable, payAll, payOne, type ProxyPayment } from './parts/overDueList/overDueListPay'
 import { LOADING_IDLE, createPagedList, type PageOf, type PagingState } from '../../kit/pagedList'
 import { continueWith, guarded } from '../../kit/request'
 
@@ -78,7 +78,11 @@ export function createOverDueList(app: App) {
       return
     }
     if (state.payType !== 1 || billInfosId === null || billInfosId === '') return
-    guarded(app, 'proxyRepay').startProxyRepayment({ billInfosId }, continueWith((reply, action) => {
+    const refresh = () => {
+      state.payTypeMask = false
+      loadList()
+    }
+    guarded(app, 'proxyRepay', { refresh }).startProxyRepayment({ billInfosId }, continueWith((reply, action) => {
       if (reply) endWithWechat(app, action.later(), reply.payNo, reply.payMoney)
     }))
   }
@@ -100,7 +104,6 @@ export function createOverDueList(app: App) {
     onLoad() {
       state.token = app.store.get('token')
       state.bankCard = app.store.get('bankCard')
-      app.nav.setTitle('平台逾期客户')
       loadList()
     },
     chooseTab(tab: OverdueTab) {

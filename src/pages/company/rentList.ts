@@ -3,11 +3,11 @@ import { RANGE_TAB_NAMES, rangeOfTab, type RangeTab } from '../../core/dateRange
 import type { RentPaymentRow } from '../../core/replies'
 import { isRecord, recordsOf } from '../../core/replyRead'
 import { rentPaymentView } from '../../core/rentPaymentView'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { openRule } from '../../kit/documents'
 import { LOADING_IDLE, createPagedList, type LoadingType, type PageOf } from '../../kit/pagedList'
 import { createStatementExport } from '../../kit/statementExport'
-import { rentListExportJob } from './parts/rentListExport'
+import { rentListExportJob } from './parts/rentList/rentListExport'
 
 /** "本周", "本月", "本年". */
 export const RENT_TABS = ([1, 2, 3] as const).map((tab) => ({ value: tab, label: RANGE_TAB_NAMES[tab] }))
@@ -64,7 +64,6 @@ export function createRentList(app: App) {
     rows: computed(() => paged.list.rows),
     onLoad() {
       state.token = app.store.get('token')
-      app.nav.setTitle('收租明细')
       chooseTab(1)
     },
     onReachBottom() {

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { CompanyRecord } from '../../core/records'
 import { pickPicture } from '../../kit/pictureFlow'
 import type { Requests } from '../../kit/request'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { REVIEW_PENDING, reviewStage } from './parts/reviewState'
 import { uploadForReview } from './parts/reviewUpload'
 
@@ -47,7 +47,6 @@ export function createSeal(app: App) {
       state.token = app.store.get('token')
       state.company = app.store.get('company')
       if (state.company?.sealImg) showImage(state.company.sealImg)
-      app.nav.setTitle('企业印章')
     },
     upload,
   }

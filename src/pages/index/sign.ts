@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { UserRecord } from '../../core/records'
 import type { DrawingPoint, DrawingSurface } from '../../platform/drawing'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { base64OfDataUrl, REVIEW_PENDING, reviewStage } from './parts/reviewState'
 import { uploadForReview } from './parts/reviewUpload'
 import { continueWith, whileGuarded } from '../../kit/request'
@@ -60,7 +60,6 @@ export function createSign(app: App) {
       state.token = app.store.get('token')
       state.currUser = app.store.get('currUser')
       if (state.currUser?.signImg) showImage(state.currUser.signImg)
-      app.nav.setTitle('我的签名')
     },
     /** The view lends its canvas once it is drawn (and null when it goes). */
     attachSurface(next: DrawingSurface | null) {

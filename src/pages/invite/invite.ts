@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { textOf } from '../../core/replyRead'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { whileGuarded, withLoading } from '../../kit/request'
 
 /** "专属海报": the referral poster the gateway makes for the user, to save to the album. */
@@ -41,9 +41,6 @@ export function createPoster(app: App) {
           app.platform.feedback.toast({ title: '系统异常', icon: 'error' })
         }
       }, fail)
-    },
-    onReady() {
-      app.nav.setTitle('专属海报')
     },
     download,
   }

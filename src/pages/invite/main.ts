@@ -6,7 +6,7 @@ import { recordOf, recordsOf } from '../../core/replyRead'
 import type { InviteStats, InvitedUser } from '../../core/services'
 import { createPagedList, LOADING_IDLE, LOADING_MORE, type LoadingType, type PageOf } from '../../kit/pagedList'
 import { ROUTE } from '../../core/routes'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { authDone, countGroups, stateWord } from './parts/mainText'
 
 export const LINK_COPIED = '已复制推广链接到剪贴板'
@@ -75,7 +75,6 @@ export function createReferral(app: App) {
     },
     onReady() {
       state.currUser = app.store.get('currUser')
-      app.nav.setTitle('我的推广')
     },
     onReachBottom() {
       paged.reachBottom()

@@ -1,4 +1,4 @@
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { ROUTE, type Query } from '../../core/routes'
 import { createSignIn } from './parts/signIn'
 

@@ -1,5 +1,5 @@
 import { isEmptyId } from '../../core/records'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { ROUTE, type Query } from '../../core/routes'
 import { createSignIn } from './parts/signIn'
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { after, guarded } from '../../kit/request'
 import { messageFault } from './parts/messageCheck'
 
@@ -35,7 +35,6 @@ export function createMessage(app: App) {
     state,
     onLoad() {
       state.token = app.store.get('token')
-      app.nav.setTitle('留言')
     },
     setContent(text: string) {
       state.content = text

@@ -5,7 +5,7 @@ import { markOverdueRows } from '../../core/order'
 import { isRecord, recordsOf, shown } from '../../core/replyRead'
 import type { OrderRecord } from '../../core/leaseOrder'
 import type { ScheduleRow } from '../../core/replies'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { openRule } from '../../kit/documents'
 import type { Query } from '../../core/routes'
 import { documentAddress } from '../../core/documentAddress'
@@ -57,7 +57,6 @@ export function createOrderInfo(app: App) {
       state.todayDate = todayText(app.platform.clock.now())
       state.token = app.store.get('token')
       getOrderInfo()
-      app.nav.setTitle('租车订单详情')
     },
     /** Document 1 is the lease contract, 2 the service agreement of the companion site. */
     openRule(index: 1 | 2) {

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { todayText } from '../../core/date'
 import type { TenantOrderEntry } from '../../core/replies'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { createPagedList, LOADING_IDLE, type LoadingType } from '../../kit/pagedList'
 import { withQuery } from '../../core/url'
 import { ROUTE } from '../../core/routes'
@@ -45,7 +45,6 @@ export function createOrderList(app: App) {
     onLoad() {
       state.token = app.store.get('token')
       state.todayDate = todayText(app.platform.clock.now())
-      app.nav.setTitle('租车订单')
       getList()
     },
     onReachBottom() {

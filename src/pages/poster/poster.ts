@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import posterPicture from '../../static/share-poster.jpg'
 import { bottomToast } from '../../kit/checks'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 
 export const SHARE_SUMMARY = '岚禾付账-先买后付，更自由的消费新方式！'
 /** The browser build's title while its sharing overlay is up. */
@@ -38,13 +38,18 @@ export function createShare(app: App) {
       .then((saved) => { if (saved) bottomToast(app, '成功保存到相册') })
   }
 
+  /** The sharing overlay goes (its close, a tap on it, a back), and the title with it. */
+  function closeOut(): void {
+    if (!state.showOut) return
+    state.showOut = false
+    app.nav.setTitle('分享')
+  }
+
   return {
     state,
-    onLoad() {
-      app.nav.setTitle('分享')
-    },
     share,
     save,
+    closeOut,
   }
 }
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { callService } from '../../core/contact'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { HOT_QUESTIONS, MORE_QUESTIONS } from './parts/questionList'
 
 /** "常见问题": fixed questions in foldable rows, at most one open, and the hotline. */
@@ -15,7 +15,6 @@ export function createQuestion(app: App) {
     hot: HOT_QUESTIONS,
     more: MORE_QUESTIONS,
     onLoad() {
-      app.nav.setTitle('常见问题')
       state.service = app.config.SERVICE
     },
     /** Opens the question's answer and closes any other; touching the open question closes it. */

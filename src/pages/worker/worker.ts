@@ -4,7 +4,7 @@ import type { StaffRecord } from '../../core/replies'
 import { recordsOf, textOf } from '../../core/replyRead'
 import { mayManageStaff } from '../../core/roles'
 import { withQuery } from '../../core/url'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { handBack } from '../../kit/handBack'
 import { ROUTE, type Query } from '../../core/routes'
 import { withLoading } from '../../kit/request'
@@ -51,7 +51,6 @@ export function createWorker(app: App) {
       state.token = app.store.get('token')
       state.currUser = app.store.get('currUser')
       state.canAdd = mayManageStaff(state.currUser)
-      app.nav.setTitle('我的同事')
       if (state.token) fetchList()
     },
     onShow() {

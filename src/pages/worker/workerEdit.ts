@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { encodePhone } from '../../core/config'
 import { reportedByCaller } from '../../core/gateway'
 import { isRecord, textOf } from '../../core/replyRead'
-import type { App } from '../../kit/app'
+import type { App } from '../../kit/screenApp'
 import { bottomToast, checkFirst } from '../../kit/checks'
 import { countdownFields, createCountdown } from '../../kit/countdown'
 import type { Query } from '../../core/routes'
@@ -88,7 +88,7 @@ export function createWorkerEdit(app: App) {
     onLoad(query: Query) {
       state.token = app.store.get('token')
       state.workerId = query.workerId ?? ''
-      app.nav.setTitle(state.workerId ? '编辑' : '添加同事')
+      if (state.workerId) app.nav.setTitle('编辑')
       if (state.workerId) loadWorker()
     },
     /** The role picker. */

@@ -1,5 +1,5 @@
 import { pickPicture } from '../../../kit/pictureFlow'
-import type { App } from '../../../kit/app'
+import type { App } from '../../../kit/screenApp'
 
 /** Up to six pictures may be picked; only the first is read. */
 const PICK_COUNT = 6

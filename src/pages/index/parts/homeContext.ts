@@ -1,5 +1,5 @@
 import type { Services } from '../../../core/services'
-import type { App } from '../../../kit/app'
+import type { App } from '../../../kit/screenApp'
 import type { HomeState } from './homeState'
 
 /** What the home's modules share. */

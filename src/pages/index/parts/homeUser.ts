@@ -1,6 +1,6 @@
 import { ROUTE } from '../../../core/routes'
 import { isEmptyId } from '../../../core/records'
-import { CREDIT_FROZEN, creditStatusOf } from '../../../core/credit'
+import { CREDIT_FROZEN, creditStatusOf } from '../../../core/creditStatus'
 import { pickAndUpload } from '../../../kit/pictureFlow'
 import { guarded } from '../../../kit/request'
 import { maskPhone } from '../../../core/phone'

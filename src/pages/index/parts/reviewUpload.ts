@@ -1,5 +1,5 @@
 import { uploadedPaths } from '../../../core/image'
-import type { App } from '../../../kit/app'
+import type { App } from '../../../kit/screenApp'
 import { continueWith, type Action, type Requests } from '../../../kit/request'
 
 /**

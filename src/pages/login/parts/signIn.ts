@@ -3,7 +3,7 @@ import { encodePhone } from '../../../core/config'
 import { reportedByCaller } from '../../../core/gateway'
 import { isEmptyId, type UserRecord } from '../../../core/records'
 import type { UserInfoReply } from '../../../core/replies'
-import type { App } from '../../../kit/app'
+import type { App } from '../../../kit/screenApp'
 import { bottomToast, checkEvery, checkFirst, type InputCheck } from '../../../kit/checks'
 import { countdownFields, createCountdown } from '../../../kit/countdown'
 import { openRule } from '../../../kit/documents'
@@ -137,10 +137,9 @@ export function createSignIn(app: App, variant: SignInVariant) {
 
   return {
     state,
-    /** Keeps `from` and sets the title; the screens add their own load step. */
+    /** Keeps `from`; the screens add their own load step. */
     load(query: Query) {
       state.from = query.from ?? null
-      app.nav.setTitle('登 录')
       restore()
     },
     getCode,
