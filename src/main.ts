@@ -22,9 +22,7 @@ import { keptForStart } from './shell/entryRoute'
 import { createAddressRouting } from './shell/addressRouting'
 import { backGuard } from './shell/backGuard'
 import { layers } from './platform/layers'
-import { browserPrefetchHost, prefetchNextScreens } from './shell/nextScreens'
-import { loadEmojiFont } from './shell/emojiFont'
-import { loadScreenWithView } from './shell/screens'
+import { loadLaterScreens, loadScreenWithView } from './shell/screens'
 import { countRequests } from './shell/requestsUnderWay'
 import { openTenantHome } from './shell/reminderTap'
 
@@ -55,11 +53,15 @@ const start: StartApp = (given, launchUpdate) => {
   // The shell is drawn once, with its first screen's view loaded, not in steps as pieces arrive.
   void firstScreenReady(runtime.navigator).then(() => {
     createApp(App, { navigator: runtime.navigator, back: () => runtime.back(), afterDraw }).mount('#app')
-    // The dialog, and the screens the one on top can open, are fetched while the page is idle,
-    // and the emoji font is found then too.
-    const idle = browserPrefetchHost(window, requests.busy)
-    prefetchNextScreens(runtime.navigator, idle)
-    idle.whenIdle(() => loadEmojiFont(document))
+    // What the first frame did not need comes now: the table of every screen's modules (the next
+    // tap needs it; one that does not come is asked for again by the screen opened next), and the
+    // fetching ahead and the emoji font, without which a page goes on (each screen is still
+    // loaded when opened).
+    loadLaterScreens().catch(() => undefined)
+    void import('./shell/afterFirstScreen').then(
+      (later) => later.afterFirstScreen(runtime.navigator, requests.busy),
+      () => platform.log('the fetching ahead did not load'),
+    )
   })
   return started.then(() => runtime)
 }

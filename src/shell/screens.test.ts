@@ -12,6 +12,19 @@ describe('the screens of the registry', () => {
   })
 })
 
+describe('a screen opened before the table of every screen has come', () => {
+  it('waits for the table, logic and view alike, instead of being taken for a route without a screen', async () => {
+    vi.resetModules()
+    const fresh = await import('./screens')
+    const view = fresh.viewLoader('pages/installment/list')
+    expect(view).not.toBeNull()
+    const [logic, module] = await Promise.all([fresh.loadScreen('pages/installment/list'), view!()])
+    expect(typeof logic).toBe('function')
+    expect(module.default).toBeTruthy()
+    expect(fresh.viewLoader('pages/no/such')).toBeNull()
+  })
+})
+
 describe('twin routes', () => {
   it.each([
     ['pages/company/index', 'twin', { cooperationTitle: '申请开通' }],
