@@ -1,3 +1,4 @@
+import { reportedByCaller } from '../core/gateway'
 import { isEmptyId } from '../core/records'
 import { installmentDueItems, scheduleDueItems, type DueItem } from '../core/reminders'
 import type { Id } from '../core/records'
@@ -17,8 +18,12 @@ type Reading = Pick<Services, 'listInstallments' | 'listMyOrders' | 'queryOrderI
 
 const FAILED = Symbol('failed')
 
-function asked<T>(send: (ok: (body: T) => void, fail: () => void) => void): Promise<T | typeof FAILED> {
-  return new Promise((resolve) => send(resolve, () => resolve(FAILED)))
+/** A reading in the background: a lost reply is not the user's business (the next showing reads again), so the client says nothing of it. */
+function asked<T>(send: (ok: (body: T) => void, fail: (failure: unknown) => void) => void): Promise<T | typeof FAILED> {
+  return new Promise((resolve) => send(resolve, (failure) => {
+    reportedByCaller(failure)
+    resolve(FAILED)
+  }))
 }
 
 async function orderDues(services: Reading, orderId: Id, lease: string): Promise<DueItem[] | typeof FAILED> {

@@ -110,6 +110,24 @@ describe('reminders of the dues ahead, read when the tenant home is shown', () =
     await vi.waitFor(() => expect(planned(built.app)).toEqual([]))
   })
 
+  it('says nothing of a reading whose reply was lost, and keeps the plan', async () => {
+    const world: World = { bills: [bill(901, '2026-12-25')], rows: [], failing: false }
+    let lost = false
+    const built = appHome(world, { stored: { reminders: { asked: true, on: true } }, answers: { listInstallments: () => (lost ? undefined : ok(installmentsOf(world))) } })
+    built.home.onLoad()
+    await show(built)
+    await vi.waitFor(() => expect(planned(built.app)).toHaveLength(2))
+    built.app.platform.clock.advance(24 * 3600 * 1000)
+    lost = true
+    const toastsBefore = built.app.platform.toasts.length
+    await show(built)
+    built.app.platform.requests.filter((r) => r.serviceCode === '177100140019' && !r.settled).forEach((r) => r.fail())
+    await settle()
+    await settle()
+    expect(built.app.platform.toasts.slice(toastsBefore).map((t) => t.title)).toEqual([])
+    expect(planned(built.app)).toHaveLength(2)
+  })
+
   it('cancels a bill\'s reminders the moment it is paid by card from the home, and reads again at the next showing', async () => {
     const world: World = { bills: [bill(901, '2026-12-25')], rows: [], failing: false }
     const built = appHome(world, { stored: { reminders: { asked: true, on: true } }, answers: { queryDueBill: ok(dueBill({ billPayState: 3, billDueDate: '2026-12-20' })), payInstallmentByCard: ok(null) } })
