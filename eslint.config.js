@@ -2,43 +2,70 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { importX, createNodeResolver } from 'eslint-plugin-import-x'
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
 
 /**
  * The floors of src/, lowest first: a file imports only its own floor and those below it.
  * platform (the device) < core (rules without a screen) < kit (what screens are made of) <
- * components (shared views) < pages (the screens) < shell (the app around them).
- * Tests and their fixtures stand beside the floors and may reach any of them.
+ * components (shared views) < pages (the screens) < shell (the app around them); main.ts
+ * starts it all and stands above them. Tests and their fixtures stand beside the floors and
+ * may reach any of them.
  */
 const FLOORS = ['platform', 'core', 'kit', 'components', 'pages', 'shell']
-
-function floorRule(floor) {
-  const above = FLOORS.slice(FLOORS.indexOf(floor) + 1)
-  const patterns = above.length === 0 ? [] : [{
-    regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
-    message: `src/${floor} may not import a higher floor (${above.join(', ')}): move the shared piece down instead.`,
-  }]
-  return {
-    files: [`src/${floor}/**/*.{ts,vue}`],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
-  }
-}
+const ROOT = import.meta.dirname
+const SCREEN_FOLDERS = readdirSync(join(ROOT, 'src/pages'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
 
 /**
- * A screen's folder keeps to itself: it reaches another folder's screens only by route. `up` is
- * how a file of `files` climbs out of its folder (`../` from a screen, `../../` from a part).
+ * Each import is resolved to its file (static, dynamic `import()`, `export … from`), so a
+ * round-about path (`../../src/shell/app`, `./parts/../../kit/x`) is judged by where it lands.
  */
-function ownFolderOnly(files, up, who) {
-  return {
-    files: [files],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { regex: '^(\\.\\./)+shell(/|$)', message: `${who} may not import the shell.` },
-        { regex: `^${up}(?!\\.\\.)`, message: `${who} may not import another screen's folder.` },
-      ] }],
-    },
-  }
+function floorZones() {
+  return FLOORS.filter((floor) => floor !== 'shell').map((floor) => {
+    const above = FLOORS.slice(FLOORS.indexOf(floor) + 1)
+    return {
+      target: `src/${floor}`,
+      from: [...above.map((higher) => `src/${higher}`), 'src/main.ts'],
+      message: `src/${floor} may not import a higher floor (${above.join(', ')}): move the shared piece down instead.`,
+    }
+  })
+}
+
+/** A screen's folder keeps to itself: it reaches another folder's screens only by route. */
+function screenFolderZones() {
+  return SCREEN_FOLDERS.map((folder) => ({
+    target: `src/pages/${folder}`,
+    from: 'src/pages',
+    except: [`./${folder}`],
+    message: `src/pages/${folder} may not import another screen's folder: open its screens by route, or move the shared piece down.`,
+  }))
+}
+
+const floorRules = {
+  files: ['src/**/*.{ts,vue}'],
+  ignores: ['**/*.test.ts', 'src/test/**'],
+  plugins: { 'import-x': importX },
+  settings: {
+    'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.mjs', '.js', '.json'] })],
+    // The modules whose imports are followed in search of a circle (a view is not imported back).
+    'import-x/extensions': ['.ts'],
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+  },
+  rules: {
+    'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: [...floorZones(), ...screenFolderZones()] }],
+    // An import that resolves to no file could not be judged: it is refused instead. Pictures,
+    // styles and the build's virtual modules are the bundler's to find.
+    'import-x/no-unresolved': ['error', { ignore: ['^virtual:', '\\.(svg|png|jpe?g|gif|css)(\\?.*)?$'] }],
+    // No circle in the house, not even of types: a module and what it imports can be read in order.
+    'import-x/no-cycle': ['error', { includeTypes: true }],
+    'no-restricted-syntax': ['error', {
+      selector: 'ImportExpression[source.type!="Literal"]',
+      message: 'Name the module of an import() as a plain string, so lint can resolve it.',
+    }],
+  },
 }
 
 export default tseslint.config(
@@ -60,8 +87,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  ...FLOORS.filter((floor) => floor !== 'pages').map(floorRule),
-  ownFolderOnly('src/pages/*/*.{ts,vue}', '\\.\\./', 'a screen'),
-  ownFolderOnly('src/pages/*/parts/*.{ts,vue}', '\\.\\./\\.\\./', "a screen's part"),
-  ownFolderOnly('src/pages/*/parts/*/*.{ts,vue}', '\\.\\./\\.\\./\\.\\./', "a screen's part"),
+  floorRules,
 )

@@ -47,7 +47,7 @@ export default defineConfig({
   webServer: {
     // `npm run test:e2e` builds both builds first.
     command: 'node_modules/.bin/tsx sandbox/start.ts',
-    env: { PORT: String(PORT), SANDBOX_NO_BUILD: '1' },
+    env: { PORT: String(PORT), SANDBOX_NO_BUILD: '1', SANDBOX_TODAY: process.env.E2E_TODAY ?? '' },
     url: `${baseURL}/__sandbox/api/trades`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -30,6 +30,8 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 200,
       manifest: true,
+      // Every browser the app runs in knows module preloads; the polyfill was bytes on the first screen's way.
+      modulePreload: { polyfill: false },
       rolldownOptions: { output: { codeSplitting: firstScreenChunks(import.meta.dirname) } },
       // Small icons shared by several screens would each become a chunk of script holding a data
       // address; as files they cost the screens a plain address and load as pictures.

@@ -5,10 +5,11 @@ import { test, expect, appUrl, type SandboxApi, type SeedReply } from './fixture
 import { keypad, modal, popup } from './orderSteps'
 import { snap } from './screens'
 import { signInWithCode } from './signInSteps'
+import { now } from './today'
 
 /** A local date as "yyyy-mm-dd", some days from today: a bill not due yet raises no reminder popup. */
 function inDays(days: number): string {
-  const date = new Date()
+  const date = now()
   date.setDate(date.getDate() + days)
   const two = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`

@@ -72,6 +72,7 @@ export const SETUPS: Readonly<Record<RoutePath, Setup>> = {
   [ROUTE.worker]: carMerchant,
   [ROUTE.workerEdit]: carMerchant,
   [ROUTE.poster]: carMerchant,
+  [ROUTE.indexCloseAccount]: tenant,
 }
 
 export const ROUTE_PATHS: readonly RoutePath[] = routes.map((route) => route.path as RoutePath)

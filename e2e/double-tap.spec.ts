@@ -7,10 +7,11 @@ import {
 import { typeDigits, typePhone, typeSentCode } from './signInSteps'
 import { touchStroke } from './drawing'
 import { fillCardBank, passRealNameCheck, scanCardNumber } from './creditSteps'
+import { freshMark, freshPhone } from './fresh'
 
 /**
  * Every control that pays, converts, signs, claims, saves, submits, applies or withdraws, tapped
- * twice within 50 ms and once more while its request is under way: the sandbox receives one request.
+ * twice at once and once more while its request is under way: the sandbox receives one request.
  *
  * | screen | state | control | operation |
  * |---|---|---|---|
@@ -86,7 +87,7 @@ test.describe('a double tap sends one request', () => {
   test('signing up through an invitation', async ({ page, sandbox }) => {
     const promoter = await sandbox.seed({ tenant: {} })
     await page.goto(`/#/pages/login/invite?invite=${promoter.userInfo.uuid ?? ''}`)
-    const phone = '13578' + String(Date.now()).slice(-6)
+    const phone = freshPhone()
     await typePhone(page, phone)
     await typeSentCode(page, phone, sandbox.lastCode)
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap()
@@ -153,7 +154,7 @@ test.describe('a double tap sends one request', () => {
     const seeded = await sandbox.seed({ tenant: {} })
     await sandbox.signIn(page, seeded)
     await page.goto('/#/pages/message/message')
-    await page.getByPlaceholder('请写下您的留言').fill(`还款提醒很及时，谢谢 ${Date.now()}`)
+    await page.getByPlaceholder('请写下您的留言').fill(`还款提醒很及时，谢谢 ${freshMark()}`)
     await doubleTap(page, sandbox, page.getByRole('button', { name: '提 交' }), 'submitMessage', idOf(seeded))
     await expect(modal(page, '留言已提交')).toBeVisible()
   })
@@ -241,7 +242,7 @@ test.describe('a double tap sends one request', () => {
     await sandbox.signIn(page, seeded)
     await page.goto('/#/pages/company/index')
     const form = page.getByRole('dialog', { name: '申请开通' })
-    await form.getByLabel('企业名称：').fill(`好运租车${Date.now() % 100000}`)
+    await form.getByLabel('企业名称：').fill(`好运租车${freshMark()}`)
     await form.getByLabel('联系地址：').fill('杭州市西湖区')
     await form.getByLabel('联系人：').fill('吴先生')
     await form.getByLabel('联系电话：').fill('0571-8888')
@@ -255,7 +256,7 @@ test.describe('a double tap sends one request', () => {
     await sandbox.signIn(page, boss)
     await page.goto('/#/pages/worker/worker')
     await page.getByRole('button', { name: '添加新同事' }).tap()
-    const phone = `137${String(Date.now() + 3).slice(-8)}`
+    const phone = freshPhone()
     await page.getByLabel('姓名：').fill('小周')
     await page.getByRole('button', { name: /^角色：/ }).tap()
     await page.locator('.van-action-sheet').getByRole('button', { name: '销售' }).tap()

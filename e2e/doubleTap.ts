@@ -61,9 +61,10 @@ export async function holdRequests(page: Page, operation: ServiceName) {
 }
 
 /**
- * Taps the control twice within 50 ms, holds the request it sends, taps again while it waits (on
- * the screen where the finger is, and straight on the control, past any mask), then lets the
- * request through and expects the sandbox to have received the operation exactly once.
+ * Taps the control twice at once (the four touch events sent together), holds the request it
+ * sends, taps again while it waits (on the screen where the finger is, and straight on the
+ * control, past any mask), then lets the request through and expects the sandbox to have received
+ * the operation exactly once.
  */
 export async function doubleTap(page: Page, sandbox: SandboxApi, control: Locator, operation: ServiceName, sender: Sender) {
   const before = (await sandbox.requests(operation)).filter(sentBy(sender)).length
@@ -74,9 +75,8 @@ export async function doubleTap(page: Page, sandbox: SandboxApi, control: Locato
     const box = await control.boundingBox()
     if (!box) throw new Error(`the control for ${operation} has no box`)
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-    const gap = await twoQuickTaps(page, x, y)
-    tapGaps.push(gap)
-    expect(gap, 'the two taps of a double tap').toBeLessThan(50)
+    // Both taps land while the first request is held, however far apart a loaded machine delivers them.
+    tapGaps.push(await twoQuickTaps(page, x, y))
     await Promise.race([first, page.waitForTimeout(5000).then(() => { throw new Error(`${operation} was not sent`) })])
     await page.touchscreen.tap(x, y)
     await control.dispatchEvent('click', undefined, { timeout: 500 }).catch(() => undefined)

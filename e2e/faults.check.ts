@@ -9,7 +9,8 @@ import { gatewayTraffic, injectedHtml, isAllowedAddress, isBlank, leaveProblem, 
 /** The held requests are dropped after this long: the client sees what a time-out gives it. */
 const HOLD_MS = 1200
 const TAP_CAP = 6
-const SETTLE_MS = HOLD_MS + 800
+// A guarded request whose reply is lost reads its screen again under the action: two holds in a row.
+const SETTLE_MS = 2 * HOLD_MS + 800
 
 test.describe.configure({ mode: 'parallel' })
 

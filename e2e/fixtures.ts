@@ -2,6 +2,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import type { Scenario, SeedReply } from '../sandbox/world/scenario'
 import { consoleRecorder, scanForSecrets } from './logCapture'
 import { useStandInPhone } from './phoneStandIn'
+import { onTheDay } from './today'
 
 export type { Scenario, SeedReply }
 
@@ -88,7 +89,7 @@ function sandboxApi(request: APIRequestContext): SandboxApi {
   }
 }
 
-export const test = base.extend<{ sandbox: SandboxApi; consoleSecrets: void; standInPhone: void }>({
+export const test = base.extend<{ sandbox: SandboxApi; consoleSecrets: void; standInPhone: void; chosenDay: void }>({
   sandbox: async ({ request }, use) => {
     await use(sandboxApi(request))
   },
@@ -105,6 +106,12 @@ export const test = base.extend<{ sandbox: SandboxApi; consoleSecrets: void; sta
   standInPhone: [async ({ context }, use) => {
     await useStandInPhone(context)
     await use()
+  }, { auto: true }],
+  // A run on a chosen day (E2E_TODAY): the pages take it for today too.
+  chosenDay: [async ({ browser, context }, use) => {
+    const undo = await onTheDay(browser, context)
+    await use()
+    undo()
   }, { auto: true }],
 })
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { snap } from './screens'
 import { toast } from './signInSteps'
 import { test, expect, appUrl } from './fixtures'
+import { freshMark } from './fresh'
 
 /** The title bar of the screen on top (the screens below stay in the page, hidden). */
 const title = (page: Page) => page.locator('.app-bar-title:visible')
@@ -76,7 +77,7 @@ test.describe('the information pages', () => {
     await submit.tap()
     await expect(toast(page, '请输入有效内容')).toBeVisible()
     await snap(page, 'message')
-    const content = `<b>还款</b>提醒很及时 ${Date.now()}`
+    const content = `<b>还款</b>提醒很及时 ${freshMark()}`
     await field.fill(content)
     await submit.tap()
     const modal = page.locator('.van-dialog').filter({ hasText: '留言已提交，后续将由客服与联系您!' })

@@ -70,9 +70,16 @@ test.describe('the send-code button', () => {
     await expect(toast(page, '验证码已发送')).toBeVisible()
     await expect(button).toHaveText(/^5[89]s$/)
     await expect(button).toHaveClass(/signin-code--off/)
-    // The greyed button still takes the tap (the row toggles the code keypad) but sends nothing.
+    // The greyed button still takes the tap (the row toggles the code keypad) but sends nothing:
+    // the sign-in after it is the later request that shows no second code went before it.
     await button.tap()
     await expect(button).toHaveText(/^5[6-8]s$/)
+    const [sent] = await sandbox.codes(seeded.phone)
+    await button.tap()
+    await typeDigits(page, sent.code)
+    await page.getByRole('button', { name: '完成' }).tap()
+    await agreeAndSignIn(page)
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     expect(await sandbox.codes(seeded.phone)).toHaveLength(1)
   })
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { typeSignCode } from './codeDialog'
 import { snap } from './screens'
 import { test, expect, type SandboxApi, type Scenario } from './fixtures'
+import { freshMark } from './fresh'
 
 const NO_RIGHT = '对不起，你的权限不足'
 
@@ -126,7 +127,7 @@ test.describe('the merchant homes', () => {
     await expect(popup.getByRole('button', { name: '取消' })).toHaveCount(0)
     await popup.getByRole('button', { name: '提交' }).tap()
     await expect(page.getByText('请输入公司名称')).toBeVisible()
-    const name = `好运租车${Date.now() % 100000}`
+    const name = `好运租车${freshMark()}`
     await popup.getByLabel('企业名称：').fill(name)
     await popup.getByLabel('联系地址：').fill('杭州市西湖区')
     await popup.getByLabel('联系人：').fill('吴先生')

@@ -69,7 +69,8 @@ test('the rent list shows the period the tenant just paid this week, and pages t
   await expect(paid).toContainText('备注：第1期租金')
   await expect(paid).toContainText('2,800')
   await expect(paid).toContainText('微信支付')
-  await expect(remarks(page)).toHaveCount(seededIn.week + 1)
+  // On 1 January the month and the year lie within the week: it pages like them.
+  await pageThrough(page, seededIn.week + 1)
   await snap(page, 'rent-list-week')
 
   // The month and the year: ten rows a page, the rest as the bottom is reached. On some days (early
@@ -195,10 +196,13 @@ test('an administrator withdraws the balance, pays the fee, and follows the with
   await expect(page.getByRole('button', { name: '申请提现' })).toHaveCount(0)
   await snap(page, 'cash-out-zero')
 
-  // The stored balance is stale until the home refreshes it: the sandbox refuses a second application.
+  // The stored balance is stale until the home refreshes it: the sandbox refuses a second application,
+  // and the screen reads the balance and the records again, the withdrawal awaiting its fee among them.
   await page.reload()
   await page.getByRole('button', { name: '申请提现' }).tap()
   await expect(toast(page, '您有一笔提现尚未支付服务费，请先支付服务费后再申请')).toBeVisible()
+  await expect(page.getByText('可提现金额为零')).toBeVisible()
+  await expect(page.getByText('支付服务费', { exact: true })).toBeVisible()
 
   await page.goto(detailUrl)
   await payFeeOnStandIn(page, '106.8')

@@ -16,6 +16,23 @@ test.describe('the offline notice', () => {
     await expect(notice).toHaveCount(0)
   })
 
+  test('sits under the title bar below a notch, whether the web view reports the inset or Capacitor hands it over', async ({ page, context }) => {
+    await page.goto(appUrl('app', 'pages/login/login'))
+    const bar = page.locator('.app-bar:visible')
+    await expect(bar.locator('.app-bar-title')).toHaveText('登 录')
+    // An Android web view that reports env(safe-area-inset-top) as 0 gets the inset from Capacitor's system bars.
+    await page.evaluate(() => document.documentElement.style.setProperty('--safe-area-inset-top', '47px'))
+    await context.setOffline(true)
+    const notice = page.getByRole('status').filter({ hasText: '网络不可用' })
+    await expect(notice).toBeVisible()
+    const title = await bar.locator('.app-bar-title').boundingBox()
+    const noticeBox = await notice.boundingBox()
+    expect(title!.y).toBeGreaterThanOrEqual(47)
+    expect(noticeBox!.y).toBeGreaterThanOrEqual(title!.y + title!.height)
+    await snap(page, 'offline-notice-under-notch')
+    await context.setOffline(false)
+  })
+
   test('leaves the screens\' own rule for a request that fails offline, in the app build too', async ({ page, context }) => {
     await page.goto(appUrl('app', 'pages/login/login'))
     await expect(page.locator('.app-bar-title:visible')).toHaveText('登 录')

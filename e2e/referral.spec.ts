@@ -3,6 +3,7 @@ import jsQR from 'jsqr'
 import { snap } from './screens'
 import { agreeAndSignIn, toast, typePhone, typeSentCode } from './signInSteps'
 import { test, expect, appUrl, type SandboxApi } from './fixtures'
+import { freshPhone } from './fresh'
 
 const LIST_INVITED = '177100140024'
 const counts = (page: Page, label: string) => page.getByRole('region', { name: '推广统计' }).getByRole('group', { name: label })
@@ -49,7 +50,7 @@ test.describe('the referral screen', () => {
     const newcomer = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
     const other = await newcomer.newPage()
     await other.goto(link)
-    const phone = '13577' + String(Date.now()).slice(-6)
+    const phone = freshPhone()
     await typePhone(other, phone)
     await typeSentCode(other, phone, sandbox.lastCode)
     await agreeAndSignIn(other)
@@ -162,7 +163,22 @@ test.describe('the share screen', () => {
     await expect(overlay).toBeVisible()
     await expect.poll(() => overlay.getByRole('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(page.locator('.app-bar-title:visible')).toHaveText('岚禾付账-先买后付，更自由的消费新方式')
+    // The long title ends in an ellipsis, clear of the back arrow.
+    const text = page.locator('.app-screen:not(.app-screen--covered) .app-bar-text')
+    expect(await text.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    const arrow = await page.locator('.app-screen:not(.app-screen--covered) .app-bar-back').boundingBox()
+    const title = await text.boundingBox()
+    expect(title && arrow && title.x >= arrow.x + arrow.width).toBe(true)
     await snap(page, 'share-overlay')
+    // The overlay closes by its button, and a back closes it before it leaves the screen.
+    await overlay.getByRole('button', { name: '关闭' }).tap()
+    await expect(overlay).toHaveCount(0)
+    await expect(page.locator('.app-bar-title:visible')).toHaveText('分享')
+    await page.getByRole('button', { name: '分 享' }).tap()
+    await expect(overlay).toBeVisible()
+    await page.goBack()
+    await expect(overlay).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/poster\/poster$/)
   })
 
   test('the app build hands the poster to the share sheet and offers "保存到相册"', async ({ page, sandbox }) => {

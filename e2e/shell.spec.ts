@@ -97,7 +97,7 @@ test.describe('the app shell in Chromium', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0)
     // The app's title bar names the page; the page inside draws no header of its own.
     await expect(frame.locator('header')).toHaveCount(0)
-    await expect(page.locator('iframe.web-frame')).toHaveAttribute('allow', 'camera; microphone')
+    await expect(page.locator('iframe.web-frame')).toHaveAttribute('allow', 'camera')
     await snap(page, 'app-document-screen')
   })
 

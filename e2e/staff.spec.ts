@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { snap } from './screens'
 import { test, expect } from './fixtures'
 import { agreeAndSignIn, typePhone, typeSentCode } from './signInSteps'
+import { freshPhone } from './fresh'
 
 const sheet = (page: Page) => page.locator('.van-action-sheet')
 const modal = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
@@ -19,7 +20,7 @@ test.describe('staff management', () => {
     await expect(page).toHaveURL(/#\/pages\/worker\/workerEdit$/)
     await page.getByRole('button', { name: '获取验证码' }).tap()
     await expect(page.getByText('请输入手机号', { exact: true })).toBeVisible()
-    const phone = `137${String(Date.now()).slice(-8)}`
+    const phone = freshPhone()
     await page.getByLabel('姓名：').fill('小周')
     await page.getByRole('button', { name: /^角色：/ }).tap()
     await sheet(page).getByRole('button', { name: '销售' }).tap()
@@ -59,7 +60,7 @@ test.describe('staff management', () => {
 
   test('a colleague just added signs in and lands on the company home', async ({ page, sandbox, request }) => {
     const boss = await sandbox.seed({ merchant: { idcardName: '陈老板' } })
-    const phone = `137${String(Date.now() + 7).slice(-8)}`
+    const phone = freshPhone()
     const { createConfig, encodePhone } = await import('../src/core/config')
     const { buildEnvelope } = await import('../src/core/gateway')
     const { catalogue } = await import('../src/core/services')

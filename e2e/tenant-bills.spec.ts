@@ -1,5 +1,6 @@
 import { snap } from './screens'
 import { test, expect } from './fixtures'
+import { now as today } from './today'
 
 /** A local date as "yyyy-mm-dd", the sandbox's calendar. */
 function dateText(date: Date): string {
@@ -9,7 +10,7 @@ function dateText(date: Date): string {
 
 test.describe('the installment bills', () => {
   test('repays the next bill by card from the list, and its status changes', async ({ page, sandbox }) => {
-    const now = new Date()
+    const now = today()
     const due = dateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3))
     const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 1250.5, installmentPeriod: 3, billDueDate: due } })
     await sandbox.signIn(page, seeded)

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { snap } from './screens'
 import { test, expect, appUrl, type Build } from './fixtures'
 import { fillCardBank, passRealNameCheck, scanCardNumber } from './creditSteps'
+import { freshPhone } from './fresh'
 
 const creditPanel = (page: Page) => page.getByRole('region', { name: '我的额度' })
 const modal = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
@@ -22,7 +23,7 @@ test.describe('the credit application', () => {
     await passRealNameCheck(page, '钱多多', '330106199909099999')
 
     await scanCardNumber(page)
-    await fillCardBank(page, sandbox, '中国工商银行', '13512345678', () => snap(page, 'support-bank'))
+    await fillCardBank(page, sandbox, '中国工商银行', freshPhone(), () => snap(page, 'support-bank'))
     await snap(page, 'credit-filled')
     await page.getByRole('button', { name: '一键领取' }).tap()
     const claimed = modal(page, '银行卡绑定成功，快快使用额度吧！')
@@ -30,6 +31,9 @@ test.describe('the credit application', () => {
     await claimed.getByRole('button', { name: '返回' }).tap()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     await expect(creditPanel(page)).toContainText('点击激活')
+    // The home takes the finished form's place: nothing under it, no way back to the form.
+    await expect(page.locator('section.app-screen')).toHaveCount(1)
+    await expect(page.locator('.app-bar-back')).toHaveCount(0)
     const saved = (await sandbox.requests('saveBankCard')).at(-1)
     expect(saved?.body).toMatchObject({ isCredit: true, username: '***', bankCode: 'ICBC', cardNo: expect.stringMatching(/^\*{3}\d{4}$/) })
   })

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { snap } from './screens'
 import { test, expect, appUrl } from './fixtures'
+import { now as today } from './today'
 
 
 const popup = (page: Page, title: string) => page.getByRole('dialog', { name: title, exact: true })
@@ -97,7 +98,7 @@ test.describe('the tenant home', () => {
   })
 
   test('adds up three periods due, lists each, and keeps a period of an earlier month plain', async ({ page, sandbox }) => {
-    const now = new Date()
+    const now = today()
     const first = dateText(new Date(now.getFullYear(), now.getMonth() - 2, 1))
     const seeded = await sandbox.seed({
       tenant: {},
@@ -124,7 +125,7 @@ test.describe('the tenant home', () => {
   })
 
   test('shows an overdue bill in red', async ({ page, sandbox }) => {
-    const now = new Date()
+    const now = today()
     const due = dateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 10))
     const seeded = await sandbox.seed({ tenant: {}, bill: { billPlanMoney: 1250.5, billDueDate: due, lianlianPayState: 1 } })
     await sandbox.signIn(page, seeded)

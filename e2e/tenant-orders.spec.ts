@@ -1,5 +1,6 @@
 import { snap } from './screens'
 import { test, expect } from './fixtures'
+import { now as today } from './today'
 
 /** A local date as "yyyy-mm-dd", the sandbox's calendar. */
 function dateText(date: Date): string {
@@ -30,7 +31,7 @@ test.describe('the tenant\'s orders', () => {
   })
 
   test('opens an order with its terms, documents and the schedule in its colours', async ({ page, sandbox }) => {
-    const now = new Date()
+    const now = today()
     const first = dateText(new Date(now.getFullYear(), now.getMonth(), 1))
     const seeded = await sandbox.seed({
       tenant: {}, order: { stage: 'confirmed', firstRepaymentDate: first, periods: 6, depositPaid: true, rentMoney: 3500, hphm: '浙A88888' },

@@ -58,8 +58,9 @@ export async function payDepositByWechat(page: Page, sandbox: SandboxApi, build:
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await expect(page).toHaveURL(/\/app\/#\/pages\/index\/index$/)
   await sandbox.pay(reply.body.transactionSn)
-  await sheet.getByRole('button', { name: '关闭' }).tap()
-  await deposit.getByRole('button', { name: '关闭' }).tap()
+  // Once the payment is handed over the sheet and the popup go: neither is left to carry a second payment.
+  await expect(sheet).toBeHidden()
+  await expect(deposit).toBeHidden()
   await page.getByRole('navigation', { name: '菜单' }).getByRole('button', { name: '租赁订单' }).tap()
   await expect(page).toHaveURL(/#\/pages\/order\/list$/)
   await page.getByRole('button', { name: '返回' }).tap()

@@ -22,6 +22,9 @@ import { html, page } from './site/html'
 import { AFTER_PAY, PAY_PATH, payFromPage, payPage } from './site/pay'
 import { isSeededPicture, seededPicture } from './site/pictures'
 import { APP_BANNER_PATH, appBanner } from './site/appBanner'
+import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, appLinkSettings, appleAppSiteAssociation, assetLinks } from './site/appLinks'
+import { ACCOUNT_CLOSING_PATH, accountClosingPage } from './site/accountClosing'
+import { createConfig } from '../src/core/config'
 import { REALNAME_PATH, realNamePage, submitRealName } from './site/realname'
 import { REVIEW_ACTION, reviewFromPath } from './site/reviews'
 import { offeredVersion, UPDATE_PATH, UPDATE_SIGNATURE_PATH, UPDATE_VERSION_PATH, updatePackage, updateSignature } from './site/update'
@@ -72,6 +75,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   seedDemo(world)
   const gateway = createGateway({ world, handlers, log })
   const compress = createCompressionCache()
+  const appLinks = appLinkSettings()
   // Until the server listens no request arrives; then it answers only at its own address.
   let isOwnHost: (host: string | undefined) => boolean = () => false
   let ownOrigin = 'http://127.0.0.1'
@@ -171,6 +175,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     if (path.startsWith('/fs/') && reading) return image(res, path)
     if (path === APP_BANNER_PATH && reading) return send(res, 200, 'image/svg+xml', appBanner(), { 'Cache-Control': 'no-cache' })
+    if (path === ASSET_LINKS_PATH && reading) return sendJson(res, 200, assetLinks(appLinks))
+    if (path === APPLE_ASSOCIATION_PATH && reading) return sendJson(res, 200, appleAppSiteAssociation(appLinks))
+    if (path === ACCOUNT_CLOSING_PATH && reading) return sendHtml(res, 200, accountClosingPage(createConfig(publicOrigin(req), 1).SERVICE))
     if (path === PAY_PATH && reading) return sendHtml(res, 200, payPage(world, url.searchParams))
     if (path === PAY_PATH && method === 'POST') {
       const form = await readForm(req, res)

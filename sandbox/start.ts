@@ -2,7 +2,10 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { dayShift } from './dayShift'
 import { createSandbox } from './server'
+import { ACCOUNT_CLOSING_PATH } from './site/accountClosing'
+import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH } from './site/appLinks'
 import { textTable } from './textTable'
 import { demoUserRows } from './world/demoUsers'
 
@@ -34,7 +37,9 @@ if (process.env.SANDBOX_NO_BUILD !== '1') {
 }
 
 const port = Number(process.env.PORT ?? 8080)
-const sandbox = createSandbox({ root })
+// SANDBOX_TODAY ("yyyy-mm-dd") takes that day for today: the browser tests run on a chosen day (E2E_TODAY).
+const shift = dayShift(process.env.SANDBOX_TODAY)
+const sandbox = createSandbox({ root, now: () => Date.now() + shift })
 const origin = await sandbox.listen(Number.isInteger(port) && port >= 0 ? port : 8080)
 
 const rows = demoUserRows(sandbox.world).map((row) => [row.phone, row.name, row.role, row.invite])
@@ -45,7 +50,11 @@ console.log(`
   console        ${origin}/__sandbox/
 Demo users (sign in with the phone; the SMS code appears on the console):
 ${textTable(['手机号', '姓名', '身份', '邀请码'], rows)}
-An invitation link: ${origin}/#/pages/login/invite?invite=<邀请码>`)
+An invitation link: ${origin}/#/pages/login/invite?invite=<邀请码>
+App links (the files the real site serves, from APP_LINK_APP_ID, APP_LINK_SHA256, APP_LINK_TEAM_ID):
+  ${origin}${ASSET_LINKS_PATH}
+  ${origin}${APPLE_ASSOCIATION_PATH}
+Closing an account (the page for the stores): ${origin}${ACCOUNT_CLOSING_PATH}`)
 
 let stopping = false
 function stop(signal: string): void {

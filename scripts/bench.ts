@@ -7,6 +7,7 @@
 // BENCH_RUNS (interleaved cold starts of each page, default 15: the reference pages vary a lot run to run), BENCH_TRACE=0 skips the traces,
 // BENCH_TRACE=functions breaks script time down by function, BENCH_LIGHTHOUSE_RUNS (default 5, the median is judged), BENCH_ONLY=signin|bytes|screens runs only the race, the bytes or the screens.
 // BENCH_BASELINE=<folder holding another build's dist/> races that build beside this one in the screens' figures.
+// BENCH_LINK_RUNS (default BENCH_RUNS) rounds of the outside race on both links, BENCH_ONLY=links runs only that race.
 // BENCH_SCREEN_RUNS (default 5) rounds of the screens' figures, BENCH_SCREENS=back,append,transitions,merge,frames some of them.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
@@ -15,7 +16,8 @@ import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { CPU_SLOWDOWN, interleavedColdStarts, median, spread, SUBMIT_TEXT, type Target } from './bench/coldStart'
+import { CPU_SLOWDOWN, interleavedColdStarts, median, type Target } from './bench/coldStart'
+import { linkRace } from './bench/linkRace'
 import { buildReferences, serveReferences } from './bench/references'
 import { chromiumPath, launchChromium, seededInit } from './bench/setup'
 import { screenBench, type BenchBuild } from './bench/screens'
@@ -27,6 +29,7 @@ const BASE = `http://127.0.0.1:${PORT}`
 const REF_PORT = PORT + 1
 const REF_BASE = `http://127.0.0.1:${REF_PORT}`
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 15))
+const LINK_RUNS = Math.max(5, Number(process.env.BENCH_LINK_RUNS ?? RUNS))
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5))
 /** While tuning: BENCH_ONLY=signin runs only the three cold starts and their traces, BENCH_ONLY=bytes only the bytes. */
 const ONLY = process.env.BENCH_ONLY
@@ -54,7 +57,14 @@ async function startSandbox(port = PORT, root?: string): Promise<ChildProcess> {
   throw new Error('the sandbox did not start')
 }
 
-interface Loaded { js: number; css: number; ahead: number }
+interface Loaded { js: number; css: number; ahead: number; beforeDrawn: number }
+
+/** Notes when the shell puts its first screen on the page: files asked for after it did not hold the first frame. */
+const MOUNT_PROBE = `new MutationObserver(function (_, observer) {
+  if (!document.querySelector('#app > *')) return
+  observer.disconnect()
+  window.__benchMounted = performance.now()
+}).observe(document, { childList: true, subtree: true })`
 
 /**
  * Sums the bytes on the wire (compressed) of the scripts and styles a page loads until `ready`
@@ -71,16 +81,22 @@ async function firstScreenBytes(page: Page, url: string, ready: string): Promise
       () => undefined,
     ))
   })
+  await page.addInitScript(MOUNT_PROBE)
   await page.goto(url)
   await page.getByText(ready, { exact: false }).first().waitFor({ timeout: 15000 })
   await page.waitForLoadState('networkidle')
   await Promise.all(pending)
   const ahead = new Set(await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[data-ahead]')].map((link) => link.href)))
-  const loaded: Loaded = { js: 0, css: 0, ahead: 0 }
+  const before = new Set(await page.evaluate(() => {
+    const mounted = (window as unknown as { __benchMounted?: number }).__benchMounted ?? Infinity
+    return performance.getEntriesByType('resource').filter((entry) => entry.startTime < mounted).map((entry) => entry.name)
+  }))
+  const loaded: Loaded = { js: 0, css: 0, ahead: 0, beforeDrawn: 0 }
   for (const [address, { type, bytes }] of sizes) {
     if (ahead.has(address)) loaded.ahead += bytes
     else if (type === 'script') loaded.js += bytes
     else if (type === 'stylesheet') loaded.css += bytes
+    if (!ahead.has(address) && before.has(address) && (type === 'script' || type === 'stylesheet')) loaded.beforeDrawn += bytes
   }
   return loaded
 }
@@ -207,29 +223,15 @@ async function signInRace(browser: Browser): Promise<void> {
   for (const target of targets) printTrace(target.name, await traceColdStart(browser, origins, target))
 }
 
-/**
- * The login raced as an outside harness does: a fresh context per run, CPU slowed before the
- * navigation, timed on the harness's clock from `goto` to the text being visible. Beside the
- * in-page race this counts the context's and the page's start and Playwright's polling, which
- * both pages pay alike, so its ratio is nearer 1 than the in-page one, never further.
- */
-async function outsideRace(browser: Browser): Promise<void> {
-  console.log(`\nThe same, timed from outside (wall clock from goto to "${SUBMIT_TEXT}" visible), ${RUNS} interleaved runs each:`)
-  // Interleaved, one run of each page in turn: this machine drifts by a third within minutes, and
-  // fifteen runs of one page and then fifteen of the next put that drift into the ratio.
+/** The login beside both reference pages from outside, on a fast link and on slow 4G, first and repeat visit. */
+function outsideRace(browser: Browser): Promise<void> {
   const pages = [
     { name: 'app', url: `${BASE}/` },
     { name: 'Vue + Vant reference', url: `${REF_BASE}/vant/` },
-    { name: 'Vue alone reference', url: `${REF_BASE}/vue/` },
+    { name: 'Vue alone (floor)', url: `${REF_BASE}/vue/` },
+    ...(process.env.BENCH_EXTRA ?? '').split(',').filter(Boolean).map((name) => ({ name, url: `${REF_BASE}/${name}/` })),
   ]
-  const times = pages.map((): number[] => [])
-  for (let run = 0; run < RUNS; run++) {
-    for (const [i, { url }] of pages.entries()) times[i].push(await coldStartOnce(browser, url, SUBMIT_TEXT))
-  }
-  pages.forEach(({ name }, i) => line(`${name}, from outside`, `${median(times[i])} ms`, `reported, spread ${spread(times[i])}`, true))
-  const [app, vant, vue] = times.map(median)
-  line('app / Vue + Vant, from outside', `${(app / vant).toFixed(3)}x`, '≤ 0.80x', app / vant <= 0.8)
-  line('app / Vue alone, from outside', `${(app / vue).toFixed(3)}x`, '≤ 1.35x', app / vue <= 1.35)
+  return linkRace(browser, pages, LINK_RUNS, line, [BASE, REF_BASE])
 }
 
 async function screens(browser: Browser): Promise<void> {
@@ -250,6 +252,10 @@ async function main(): Promise<void> {
       await outsideRace(browser)
       return
     }
+    if (ONLY === 'links') {
+      await outsideRace(browser)
+      return
+    }
     if (ONLY === 'screens') {
       await screens(browser)
       return
@@ -260,6 +266,7 @@ async function main(): Promise<void> {
     await newcomer.close()
     line('login, newcomer: JS', `${(login.js / KB).toFixed(1)} KB`, '60 KB', login.js <= 60 * KB)
     line('login, newcomer: CSS', `${(login.css / KB).toFixed(1)} KB`, '12 KB', login.css <= 12 * KB)
+    line('login, newcomer: JS and CSS before it is drawn', `${(login.beforeDrawn / KB).toFixed(1)} KB`, 'reported', true)
     const aheadAllowed = aheadBudget()
     line('login, newcomer: fetched ahead', `${(login.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, login.ahead <= aheadAllowed)
 
@@ -270,6 +277,7 @@ async function main(): Promise<void> {
     await tenant.close()
     line('tenant home, signed in: JS', `${(home.js / KB).toFixed(1)} KB`, '60 KB', home.js <= 60 * KB)
     line('tenant home, signed in: CSS', `${(home.css / KB).toFixed(1)} KB`, '12 KB', home.css <= 12 * KB)
+    line('tenant home, signed in: JS and CSS before it is drawn', `${(home.beforeDrawn / KB).toFixed(1)} KB`, 'reported', true)
     line('tenant home, signed in: fetched ahead', `${(home.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, home.ahead <= aheadAllowed)
 
     // A signed-in merchant starts on the tenant home, which gives way to the merchant home.
@@ -279,6 +287,7 @@ async function main(): Promise<void> {
     await merchant.close()
     line('merchant home, signed in: JS', `${(company.js / KB).toFixed(1)} KB`, '60 KB', company.js <= 60 * KB)
     line('merchant home, signed in: CSS', `${(company.css / KB).toFixed(1)} KB`, '12 KB', company.css <= 12 * KB)
+    line('merchant home, signed in: JS and CSS before it is drawn', `${(company.beforeDrawn / KB).toFixed(1)} KB`, 'reported', true)
     line('merchant home, signed in: fetched ahead', `${(company.ahead / KB).toFixed(1)} KB`, AHEAD_BUDGET_TEXT, company.ahead <= aheadAllowed)
 
     console.log('\nChunks of dist/assets (gzip):')

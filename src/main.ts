@@ -5,6 +5,8 @@ import './shell/vantBase.css'
 import 'virtual:vant-variables.css'
 // The app's colours, which every screen's styles use.
 import './platform/palette.css'
+// The insets of the system bars, as every bar and sheet pads for them.
+import './platform/safeArea.css'
 import { createConfig } from './core/config'
 import { insideCapacitor } from './platform/capacitor'
 import { createWebPlatform } from './platform/web'
@@ -16,13 +18,13 @@ import { runLaunchUpdate } from './shell/launch'
 import type { StartApp } from './shell/nativeStart'
 import { ENTRY_ROUTE } from './core/routes'
 import { hideLaunchPictureWhenDrawn } from './shell/launchPicture'
-import { firstRoute } from './shell/entryRoute'
-import { browserPrefetchHost, prefetchNextScreens } from './shell/nextScreens'
-import { loadEmojiFont } from './shell/emojiFont'
-import { loadScreenWithView } from './shell/screens'
+import { keptForStart } from './shell/entryRoute'
+import { createAddressRouting } from './shell/addressRouting'
+import { backGuard } from './shell/backGuard'
+import { layers } from './platform/layers'
+import { loadLaterScreens, loadScreenWithView } from './shell/screens'
 import { countRequests } from './shell/requestsUnderWay'
 import { openTenantHome } from './shell/reminderTap'
-import { dropRemindersWithSession } from './kit/lazyReminders'
 
 const config = createConfig()
 
@@ -36,24 +38,30 @@ const start: StartApp = (given, launchUpdate) => {
   const afterDraw = (task: () => void) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(task, 0)))
   const runtime = createRuntime(platform, config, loadScreenWithView, { afterDraw })
 
-  syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: (url) => firstRoute(url, runtime.store) })
+  const addresses = createAddressRouting(runtime.navigator, runtime.store, platform.feedback)
+  // In a browser the first screen keeps a guard entry under it while a back must not leave the page.
+  const guard = config.CLIENT === 1 ? backGuard(runtime.inFlight, layers) : undefined
+  syncHistory(runtime.navigator, window, { back: runtime.back, held: runtime.held, route: addresses.later, guard })
   platform.notifications.onOpen(() => openTenantHome(runtime.navigator))
-  dropRemindersWithSession(runtime)
   void launchUpdate(platform, config, runtime.services)
 
-  const first = firstRoute(routeFromHash(location.hash) ?? ENTRY_ROUTE, runtime.store)
+  const first = addresses.first(routeFromHash(location.hash) ?? ENTRY_ROUTE)
   hideLaunchPictureWhenDrawn(document)
-  const below = runtime.store.get('token') ? keptBelow(window, first) : []
+  const below = keptForStart(keptBelow(window, first), runtime.store)
   const started = runtime.navigator.start(`/${first}`, below).then(() => markFirstEntry(runtime.navigator, window))
 
   // The shell is drawn once, with its first screen's view loaded, not in steps as pieces arrive.
   void firstScreenReady(runtime.navigator).then(() => {
     createApp(App, { navigator: runtime.navigator, back: () => runtime.back(), afterDraw }).mount('#app')
-    // The dialog, and the screens the one on top can open, are fetched while the page is idle,
-    // and the emoji font is found then too.
-    const idle = browserPrefetchHost(window, requests.busy)
-    prefetchNextScreens(runtime.navigator, idle)
-    idle.whenIdle(() => loadEmojiFont(document))
+    // What the first frame did not need comes now: the table of every screen's modules (the next
+    // tap needs it; one that does not come is asked for again by the screen opened next), and the
+    // fetching ahead and the emoji font, without which a page goes on (each screen is still
+    // loaded when opened).
+    loadLaterScreens().catch(() => undefined)
+    void import('./shell/afterFirstScreen').then(
+      (later) => later.afterFirstScreen(runtime.navigator, requests.busy),
+      () => platform.log('the fetching ahead did not load'),
+    )
   })
   return started.then(() => runtime)
 }

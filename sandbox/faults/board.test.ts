@@ -36,6 +36,7 @@ describe('the fault switches', () => {
     [{ kind: 'slow' }, /kind/],
     [{ kind: 'nullBody', operations: ['nope'] }, /nope is not a service/],
     [{ kind: 'noReply', holdMs: -1 }, /holdMs/],
+    [{ kind: 'noReply', afterHold: 'later' }, /afterHold/],
     [{ kind: 'randomExpiry', rate: 2 }, /rate/],
     [{ kind: 'nullBody', scope: 5 }, /scope/],
     [[], /JSON object/],
@@ -66,9 +67,11 @@ describe('the answer under a fault', () => {
     expect(faultyAnswer(rule({ kind: 'emptyObject' }), refused, Math.random)).toEqual({ type: 'json', ...refused })
   })
 
-  it('answers a proxy\'s HTML page with 502, or holds the request for the hold given', () => {
+  it('answers a proxy\'s HTML page with 502, or holds the request for the hold given, then drops it or answers late', () => {
     expect(faultyAnswer(rule({ kind: 'badGateway' }), good, Math.random)).toEqual({ type: 'html', status: 502, text: BAD_GATEWAY_PAGE })
-    expect(faultyAnswer(rule({ kind: 'noReply', holdMs: 300 }), good, Math.random)).toEqual({ type: 'hold', ms: 300 })
+    expect(faultyAnswer(rule({ kind: 'noReply', holdMs: 300 }), good, Math.random)).toMatchObject({ type: 'hold', ms: 300, then: 'drop' })
+    expect(faultyAnswer(rule({ kind: 'noReply', afterHold: 'answer' }), good, Math.random)).toMatchObject({ then: 'answer', late: good.reply })
+    expect(faultyAnswer(rule({ kind: 'noReply', afterHold: 'expire' }), good, Math.random)).toMatchObject({ late: { head: { code: 20008 } } })
   })
 
   it('ends the session for the given share of replies', () => {

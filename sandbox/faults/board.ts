@@ -8,6 +8,8 @@ export const SCOPE_HEADER = 'x-sandbox-scope'
 export const DEFAULT_HOLD_MS = 61_000
 const MAX_HOLD_MS = 5 * 60_000
 export const DEFAULT_EXPIRY_RATE = 0.5
+export const AFTER_HOLD = ['drop', 'answer', 'expire'] as const
+export type AfterHold = (typeof AFTER_HOLD)[number]
 
 export interface FaultRule {
   id: number
@@ -16,6 +18,11 @@ export interface FaultRule {
   operations: string[] | 'all'
   /** noReply: how long the request is held before its connection is dropped. */
   holdMs: number
+  /**
+   * noReply: what ends the hold. `drop` (the default) breaks the connection off; `answer` sends the
+   * gateway's true answer late; `expire` answers 20008 late (a session that ended meanwhile).
+   */
+  afterHold: AfterHold
   /** randomExpiry: the share of replies that answer 20008. */
   rate: number
   /** null: every request; else only requests whose scope header has this value. */
@@ -70,6 +77,8 @@ export function addFault(board: FaultBoard, input: unknown, known: ReadonlySet<s
   if (!isFaultKind(input.kind)) throw new FaultInputError(`kind must be one of the fault kinds, not ${JSON.stringify(input.kind)}`)
   const scope = input.scope === undefined || input.scope === null || input.scope === '' ? null : input.scope
   if (scope !== null && typeof scope !== 'string') throw new FaultInputError('scope must be a text')
+  const afterHold = input.afterHold ?? 'drop'
+  if (!(AFTER_HOLD as readonly unknown[]).includes(afterHold)) throw new FaultInputError(`afterHold must be one of ${AFTER_HOLD.join(', ')}`)
   board.lastId += 1
   const rule: FaultRule = {
     id: board.lastId,
@@ -77,6 +86,7 @@ export function addFault(board: FaultBoard, input: unknown, known: ReadonlySet<s
     operations: readOperations(input.operations, known),
     holdMs: Math.round(readNumber(input.holdMs, 'holdMs', DEFAULT_HOLD_MS, 0, MAX_HOLD_MS)),
     rate: readNumber(input.rate, 'rate', DEFAULT_EXPIRY_RATE, 0, 1),
+    afterHold: afterHold as AfterHold,
     scope,
   }
   board.rules.push(rule)

@@ -4,12 +4,14 @@ import { OPERATIONS } from './api'
 import { addFault, clearFaults, faultBoard, FaultInputError, DEFAULT_HOLD_MS, type FaultRule } from './board'
 import { FAULT_KINDS, FAULT_LABEL } from './kinds'
 
+const AFTER_HOLD_LABEL: Readonly<Record<FaultRule['afterHold'], string>> = { drop: '断开', answer: '迟到回复', expire: '回复 20008' }
+
 export const FAULTS_PATH = '/__sandbox/faults'
 export const FAULTS_CLEAR_PATH = '/__sandbox/faults/clear'
 
 function ruleLine(rule: FaultRule): Html {
   const services = rule.operations === 'all' ? '全部服务' : rule.operations.join('、')
-  const extra = rule.kind === 'noReply' ? `，${rule.holdMs} ms 后断开` : rule.kind === 'randomExpiry' ? `，比例 ${rule.rate}` : ''
+  const extra = rule.kind === 'noReply' ? `，${rule.holdMs} ms 后${AFTER_HOLD_LABEL[rule.afterHold]}` : rule.kind === 'randomExpiry' ? `，比例 ${rule.rate}` : ''
   return html`<tr><td>${FAULT_LABEL[rule.kind]}${extra}</td><td>${services}</td><td class="muted">${rule.scope ?? '所有请求'}</td><td class="nowrap">
     <form method="post" action="${FAULTS_CLEAR_PATH}"><input type="hidden" name="id" value="${rule.id}"><button class="grey small" type="submit">关闭</button></form></td></tr>`
 }

@@ -16,9 +16,11 @@ export function sendGatewayOutcome(
   log(`fault ${rule.kind} on ${outcome.operation}`)
   if (answer.type === 'json') return sendJson(res, answer.status, answer.reply)
   if (answer.type === 'html') return send(res, answer.status, 'text/html; charset=utf-8', answer.text, { 'Cache-Control': 'no-store' })
-  // No answer: once the hold is over the connection breaks off in the middle of the reply. (Had it
-  // closed before any byte of a reply, the browser would quietly send the request again.)
+  // No answer for a while: once the hold is over the connection breaks off in the middle of the reply
+  // (had it closed before any byte of a reply, the browser would quietly send the request again),
+  // or a late answer goes.
   const timer = setTimeout(() => {
+    if (answer.then !== 'drop') return sendJson(res, 200, answer.late)
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' })
     res.write('{"head":', () => res.destroy())
   }, answer.ms)

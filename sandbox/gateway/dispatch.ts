@@ -28,7 +28,12 @@ export interface GatewayDeps {
 }
 
 const HEAD_FIELDS = ['source', 'uid', 'encrypt', 'signature', 'version', 'service_code', 'request_time'] as const
-const KEPT_REQUESTS = 500
+/**
+ * The request log keeps the whole of a test run: a test that waits a minute out (a payment's deadline)
+ * then reads its own user's requests, while every other test's requests pass by meanwhile (500 were
+ * gone in well under that minute).
+ */
+const KEPT_REQUESTS = 20_000
 /** Long texts (pictures in base64) are cut in the request log. */
 const KEPT_TEXT = 200
 

@@ -1,6 +1,6 @@
 import { readFileSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { extname, resolve, sep } from 'node:path'
+import { basename, dirname, extname, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { send } from './reply'
 
@@ -28,6 +28,17 @@ const TYPES: Record<string, string> = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.ico', '.wasm'])
 /** Vite names built assets with a content hash, so they never change under their name. */
 const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
+
+/**
+ * A file the build named by its content (in its assets/ folder, with a hash) is never changed
+ * under that name: a browser keeps it a year without asking again. Everything else (index.html,
+ * screen-files.json) is asked for again each time, answered with 304 while it is unchanged, so a
+ * new build's page names the new files at once.
+ */
+export function cacheControl(file: string): string {
+  const named = basename(dirname(file)) === 'assets' && HASHED.test(basename(file))
+  return named ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
 
 export type Encoding = 'br' | 'gzip'
 
@@ -91,11 +102,10 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, file: strin
   const ext = extname(file).toLowerCase()
   const type = TYPES[ext] ?? 'application/octet-stream'
   const stamp = `${stat.size}-${Math.floor(stat.mtimeMs)}`
-  const immutable = file.includes(`${sep}assets${sep}`) && HASHED.test(file)
   const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null
   const etag = `"${stamp}${encoding ? `-${encoding}` : ''}"`
   const headers: Record<string, string> = {
-    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Cache-Control': cacheControl(file),
     Vary: 'Accept-Encoding',
     ETag: etag,
   }

@@ -1,6 +1,7 @@
 // Cold starts, timed inside the page: from navigation to the first paint of the "登 录"
 // button's text. A new browser context each run, so nothing is cached.
 import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { applyLink, FAST, type Link } from './links'
 
 export const CPU_SLOWDOWN = 4
 export const SUBMIT_TEXT = '登 录'
@@ -10,11 +11,11 @@ export const SUBMIT_TEXT = '登 录'
  * "登 录" is in the document (buttons wrap it in different ways) it is given an `elementtiming`
  * name, and the Element Timing entry gives the paint's time. Reads no layout.
  */
-const DRAWN_PROBE = `(() => {
+export const drawnProbe = (report: string) => `(() => {
   const own = (el) => Array.prototype.some.call(el.childNodes, (n) => n.nodeType === 3 && n.textContent.trim() === ${JSON.stringify(SUBMIT_TEXT)})
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === 'submit') window.__benchDrawn(entry.renderTime || entry.startTime)
+      if (entry.identifier === 'submit') ${report}(entry.renderTime || entry.startTime)
     }
   }).observe({ type: 'element', buffered: true })
   const observer = new MutationObserver(() => {
@@ -25,6 +26,7 @@ const DRAWN_PROBE = `(() => {
   })
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 })()`
+const DRAWN_PROBE = drawnProbe('window.__benchDrawn')
 
 export interface Target { name: string; url: string; init?: string }
 
@@ -36,9 +38,10 @@ export async function coldContext(browser: Browser, origins: string[], init?: st
   return context
 }
 
-export async function throttle(context: BrowserContext, page: Page): Promise<void> {
+export async function throttle(context: BrowserContext, page: Page, link: Link = FAST): Promise<void> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await applyLink(cdp, link)
 }
 
 /** Opens `url` and resolves the in-page time at which "登 录" was first drawn. */

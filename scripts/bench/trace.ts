@@ -3,6 +3,7 @@
 // microtasks, parsing, and when each file was asked for and arrived.
 import type { Browser } from '@playwright/test'
 import { coldContext, throttle, timeToSubmit, type Target } from './coldStart'
+import { FAST, type Link } from './links'
 
 const CATEGORIES = [
   '-*', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing',
@@ -96,14 +97,14 @@ function scriptTimes(events: TraceEvent[], pid: number, until: number): Map<stri
   return perFile
 }
 
-export async function traceColdStart(browser: Browser, origins: string[], target: Target): Promise<TraceSummary> {
+export async function traceColdStart(browser: Browser, origins: string[], target: Target, link: Link = FAST): Promise<TraceSummary> {
   const context = await coldContext(browser, origins, target.init)
   let raw: Buffer
   let drawnAt: number
   let timing: { file: string; sent: number; started: number; done: number }[]
   try {
     const page = await context.newPage()
-    await throttle(context, page)
+    await throttle(context, page, link)
     await browser.startTracing(page, { categories: CATEGORIES })
     drawnAt = await timeToSubmit(page, target.url)
     timing = await page.evaluate(() => [

@@ -3,8 +3,11 @@ import type { CodeSplittingOptions, ModuleInfo } from 'rolldown'
 import { FIRST_SCREENS } from './firstScreens.js'
 
 const ENTRY = 'src/main.ts'
-/** What more than one first screen needs. */
+/** What the login screen shares with a home. */
 const SHARED = 'first-shared'
+/** What only the two homes share: a newcomer, who starts at the login screen, does not load it. */
+const HOMES_SHARED = 'homes-shared'
+const NEWCOMER = 'signin'
 
 type Lookup = (id: string) => ModuleInfo | null
 
@@ -24,12 +27,15 @@ function staticallyLoaded(roots: string[], info: Lookup): Set<string> {
 export function planFirstScreens(root: string, info: Lookup): Map<string, string> {
   const ids = (files: string[]) => files.map((file) => resolve(root, file))
   const entry = staticallyLoaded(ids([ENTRY]), info)
-  const plan = new Map<string, string>()
+  const users = new Map<string, Set<string>>()
   for (const [chunk, sources] of Object.entries(FIRST_SCREENS)) {
     for (const id of staticallyLoaded(ids([...sources]), info)) {
-      if (entry.has(id)) continue
-      plan.set(id, plan.has(id) && plan.get(id) !== chunk ? SHARED : chunk)
+      if (!entry.has(id)) users.set(id, (users.get(id) ?? new Set()).add(chunk))
     }
+  }
+  const plan = new Map<string, string>()
+  for (const [id, screens] of users) {
+    plan.set(id, screens.size === 1 ? [...screens][0] : screens.has(NEWCOMER) ? SHARED : HOMES_SHARED)
   }
   return plan
 }
@@ -37,7 +43,8 @@ export function planFirstScreens(root: string, info: Lookup): Map<string, string
 /**
  * Each chunk on the way to the first screen costs the phone a request, a compile and the loader's
  * work, so a first screen's own modules are one chunk (with one stylesheet), and what the first
- * screens share is one more, instead of the dozen small pieces the bundler would cut. Every other
+ * screens share is one more (two: what the login screen shares, and what only the homes share),
+ * instead of the dozen small pieces the bundler would cut. Every other
  * screen keeps the bundler's own split.
  */
 export function firstScreenChunks(root: string): CodeSplittingOptions {

@@ -1,9 +1,12 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import type { ModuleInfo } from 'rolldown'
 import { planFirstScreens } from './firstScreenChunks.js'
-import { newcomerPreloadScript } from './firstScreenPreload.js'
+import { firstScreenPreloadScript } from './firstScreenPreload.js'
+import { FIRST_SCREENS } from './firstScreens.js'
 
 describe('which chunk a first screen module goes to', () => {
   // A small module graph: each id with what it imports statically.
@@ -16,9 +19,10 @@ describe('which chunk a first screen module goes to', () => {
     '/r/src/pages/login/parts/signIn.ts': ['/r/src/kit/checks.ts'],
     '/r/src/components/Keypad.vue': [],
     '/r/src/kit/checks.ts': [],
-    '/r/src/pages/index/index.ts': ['/r/src/kit/checks.ts'],
+    '/r/src/pages/index/index.ts': ['/r/src/kit/checks.ts', '/r/src/core/money.ts'],
     '/r/src/pages/index/index.vue': [],
-    '/r/src/pages/company/app.ts': [],
+    '/r/src/pages/company/app.ts': ['/r/src/core/money.ts'],
+    '/r/src/core/money.ts': [],
     '/r/src/pages/company/app.vue': [],
     '/r/src/pages/about/about.ts': ['/r/src/components/Keypad.vue'],
   }
@@ -29,6 +33,7 @@ describe('which chunk a first screen module goes to', () => {
     ['the login screen and its private parts go to the login chunk', '/r/src/pages/login/parts/signIn.ts', 'signin'],
     ['a component the login screen shares with a later screen goes with the login screen', '/r/src/components/Keypad.vue', 'signin'],
     ['what the login screen and a home both need goes to the shared chunk', '/r/src/kit/checks.ts', 'first-shared'],
+    ['what only the two homes need is left out of the newcomer\'s way', '/r/src/core/money.ts', 'homes-shared'],
     ['a home goes to its own chunk', '/r/src/pages/index/index.ts', 'home'],
     ['what the entry loads stays in the entry', '/r/src/shell/app.ts', undefined],
     ['Vue stays where the entry has it', '/r/node_modules/vue/index.js', undefined],
@@ -38,8 +43,21 @@ describe('which chunk a first screen module goes to', () => {
   })
 })
 
-describe('the head script that fetches the login screen beside the main chunk', () => {
-  const files = ['assets/signin-1.js', 'assets/signin-2.css']
+describe('the shell\'s own list of the first screens', () => {
+  it('names the modules of every first screen, so their loaders come with the entry and not with the table of every screen', () => {
+    const shell = readFileSync(resolve(import.meta.dirname, '../../src/shell/screens.ts'), 'utf8')
+    const named = [...shell.matchAll(/'\.\.\/(pages\/[^']+)'/g)].map((match) => `src/${match[1]}`).sort()
+    expect(named).toEqual(Object.values(FIRST_SCREENS).flat().sort())
+  })
+})
+
+describe('the head script that fetches the first screen beside the main chunk', () => {
+  const files = {
+    signin: ['assets/signin-1.js', 'assets/signin-2.css'],
+    home: ['assets/home-1.js'],
+    'merchant-home': ['assets/merchant-home-1.js'],
+    later: ['assets/laterScreens-1.js'],
+  }
 
   function run(hash: string, stored: Record<string, string>, storage?: { getItem: (key: string) => string | null }) {
     const appended: { rel: string; href: string; crossOrigin?: string }[] = []
@@ -48,7 +66,7 @@ describe('the head script that fetches the login screen beside the main chunk', 
       head: { appendChild: (link: { rel: string; href: string; crossOrigin?: string }) => appended.push(link) },
     }
     const localStorage = storage ?? { getItem: (key: string) => stored[key] ?? null }
-    runInNewContext(newcomerPreloadScript(files), { location: { hash }, localStorage, document })
+    runInNewContext(firstScreenPreloadScript(files), { location: { hash }, localStorage, document })
     return appended
   }
 
@@ -62,15 +80,19 @@ describe('the head script that fetches the login screen beside the main chunk', 
   })
 
   it.each([
-    ['a session', '', { token: '"T1"' }],
-    ['a stored user', '', { currUser: '{"uid":1}' }],
-    ['an address naming a screen', '#/pages/login/invite?invite=U1', {}],
-  ])('asks for nothing with %s', (_case, hash, stored) => {
-    expect(run(hash, stored)).toEqual([])
+    ['a session and a tenant', { token: '"T1"', currUser: '{"uid":1,"invitationUid":"U9"}' }, './assets/home-1.js'],
+    ['a session without a stored user', { token: '"T1"' }, './assets/home-1.js'],
+    ['a stored user without an inviter, signed out', { currUser: '{"uid":1,"invitationUid":""}' }, './assets/merchant-home-1.js'],
+    ['a stored user without an inviter, signed in', { token: '"T1"', currUser: '{"uid":1}' }, './assets/merchant-home-1.js'],
+    ['a tenant signed out', { currUser: '{"uid":1,"invitationUid":"U9"}' }, './assets/signin-1.js'],
+    ['empty stored values', { token: '""', currUser: 'null' }, './assets/signin-1.js'],
+    ['a stored value that is not JSON', { token: 'T1', currUser: '{' }, './assets/signin-1.js'],
+  ])('with %s, asks for the screen the shell starts on', (_case, stored, first) => {
+    expect(run('', stored)[0]?.href).toBe(first)
   })
 
-  it('still asks when the stored values are empty', () => {
-    expect(run('', { token: '""', currUser: 'null' })).toHaveLength(2)
+  it('asks for the table of every screen, and no first screen, at an address naming a screen', () => {
+    expect(run('#/pages/company/orderList', { token: '"T1"' })).toEqual([{ rel: 'modulepreload', href: './assets/laterScreens-1.js', crossOrigin: '' }])
   })
 
   it('asks for nothing, and throws nothing, when the storage cannot be read', () => {

@@ -3,7 +3,8 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 /**
  * The screens a fresh start draws first, each with its logic and view module: a newcomer at the
  * bare address starts at the login screen, a signed-in tenant at the tenant home, a merchant at
- * the merchant home.
+ * the merchant home. The shell names the same modules (shell/screens.ts), so their loaders come
+ * with the entry and the table of every other screen after the first frame.
  */
 export const FIRST_SCREENS = {
   signin: ['src/pages/login/login.ts', 'src/pages/login/login.vue'],

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import type { OutputBundle } from 'rolldown'
-import { ROUTE, routes } from '../../src/core/routes.js'
+import { ROUTE, routes, screenModuleOf } from '../../src/core/routes.js'
 import { SCREEN_FILES, type ScreenFilesTable } from '../../src/shell/nextScreens.js'
 import { filesOf } from './firstScreens.js'
 
@@ -77,10 +77,11 @@ export function opensOf(path: string, root: string, moduleInfo: ModuleLookup): s
 
 export function screenFilesTable(bundle: OutputBundle, root: string, moduleInfo: ModuleLookup): ScreenFilesTable {
   const table: ScreenFilesTable = { files: {}, opens: {}, dialogs: [] }
-  for (const { path } of routes) {
-    const sources = [`src/${path}.ts`, `src/${path}.vue`].filter((source) => existsSync(join(root, source)))
-    table.files[path] = filesOf(bundle, sources).map((file) => [file, bytesOf(bundle, file)])
-    table.opens[path] = opensOf(path, root, moduleInfo)
+  for (const route of routes) {
+    const module = screenModuleOf(route)
+    const sources = [`src/${module}.ts`, `src/${module}.vue`].filter((source) => existsSync(join(root, source)))
+    table.files[route.path] = filesOf(bundle, sources).map((file) => [file, bytesOf(bundle, file)])
+    table.opens[route.path] = opensOf(module, root, moduleInfo).filter((opened) => opened !== route.path)
   }
   table.dialogs = filesOf(bundle, [DIALOGS]).map((file) => [file, bytesOf(bundle, file)])
   return table

@@ -1,6 +1,9 @@
 import type { Config } from './config'
 import type { Platform } from '../platform/types'
 
+/** How long customer service takes to close an account once asked (the app and the companion site say it). */
+export const ACCOUNT_CLOSING_DAYS = '15 个工作日'
+
 /** "联系客服": a call to the customer-service number. */
 export function callService(platform: Pick<Platform, 'device'>, config: Pick<Config, 'SERVICE'>): void {
   platform.device.makePhoneCall(config.SERVICE)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CSV_BOM, csvCell, csvText } from './csv'
-import { dateOf, fenText, rentStatement, rentStatementName, withdrawalStatement } from './statements'
+import { dateOf, fenText, rentStatement, rentStatementName, withdrawalStatement, cardTail } from './statements'
 import type { RentPaymentRow, WithdrawalRecord } from './replies'
 
 describe('a CSV cell', () => {
@@ -47,13 +47,15 @@ describe('the statements', () => {
     expect(rentStatementName('2026-12-01', '2026-12-31')).toBe('收款明细_2026-12-01_2026-12-31.csv')
   })
 
-  it('writes a withdrawal record with the list\'s status word', () => {
+  it('writes a withdrawal record with the status word it is given and the card\'s last four digits', () => {
     const record: WithdrawalRecord = {
       withdrawNo: 'W1', updateTime: '2026-12-20 08:00:00', money: 10000.1, userName: '陈经理', userBankName: '岚禾租车',
       bankName: '招商银行杭州分行', bankCardNo: '6225880000000000', status: -1,
     }
-    const text = withdrawalStatement([record], (status) => (status === -1 ? '支付服务费' : ''))
-    expect(text.slice(1).split('\r\n')[1]).toBe('2026-12-20,W1,10000.10,陈经理,岚禾租车,招商银行杭州分行,6225880000000000,支付服务费')
+    const text = withdrawalStatement([record], (status) => (status === -1 ? '待支付服务费' : ''))
+    expect(text.slice(1).split('\r\n')[1]).toBe('2026-12-20,W1,10000.10,陈经理,岚禾租车,招商银行杭州分行,****0000,待支付服务费')
+    expect(cardTail(' 6225 8801 1234 1234 ')).toBe('****1234')
+    expect(cardTail(null)).toBe('')
   })
 
   it.each([

@@ -10,6 +10,8 @@ describe('dayTabs', () => {
     ['a new year', at(2027, 1, 2), ['12月29日', '12月30日', '12月31日', '01月01日', '01月02日']],
     ['a month end', at(2026, 5, 31), ['05月27日', '05月28日', '05月29日', '05月30日', '05月31日']],
     ['a month start', at(2026, 5, 1), ['04月27日', '04月28日', '04月29日', '04月30日', '05月01日']],
+    ['1 January', at(2028, 1, 1), ['12月28日', '12月29日', '12月30日', '12月31日', '01月01日']],
+    ['29 February', at(2028, 2, 29), ['02月25日', '02月26日', '02月27日', '02月28日', '02月29日']],
   ])('labels the five days up to today across %s', (_case, now, labels) => {
     expect(dayTabs(now).map((tab) => tab.label)).toEqual(labels)
   })
@@ -37,6 +39,8 @@ describe('weekRange', () => {
     ['a week across a month end', at(2026, 3, 31), '2026-03-30', '2026-04-05'],
     ['a week across a year end', at(2026, 12, 31), '2026-12-28', '2027-01-03'],
     ['a leap-year February', at(2028, 2, 28), '2028-02-28', '2028-03-05'],
+    ['1 January, a Saturday', at(2028, 1, 1), '2027-12-27', '2028-01-02'],
+    ['29 February, a Tuesday', at(2028, 2, 29), '2028-02-28', '2028-03-05'],
   ])('runs Monday to Sunday on %s', (_case, now, begin, end) => {
     expect(weekRange(now)).toEqual({ begin, end })
   })
@@ -47,6 +51,7 @@ describe('monthRange and yearRange', () => {
     [at(2026, 3, 31), '2026-03-01', '2026-03-31'],
     [at(2026, 3, 1), '2026-03-01', '2026-03-01'],
     [at(2028, 2, 29), '2028-02-01', '2028-02-29'],
+    [at(2028, 1, 1), '2028-01-01', '2028-01-01'],
   ])('a month runs from its first to today (%#)', (now, begin, end) => {
     expect(monthRange(now)).toEqual({ begin, end })
   })

@@ -29,6 +29,18 @@ export function reportedByCaller(failure: unknown): void {
 /** What the user is told when no usable reply arrived. */
 export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
 
+/** What the user is told when a request that moves money, creates, signs or binds got no usable reply. */
+export const OUTCOME_UNKNOWN_TEXT = '处理结果未知，正在刷新'
+
+/**
+ * A request that was sent and then failed by transport (its deadline passed, the connection
+ * dropped, the reply was unreadable or a proxy's 502) may or may not have been carried out by the
+ * gateway: its outcome is unknown, unlike a refusal, which the gateway answered itself.
+ */
+export function isOutcomeUnknown(failure: unknown): failure is TransportError {
+  return failure instanceof TransportError
+}
+
 export type Failure = GatewayReply | TransportError
 export type SuccessCallback<T = unknown> = (body: T) => void
 export type FailureCallback = (failure: Failure) => void
@@ -51,8 +63,31 @@ export interface GatewayDeps {
   endSession(): void
   /** The device says it has no network: its own notice is up, so a lost reply needs no toast. */
   offline?(): boolean
+  /**
+   * The session token of this page: a 20008 to a request sent with another token (the user has
+   * signed out since, and someone else may have signed in) ends nothing. Without it every 20008 ends the session.
+   */
+  currentToken?(): string | null
+  /**
+   * Asked before a request with a token goes: true when another page of this browser has since
+   * signed in as someone else or signed out, so this page's session is over (it has left for the
+   * login screen meanwhile) and the request is not sent.
+   */
+  sessionReplaced?(): boolean
   apiUrl: string
   timeoutMs: number
+}
+
+/** The token a request body carried, or undefined for a request sent without one. */
+function tokenSent(body: object): unknown {
+  return 'token' in body ? (body as { token?: unknown }).token : undefined
+}
+
+/** Handed to the failure callback of a request whose 20008 belonged to an earlier session; nobody is told. */
+function staleExpiry(): TransportError {
+  const stale = new TransportError('a reply for an earlier session')
+  stale.reported = true
+  return stale
 }
 
 export function buildEnvelope(serviceCode: string, body: object): string {
@@ -102,6 +137,7 @@ export function createRequestAPI(deps: GatewayDeps): RequestAPI {
   }
 
   return (serviceCode, body, success, fail) => {
+    if (tokenSent(body) !== undefined && deps.sessionReplaced?.()) return
     const envelope = buildEnvelope(serviceCode, body)
     deps.http.postJSON(deps.apiUrl, envelope, deps.timeoutMs).then(
       (reply) => {
@@ -114,6 +150,12 @@ export function createRequestAPI(deps: GatewayDeps): RequestAPI {
         if (code === 0) {
           success(parsed.body === undefined ? null : parsed.body)
         } else if (code === SESSION_EXPIRED) {
+          const sent = tokenSent(body)
+          const current = deps.currentToken ? deps.currentToken() : undefined
+          if (sent !== undefined && current !== undefined && sent !== current) {
+            fail?.(staleExpiry())
+            return
+          }
           deps.store.remove('token')
           // A modal or indicator of the screen that made the call must not stay over the login screen.
           deps.feedback.dismiss()

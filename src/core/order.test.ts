@@ -16,6 +16,16 @@ describe('overdue marking of schedule rows', () => {
     expect(markOverdue({ dueDate, paymentStatus }, today).paymentStatus).toBe(shown)
   })
 
+  it.each([
+    ['1 January', '2028-01-01', '2027-12-31', [0, 0, 0]],
+    ['the first of a month, a Monday', '2027-03-01', '2027-02-28', [0, 0, 0]],
+    ['the last of a month, a Sunday', '2027-01-31', '2027-01-30', [2, 2, 0]],
+    ['29 February', '2028-02-29', '2028-02-28', [2, 2, 0]],
+  ])('on %s marks late only what fell due earlier in that month', (_case, today, yesterday, shown) => {
+    const rows = [`${today.slice(0, 7)}-01`, yesterday, today].map((dueDate) => ({ dueDate, paymentStatus: 0 }))
+    expect(markOverdueRows(rows, today).map((row) => row.paymentStatus)).toEqual(shown)
+  })
+
   it.each<[unknown]>([[null], [20261205], [{ unexpected: true }]])('leaves a row whose due date is %j as it came', (dueDate) => {
     expect(markOverdue({ dueDate: dueDate as string, paymentStatus: 0 }, today).paymentStatus).toBe(0)
   })

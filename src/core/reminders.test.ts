@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DueBill, RentPeriod } from './replies'
 import {
-  billDueItems, installmentDueItems, planReminders, reminderId, reminderText, remindersOf, rentDueItems, type DueItem,
+  billDueItems, dueWithinHorizon, installmentDueItems, planReminders, scheduleDueItems, reminderId, reminderText, remindersOf, rentDueItems, type DueItem,
 } from './reminders'
 
 /** Local times, whatever the machine's zone. */
@@ -86,13 +86,40 @@ describe('the home\'s replies as due items', () => {
 
   it('takes the bill due unless repaid', () => {
     const due: DueBill = { id: 7, billDueDate: '2026-12-28', billPayState: 0, billPlanMoney: 800, installmentMoney: 2400, billCurrentPeriods: 2, installmentPeriod: 3 }
-    expect(billDueItems(due)).toEqual([{ key: 'bill:7', source: 'bill', kind: 'bill', period: 2, amount: 800, dueDate: '2026-12-28' }])
+    expect(billDueItems(due)).toEqual([{ key: 'bill:7:2', source: 'bill', kind: 'bill', period: 2, amount: 800, dueDate: '2026-12-28', lease: '' }])
     expect(billDueItems({ ...due, billPayState: 1 })).toEqual([])
     expect(billDueItems(null)).toEqual([])
   })
 
-  it('takes the bill list\'s bills to repay and overdue ones, not repaid ones or ones without a state word', () => {
-    const bills = [0, 1, 3, 2].map((payState, i) => ({ currentPeriods: i + 1, dueDate: `2027-0${i + 1}-05`, planMoney: 800, payState, orderInstallmentId: 70 + i }))
-    expect(installmentDueItems(bills).map((i) => i.key)).toEqual(['bill:70', 'bill:72'])
+  it('takes the bill list\'s bills to repay and overdue ones, not repaid ones or ones without a state word, each named by its installment and number', () => {
+    // The bills of one installment share `orderInstallmentId`.
+    const listBillInfo = [0, 1, 3, 2, 0].map((payState, i) => ({ currentPeriods: i + 1, dueDate: `2027-0${i + 1}-05`, planMoney: 800, payState, orderInstallmentId: 70 }))
+    const installment = { hphm: '粤B12345', installmentMoney: 4000, billCurrentPeriods: 1, installmentPeriod: 5, installmentState: 1, listBillInfo }
+    const items = installmentDueItems([installment, { ...installment, hphm: '粤B67890', listBillInfo: [{ ...listBillInfo[0], orderInstallmentId: 71 }] }])
+    // A reply with something else than a list of bills gives none.
+    expect(installmentDueItems([{ ...installment, listBillInfo: { x: 1 } as never }, null])).toEqual([])
+    expect(items.map((i) => [i.key, i.lease])).toEqual([
+      ['bill:70:1', '粤B12345'], ['bill:70:3', '粤B12345'], ['bill:70:5', '粤B12345'], ['bill:71:1', '粤B67890'],
+    ])
+  })
+
+  it('takes an order\'s schedule rows still to pay, named as the home names its periods', () => {
+    const rows = [
+      { id: 700, currentPeriods: 0, dueDate: '2026-12-01', paymentMoney: 3000, paymentStatus: 1 },
+      { id: 701, currentPeriods: 1, dueDate: '2026-12-25', paymentMoney: 3000, paymentStatus: 0 },
+      { id: 702, currentPeriods: 2, dueDate: '2026-12-10', paymentMoney: 3000, paymentStatus: 2 },
+      { currentPeriods: 3, dueDate: '2027-01-25', paymentMoney: 3000, paymentStatus: 0 },
+      null,
+    ]
+    expect(scheduleDueItems(77, rows).map((i) => `${i.key} ${i.kind} ${i.period}`)).toEqual(['rent:701 rent 1', 'rent:702 rent 2', 'rent:77-3 rent 3'])
+    expect(scheduleDueItems(77, [{ ...rows[0]!, paymentStatus: 0 }])[0]).toMatchObject({ key: 'rent:700', kind: 'deposit' })
+    expect(rentDueItems([period({ orderDetailId: 701 })])[0].key).toBe(scheduleDueItems(77, [rows[1]])[0].key)
+  })
+})
+
+describe('the span of the reminders and the calendar', () => {
+  it('runs from today to the 60th day, overdue items and later ones left out', () => {
+    const items = ['2026-12-21', '2026-12-22', '2027-02-20', '2027-02-21', 'soon'].map((d, i) => rent(`rent:${i}`, d))
+    expect(dueWithinHorizon(items, NOW).map((i) => i.dueDate)).toEqual(['2026-12-22', '2027-02-20'])
   })
 })

@@ -1,10 +1,11 @@
+import { billKey, rentKey } from './dueKeys'
 import { money } from './money'
 import { isEmptyId, type Id } from './records'
-import type { Amount, DueBill, InstallmentBill, RentPeriod } from './replies'
+import type { Amount, DueBill, InstallmentBill, InstallmentWithBills, RentPeriod, ScheduleRow } from './replies'
 
 /**
  * Due-date reminders: which local notifications a tenant's dues call for, and what to change when
- * the home has read them again. Pure rules; scheduling them is the platform's.
+ * the dues have been read again. Pure rules; scheduling them is the platform's.
  */
 
 /** Where a due item was read: a reload replaces only the reminders of the sources it read. */
@@ -20,6 +21,8 @@ export interface DueItem {
   amount: Amount
   /** "yyyy-mm-dd". */
   dueDate: string
+  /** The lease it belongs to (a plate, a house's room), so two leases' items read apart. */
+  lease?: string
 }
 
 /** A reminder as scheduled; it says the amount and the period, nothing about the person. */
@@ -129,8 +132,8 @@ export function rentDueItems(periods: readonly (RentPeriod | null | undefined)[]
     if (!period || !present(period.orderDetailId) || paid(period.paymentStatus)) return []
     const number = Number(period.currentPeriods) || 0
     return [{
-      key: `rent:${period.orderDetailId}`, source: 'rent' as const, kind: number > 0 ? 'rent' as const : 'deposit' as const,
-      period: number, amount: period.paymentMoney, dueDate: String(period.dueDate ?? ''),
+      key: rentKey(period.orderDetailId), source: 'rent' as const, kind: number > 0 ? 'rent' as const : 'deposit' as const,
+      period: number, amount: period.paymentMoney, dueDate: String(period.dueDate ?? ''), lease: String(period.hphm ?? ''),
     }]
   })
 }
@@ -138,19 +141,59 @@ export function rentDueItems(periods: readonly (RentPeriod | null | undefined)[]
 /** The installment bill due, as a due item; a repaid one is none. */
 export function billDueItems(bill: DueBill | null | undefined): DueItem[] {
   if (!bill || !present(bill.id) || paid(bill.billPayState)) return []
+  const period = Number(bill.billCurrentPeriods) || 0
+  // Keyed as the bill list keys its bills (the id the pay services take, and the bill's number), so both make one event.
   return [{
-    key: `bill:${bill.id}`, source: 'bill', kind: 'bill', period: Number(bill.billCurrentPeriods) || 0,
-    amount: bill.billPlanMoney, dueDate: String(bill.billDueDate ?? ''),
+    key: billKey(bill.id, period), source: 'bill', kind: 'bill', period,
+    amount: bill.billPlanMoney, dueDate: String(bill.billDueDate ?? ''), lease: String(bill.remarks ?? ''),
   }]
 }
 
-/** The bill list's open bills (to repay or overdue) as due items; the id the pay services take names each. */
-export function installmentDueItems(bills: readonly (InstallmentBill | null | undefined)[]): DueItem[] {
-  return bills.flatMap((bill) => {
+/** An installment's bills; a reply that holds something else there gives none. */
+function billsOf(installment: InstallmentWithBills | null | undefined): (InstallmentBill | null | undefined)[] {
+  const bills: unknown = installment?.listBillInfo
+  return Array.isArray(bills) ? bills as (InstallmentBill | null | undefined)[] : []
+}
+
+/**
+ * The bill list's open bills (to repay or overdue) as due items, each with its installment's lease.
+ * `orderInstallmentId` names the installment, which the pay services take: with the bill's number it names the bill.
+ */
+export function installmentDueItems(installments: readonly (InstallmentWithBills | null | undefined)[]): DueItem[] {
+  return installments.flatMap((installment) => billsOf(installment).flatMap((bill) => {
     if (!bill || !present(bill.orderInstallmentId) || ![0, 3].includes(Number(bill.payState))) return []
+    const period = Number(bill.currentPeriods) || 0
     return [{
-      key: `bill:${bill.orderInstallmentId}`, source: 'bill' as const, kind: 'bill' as const,
-      period: Number(bill.currentPeriods) || 0, amount: bill.planMoney, dueDate: String(bill.dueDate ?? ''),
+      key: billKey(bill.orderInstallmentId, period), source: 'bill' as const, kind: 'bill' as const,
+      period, amount: bill.planMoney, dueDate: String(bill.dueDate ?? ''), lease: String(installment?.hphm ?? ''),
     }]
+  }))
+}
+
+/**
+ * An order's schedule rows still to pay (due or overdue), as due items. A row is named by its id,
+ * the `orderDetailId` the pay services take, as the home's rent periods are; a row without one by
+ * its order and period.
+ */
+export function scheduleDueItems(orderId: Id, rows: readonly (ScheduleRow | null | undefined)[], lease = ''): DueItem[] {
+  return rows.flatMap((row) => {
+    if (!row || paid(row.paymentStatus)) return []
+    const number = Number(row.currentPeriods) || 0
+    const key = present(row.id) ? rentKey(row.id) : `rent:${orderId}-${number}`
+    return [{
+      key, source: 'rent' as const, kind: number > 0 ? 'rent' as const : 'deposit' as const,
+      period: number, amount: row.paymentMoney, dueDate: String(row.dueDate ?? ''), lease,
+    }]
+  })
+}
+
+/** The items due from today to the horizon, the reminders' and the calendar's span; overdue ones are left out. */
+export function dueWithinHorizon(items: readonly DueItem[], now: number): DueItem[] {
+  const today = new Date(now)
+  const first = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
+  const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + REMINDER_HORIZON_DAYS).getTime()
+  return items.filter((item) => {
+    const due = localDate(item.dueDate)?.getTime()
+    return due !== undefined && due >= first && due <= last
   })
 }

@@ -1,10 +1,25 @@
+/**
+ * Twins are two routes drawn by one screen module, told apart by the twin the shell hands its
+ * factory: the merchant homes (`index` for a company member, `app` for a merchant at launch)
+ * and the car and house versions of the order list, detail and form.
+ */
+export type Twin = 'index' | 'app' | 'car' | 'house'
+
 /** The screen registry, in registry order; the first route is the entry screen. */
 export interface RouteEntry {
   path: string
-  /** Registry title: empty for every route but the entry. */
+  /**
+   * The title the shell gives the screen as it opens, before its `onLoad`: a screen sets one of
+   * its own only where it changes at run time (an edit, a page's own title).
+   */
   title: string
-  /** The title the screen sets when it loads. */
-  loadTitle: string
+  /**
+   * The route whose module (`<route>.ts`, its logic, and `<route>.vue`, its view) draws this one,
+   * when it is not its own: the second of two twins.
+   */
+  drawnBy?: RoutePath
+  /** Which twin of its module this route is. */
+  twin?: Twin
   /** The system's back action leaves the app from this screen. */
   isQuit?: boolean
 }
@@ -48,48 +63,50 @@ export const ROUTE = {
   worker: 'pages/worker/worker',
   workerEdit: 'pages/worker/workerEdit',
   poster: 'pages/poster/poster',
+  indexCloseAccount: 'pages/index/closeAccount',
 } as const
 
 export type RoutePath = (typeof ROUTE)[keyof typeof ROUTE]
 
 export const routes: readonly RouteEntry[] = [
-  { path: ROUTE.index, title: '岚禾付账', loadTitle: '岚禾付账', isQuit: true },
-  { path: ROUTE.orderInfo, title: '', loadTitle: '租车订单详情' },
-  { path: ROUTE.orderList, title: '', loadTitle: '租车订单' },
-  { path: ROUTE.installmentList, title: '', loadTitle: '分期订单' },
-  { path: ROUTE.companyIndex, title: '', loadTitle: '岚禾付账商家' },
-  { path: ROUTE.companyApp, title: '', loadTitle: '岚禾付账' },
-  { path: ROUTE.about, title: '', loadTitle: '关于我们' },
-  { path: ROUTE.question, title: '', loadTitle: '常见问题' },
-  { path: ROUTE.message, title: '', loadTitle: '留言' },
-  { path: ROUTE.web, title: '', loadTitle: '加载中' },
-  { path: ROUTE.login, title: '', loadTitle: '登 录' },
-  { path: ROUTE.loginInvite, title: '', loadTitle: '登 录' },
-  { path: ROUTE.invite, title: '', loadTitle: '专属海报' },
-  { path: ROUTE.inviteMain, title: '', loadTitle: '我的推广' },
-  { path: ROUTE.bankcard, title: '', loadTitle: '我的银行卡' },
-  { path: ROUTE.bankcardSupportBank, title: '', loadTitle: '支持银行' },
-  { path: ROUTE.bankcardForget, title: '', loadTitle: '忘记卡号' },
-  { path: ROUTE.indexEdit, title: '', loadTitle: '编辑资料' },
-  { path: ROUTE.indexCredit, title: '', loadTitle: '绑定银行卡' },
-  { path: ROUTE.indexSign, title: '', loadTitle: '我的签名' },
-  { path: ROUTE.indexSeal, title: '', loadTitle: '企业印章' },
-  { path: ROUTE.companyOrderList, title: '', loadTitle: '租车订单' },
-  { path: ROUTE.companyOrderList1, title: '', loadTitle: '租房订单' },
-  { path: ROUTE.companyOrderInfo, title: '', loadTitle: '订单详情' },
-  { path: ROUTE.companyOrderInfo1, title: '', loadTitle: '订单详情' },
-  { path: ROUTE.companyCreateOrder, title: '', loadTitle: '新增租车订单' },
-  { path: ROUTE.companyCreateOrder1, title: '', loadTitle: '新增租房订单' },
-  { path: ROUTE.companyCustomList, title: '', loadTitle: '租车客户' },
-  { path: ROUTE.companyCreditBank, title: '', loadTitle: '企业对公账户' },
-  { path: ROUTE.companyRentList, title: '', loadTitle: '收租明细' },
-  { path: ROUTE.companyOverDueList, title: '', loadTitle: '平台逾期客户' },
-  { path: ROUTE.companyCashOut, title: '', loadTitle: '提现' },
-  { path: ROUTE.companyCashInfo, title: '', loadTitle: '提现明细' },
-  { path: ROUTE.companyCredit, title: '', loadTitle: '实名认证' },
-  { path: ROUTE.worker, title: '', loadTitle: '我的同事' },
-  { path: ROUTE.workerEdit, title: '', loadTitle: '添加同事' },
-  { path: ROUTE.poster, title: '', loadTitle: '分享' },
+  { path: ROUTE.index, title: '岚禾付账', isQuit: true },
+  { path: ROUTE.orderInfo, title: '租车订单详情' },
+  { path: ROUTE.orderList, title: '租车订单' },
+  { path: ROUTE.installmentList, title: '分期订单' },
+  { path: ROUTE.companyIndex, title: '岚禾付账商家', drawnBy: ROUTE.companyApp, twin: 'index' },
+  { path: ROUTE.companyApp, title: '岚禾付账', twin: 'app' },
+  { path: ROUTE.about, title: '关于我们' },
+  { path: ROUTE.question, title: '常见问题' },
+  { path: ROUTE.message, title: '留言' },
+  { path: ROUTE.web, title: '加载中' },
+  { path: ROUTE.login, title: '登 录' },
+  { path: ROUTE.loginInvite, title: '登 录' },
+  { path: ROUTE.invite, title: '专属海报' },
+  { path: ROUTE.inviteMain, title: '我的推广' },
+  { path: ROUTE.bankcard, title: '我的银行卡' },
+  { path: ROUTE.bankcardSupportBank, title: '支持银行' },
+  { path: ROUTE.bankcardForget, title: '忘记卡号' },
+  { path: ROUTE.indexEdit, title: '编辑资料' },
+  { path: ROUTE.indexCredit, title: '绑定银行卡' },
+  { path: ROUTE.indexSign, title: '我的签名' },
+  { path: ROUTE.indexSeal, title: '企业印章' },
+  { path: ROUTE.companyOrderList, title: '租车订单', twin: 'car' },
+  { path: ROUTE.companyOrderList1, title: '租房订单', drawnBy: ROUTE.companyOrderList, twin: 'house' },
+  { path: ROUTE.companyOrderInfo, title: '订单详情', twin: 'car' },
+  { path: ROUTE.companyOrderInfo1, title: '订单详情', drawnBy: ROUTE.companyOrderInfo, twin: 'house' },
+  { path: ROUTE.companyCreateOrder, title: '新增租车订单', twin: 'car' },
+  { path: ROUTE.companyCreateOrder1, title: '新增租房订单', drawnBy: ROUTE.companyCreateOrder, twin: 'house' },
+  { path: ROUTE.companyCustomList, title: '租车客户' },
+  { path: ROUTE.companyCreditBank, title: '企业对公账户' },
+  { path: ROUTE.companyRentList, title: '收租明细' },
+  { path: ROUTE.companyOverDueList, title: '平台逾期客户' },
+  { path: ROUTE.companyCashOut, title: '提现' },
+  { path: ROUTE.companyCashInfo, title: '提现明细' },
+  { path: ROUTE.companyCredit, title: '实名认证' },
+  { path: ROUTE.worker, title: '我的同事' },
+  { path: ROUTE.workerEdit, title: '添加同事' },
+  { path: ROUTE.poster, title: '分享' },
+  { path: ROUTE.indexCloseAccount, title: '注销账户' },
 ]
 
 export const ENTRY_ROUTE = routes[0].path
@@ -98,6 +115,9 @@ export const DEFAULT_TITLE = '岚禾付账'
 export function findRoute(path: string): RouteEntry | undefined {
   return routes.find((r) => r.path === path)
 }
+
+/** The module that draws a route: `src/<module>.ts` its logic, `src/<module>.vue` its view. */
+export const screenModuleOf = (route: RouteEntry): string => route.drawnBy ?? route.path
 
 export type Query = Record<string, string>
 

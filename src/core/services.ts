@@ -1,5 +1,5 @@
 import type { FailureCallback, RequestAPI } from './gateway'
-import { bodyOfKind, REPLY_KINDS } from './replyKinds'
+import { isRecord, recordsOf } from './replyRead'
 import type { Store } from './store'
 import type {
   AppVersionReply, BankCardRecognition, BoundCard, CompanyOrderPage, CustomerEntry, Dashboard, DrivingLicenseReply,
@@ -33,6 +33,24 @@ type WireType<T extends string> =
   : T extends 'number|string' ? number | string
   : unknown
 
+/**
+ * The kind of body a service answers with: a list of records, a record, a text, or nothing the
+ * client reads. A body of another kind (a text where the card list belongs, a list where the
+ * dashboard does) reaches the screen as null, which every screen reads as an empty result.
+ */
+export type ReplyKind = 'list' | 'record' | 'text' | 'any'
+
+/** A row's reply: the kind the client checks the body against, and the body's type (phantom). */
+export interface ReplyShape<Kind extends ReplyKind = ReplyKind, Body = unknown> {
+  kind: Kind
+  body?: Body
+}
+
+const list = <T extends object>(): ReplyShape<'list', T[] | null> => ({ kind: 'list' })
+const record = <T extends object>(): ReplyShape<'record', T | null> => ({ kind: 'record' })
+const text = (): ReplyShape<'text', string | null> => ({ kind: 'text' })
+const nothing = (): ReplyShape<'any', Unread> => ({ kind: 'any' })
+
 export interface ServiceRow<Reply = unknown> {
   code: string
   /** Request fields besides `token`, in the order they are sent. */
@@ -43,17 +61,13 @@ export interface ServiceRow<Reply = unknown> {
   jsonText: boolean
   /** The body is a whole record: fields beyond `fields` are allowed. */
   openBody?: boolean
-  /** Phantom: the type of the reply body. */
-  reply?: Reply
+  reply: ReplyShape<ReplyKind, Reply>
 }
 
-/** Names the reply type of a row without a value. */
-const reply = <T>(): T | undefined => undefined
-
-function row<Fields extends Record<string, FieldType>, Reply>(
+function row<Fields extends Record<string, FieldType>, Reply extends ReplyShape>(
   code: string,
   fields: Fields,
-  options: { token?: boolean; jsonText?: boolean; openBody?: boolean; reply?: Reply } = {},
+  options: { token?: boolean; jsonText?: boolean; openBody?: boolean; reply: Reply },
 ) {
   return {
     code,
@@ -65,29 +79,27 @@ function row<Fields extends Record<string, FieldType>, Reply>(
   }
 }
 
-const nothing = reply<Unread>
-
 export const catalogue = {
   // 03: pictures, recognition, real-name check
   uploadImage: row('177100030003', { image: 'string', fileType: 'string', needCompress: 'boolean|string' }, {
-    jsonText: true, reply: reply<UploadReply | null>(),
+    jsonText: true, reply: record<UploadReply>(),
   }),
   recognizeDrivingLicense: row('177100030005', { image_file: 'string', orderNo: 'number' }, {
-    jsonText: true, reply: reply<DrivingLicenseReply | null>(),
+    jsonText: true, reply: record<DrivingLicenseReply>(),
   }),
   startRealNameCheck: row('177100030009', { successUrl: 'string?', failedUrl: 'string?' }, {
-    reply: reply<RealNameStart | null>(),
+    reply: record<RealNameStart>(),
   }),
-  queryRealNameCheck: row('177100030010', { verify_token: 'string' }, { reply: reply<RealNameResult | null>() }),
-  recognizeBankCard: row('177100030011', { image_file: 'string' }, { reply: reply<BankCardRecognition | null>() }),
+  queryRealNameCheck: row('177100030010', { verify_token: 'string' }, { reply: record<RealNameResult>() }),
+  recognizeBankCard: row('177100030011', { image_file: 'string' }, { reply: record<BankCardRecognition>() }),
 
   // 04: bank cards
-  listSupportedBanks: row('177100040001', {}, { reply: reply<SupportedBank[] | null>() }),
-  listBankCards: row('177100040002', {}, { reply: reply<BoundCard[] | null>() }),
+  listSupportedBanks: row('177100040001', {}, { reply: list<SupportedBank>() }),
+  listBankCards: row('177100040002', {}, { reply: list<BoundCard>() }),
   setDefaultBankCard: row('177100040010', { bankCardId: 'id' }, { reply: nothing() }),
   sendBankCardCode: row('177100041005', {
     bankCode: 'string', accountNo: 'string', accountName: 'string', idCard: 'string', phone: 'string',
-  }, { reply: reply<string | null>() }),
+  }, { reply: text() }),
   saveBankCard: row('177100141002', {
     username: 'string', idCard: 'string', bankCode: 'string', bankName: 'string', cardNo: 'string',
     phone: 'string', secreqSn: 'string', captcha: 'string', isCredit: 'boolean', idcardImageFront: 'string?',
@@ -98,101 +110,101 @@ export const catalogue = {
     companyName: 'string', companyAddress: 'string', contactPerson: 'string', contactPhone: 'string',
   }, { reply: nothing() }),
   listCustomers: row('177100050002', { page: 'number', pageSize: 'number', tmpUserNameInfo: 'string?' }, {
-    reply: reply<CustomerEntry[] | null>(),
+    reply: list<CustomerEntry>(),
   }),
-  listProducts: row('177100050003', {}, { reply: reply<ProductRecord[] | null>() }),
+  listProducts: row('177100050003', {}, { reply: list<ProductRecord>() }),
   listCompanyOrders: row('177100050004', {
     page: 'number', pageSize: 'number', searchKey: 'string?', searchDayOrMonth: 'number?',
-  }, { reply: reply<CompanyOrderPage | null>() }),
+  }, { reply: record<CompanyOrderPage>() }),
   listOverdueBills: row('177100050005', { page: 'number', pageSize: 'number' }, {
-    reply: reply<OverdueBillPage | null>(),
+    reply: record<OverdueBillPage>(),
   }),
-  queryCompanyHome: row('177100050006', {}, { reply: reply<Dashboard | null>() }),
+  queryCompanyHome: row('177100050006', {}, { reply: record<Dashboard>() }),
   listRentPayments: row('177100050007', { start: 'string', end: 'string', page: 'number', pageSize: 'number' }, {
-    reply: reply<RentPaymentsPage | null>(),
+    reply: record<RentPaymentsPage>(),
   }),
   listExpiredCompanyOrders: row('177100050010', { page: 'number', pageSize: 'number', searchKey: 'string?' }, {
-    reply: reply<CompanyOrderPage | null>(),
+    reply: record<CompanyOrderPage>(),
   }),
   listProxyRepayments: row('177100050011', { page: 'number', pageSize: 'number' }, {
-    reply: reply<ProxyRepaymentPage | null>(),
+    reply: record<ProxyRepaymentPage>(),
   }),
   applyWithdrawal: row('177100051008', {
     sourcePay: 'number', money: 'number', userBankName: 'string', bankCardNo: 'string', bankName: 'string',
-  }, { reply: reply<WithdrawalApplied | null>() }),
+  }, { reply: record<WithdrawalApplied>() }),
   listWithdrawals: row('177100051009', { page: 'number', pageSize: 'number' }, {
-    reply: reply<WithdrawalsPage | null>(),
+    reply: record<WithdrawalsPage>(),
   }),
-  queryWithdrawal: row('177100051010', { withdrawNo: 'id' }, { reply: reply<WithdrawalRecord[] | null>() }),
+  queryWithdrawal: row('177100051010', { withdrawNo: 'id' }, { reply: list<WithdrawalRecord>() }),
   startWithdrawalFeePayment: row('177100051011', { sourcePay: 'number', withdrawNo: 'id' }, {
-    reply: reply<TradeReply | null>(),
+    reply: record<TradeReply>(),
   }),
 
   // 13: application and sign-in (no session yet, so no token)
   login: row('177100130001', {
     phone: 'string', captcha: 'string', osType: 'string', osVersion: 'string', phoneModel: 'string',
     appVersion: 'number', channel: 'string', invite: 'string|null',
-  }, { token: false, reply: reply<LoginReply | null>() }),
+  }, { token: false, reply: record<LoginReply>() }),
   sendLoginCode: row('177100130002', { phone: 'number', type: 'number' }, { token: false, reply: nothing() }),
-  queryAppVersion: row('177100130003', {}, { token: false, reply: reply<AppVersionReply | null>() }),
+  queryAppVersion: row('177100130003', {}, { token: false, reply: record<AppVersionReply>() }),
   sendStaffCode: row('177100130008', { phone: 'number', type: 'number' }, { token: false, reply: nothing() }),
 
   // 14: user account
-  queryUserInfo: row('177100140001', {}, { reply: reply<UserInfoReply | null>() }),
-  activateQuota: row('177100140003', { sourcePay: 'number' }, { reply: reply<PayNoReply | null>() }),
+  queryUserInfo: row('177100140001', {}, { reply: record<UserInfoReply>() }),
+  activateQuota: row('177100140003', { sourcePay: 'number' }, { reply: record<PayNoReply>() }),
   addStaff: row('177100140006', { phone: 'string', userName: 'string', captcha: 'string', userType: 'number' }, {
-    reply: reply<StaffAdded | null>(),
+    reply: record<StaffAdded>(),
   }),
-  listStaff: row('177100140007', {}, { reply: reply<StaffRecord[] | null>() }),
-  queryStaff: row('177100140008', { myColleagueId: 'id' }, { reply: reply<StaffDetail | null>() }),
+  listStaff: row('177100140007', {}, { reply: list<StaffRecord>() }),
+  queryStaff: row('177100140008', { myColleagueId: 'id' }, { reply: record<StaffDetail>() }),
   updateStaff: row('177100140009', { myColleagueId: 'id', userName: 'string', userType: 'number' }, {
     reply: nothing(),
   }),
   removeStaff: row('177100140010', { myColleagueId: 'id' }, { reply: nothing() }),
   updateUserLogo: row('177100140016', { userLogo: 'string' }, { reply: nothing() }),
   submitMessage: row('177100140017', { content: 'string' }, { reply: nothing() }),
-  queryDueSummary: row('177100140018', {}, { reply: reply<DueSummary | null>() }),
+  queryDueSummary: row('177100140018', {}, { reply: record<DueSummary>() }),
   listInstallments: row('177100140019', { page: 'number', pageSize: 'number', installmentState: 'number' }, {
-    reply: reply<InstallmentWithBills[] | null>(),
+    reply: list<InstallmentWithBills>(),
   }),
   saveRealNameInfo: row('177100140020', { username: 'string', idcardNo: 'string', idcardImageFront: 'string' }, {
     reply: nothing(),
   }),
   saveSignature: row('177100140021', { sign_img: 'string' }, { reply: nothing() }),
   saveCompanySeal: row('177100140022', { seal_img: 'string' }, { reply: nothing() }),
-  queryInviteStats: row('177100140023', {}, { reply: reply<InviteStats | null>() }),
-  listInvitedUsers: row('177100140024', { page: 'number' }, { reply: reply<InvitedUsersPage | null>() }),
-  queryInvitePoster: row('177100140025', {}, { reply: reply<string | null>() }),
+  queryInviteStats: row('177100140023', {}, { reply: record<InviteStats>() }),
+  listInvitedUsers: row('177100140024', { page: 'number' }, { reply: record<InvitedUsersPage>() }),
+  queryInvitePoster: row('177100140025', {}, { reply: text() }),
 
   // 15: lease orders and rent
   listMyOrders: row('177100150001', { page: 'number', pageSize: 'number' }, {
-    reply: reply<TenantOrderPage | null>(),
+    reply: record<TenantOrderPage>(),
   }),
-  createCarOrder: row('177100150002', {}, { openBody: true, reply: reply<OrderCreated | null>() }),
+  createCarOrder: row('177100150002', {}, { openBody: true, reply: record<OrderCreated>() }),
   saveOrderItem: row('177100150003', {
     orderDetailId: 'id?', orderInfoId: 'id', currentPeriods: 'number', dueDate: 'string',
     paymentMoney: 'number|string', paymentStatus: 'number', sourcePay: 'number?',
   }, { reply: nothing() }),
-  queryOrderToConfirm: row('177100150004', {}, { reply: reply<OrderToConfirmReply | null>() }),
+  queryOrderToConfirm: row('177100150004', {}, { reply: record<OrderToConfirmReply>() }),
   confirmLeaseOrder: row('177100150005', { orderId: 'id' }, { reply: nothing() }),
-  queryOrderInfo: row('177100150006', { orderId: 'id' }, { reply: reply<OrderInfoReply | null>() }),
-  queryRentDue: row('177100150007', {}, { reply: reply<RentDueReply | null>() }),
-  startRentWechatPay: row('177100150008', { orderDetailId: 'id' }, { reply: reply<TradeReply | null>() }),
+  queryOrderInfo: row('177100150006', { orderId: 'id' }, { reply: record<OrderInfoReply>() }),
+  queryRentDue: row('177100150007', {}, { reply: record<RentDueReply>() }),
+  startRentWechatPay: row('177100150008', { orderDetailId: 'id' }, { reply: record<TradeReply>() }),
   payRentByCard: row('177100150010', { orderDetailId: 'id' }, { reply: nothing() }),
   listMyExpiredOrders: row('177100150011', { page: 'number', pageSize: 'number' }, {
-    reply: reply<TenantOrderPage | null>(),
+    reply: record<TenantOrderPage>(),
   }),
   sendOrderSignCode: row('177100150055', { orderId: 'id' }, { reply: nothing() }),
   confirmOrderSign: row('177100150555', { code: 'string', orderId: 'id' }, { reply: nothing() }),
   convertRentToInstallment: row('177100151009', { orderDetailId: 'id' }, { reply: nothing() }),
-  createHouseOrder: row('177100152002', {}, { openBody: true, reply: reply<OrderCreated | null>() }),
+  createHouseOrder: row('177100152002', {}, { openBody: true, reply: record<OrderCreated>() }),
 
   // 16: bills and installments
-  queryDueBill: row('177100160001', {}, { reply: reply<DueBill | null>() }),
+  queryDueBill: row('177100160001', {}, { reply: record<DueBill>() }),
   /** `billInfosId`: one bill's id, or several ids as one text with a comma after each. */
-  startProxyRepayment: row('177100160005', { billInfosId: 'id' }, { reply: reply<PayNoReply | null>() }),
-  querySignInstallment: row('177100160007', {}, { reply: reply<PendingInstallment | null>() }),
-  startInstallmentWechatPay: row('177100161003', { installmentId: 'id' }, { reply: reply<PayNoReply | null>() }),
+  startProxyRepayment: row('177100160005', { billInfosId: 'id' }, { reply: record<PayNoReply>() }),
+  querySignInstallment: row('177100160007', {}, { reply: record<PendingInstallment>() }),
+  startInstallmentWechatPay: row('177100161003', { installmentId: 'id' }, { reply: record<PayNoReply>() }),
   payInstallmentByCard: row('177100161004', { installmentId: 'id' }, { reply: nothing() }),
   sendInstallmentSignCode: row('177100161007', { installmentId: 'id' }, { reply: nothing() }),
   confirmInstallmentSign: row('177100161107', { code: 'string', installmentId: 'id' }, { reply: nothing() }),
@@ -214,7 +226,7 @@ export type RequestOf<N extends ServiceName> =
   Catalogue[N]['openBody'] extends true
     ? FieldsOf<Catalogue[N]['fields']> & Record<string, unknown>
     : FieldsOf<Catalogue[N]['fields']>
-export type ReplyOf<N extends ServiceName> = Exclude<Catalogue[N]['reply'], undefined>
+export type ReplyOf<N extends ServiceName> = Exclude<Catalogue[N]['reply']['body'], undefined>
 
 export type Operation<N extends ServiceName> = (
   fields: RequestOf<N>,
@@ -249,6 +261,16 @@ export function parseImgPath(imgPath: unknown): string | null {
   return typeof path === 'string' && path !== '' ? path : null
 }
 
+/** The body when it is of the kind given (a list keeps only its records), else null. */
+export function bodyOfKind(kind: ReplyKind, body: unknown): unknown {
+  switch (kind) {
+    case 'list': return Array.isArray(body) ? recordsOf(body) : null
+    case 'record': return isRecord(body) ? body : null
+    case 'text': return typeof body === 'string' ? body : null
+    default: return body
+  }
+}
+
 const names = Object.keys(catalogue) as ServiceName[]
 
 /** The row of a service code, for the sandbox's request checks. */
@@ -281,7 +303,7 @@ export function createServices(requestAPI: RequestAPI, store: Pick<Store, 'get'>
   const services = {} as Record<ServiceName, Operation<ServiceName>>
   for (const name of names) {
     const entry: ServiceRow = catalogue[name]
-    const kind = REPLY_KINDS[name]
+    const kind = entry.reply.kind
     services[name] = (fields, success, fail) => {
       const body = buildBody(entry, fields as Record<string, unknown>, entry.token ? store.get('token') : null)
       requestAPI(

@@ -35,11 +35,20 @@ export const rentStatementName = (begin: string, end: string) => `收款明细_$
 
 export const WITHDRAWAL_HEADER = ['日期', '提现单号', '提现金额(元)', '提现人', '开户名', '开户行', '卡号', '状态'] as const
 
-/** `statusText`: the status as the record list shows it. */
+/**
+ * A card number as a statement shows it: its last four digits behind stars. A statement needs no
+ * more, and a whole number is a bare 19-digit figure that a spreadsheet rounds (1.20202E+18).
+ */
+export function cardTail(cardNo: string | null | undefined): string {
+  const digits = String(cardNo ?? '').replace(/\s/g, '')
+  return digits === '' ? '' : `****${digits.slice(-4)}`
+}
+
+/** `statusText`: the status as the withdrawal's detail says it. */
 export function withdrawalStatementRow(record: WithdrawalRecord, statusText: (status: number) => string): string[] {
   return [
     dateOf(record.updateTime), record.withdrawNo, fenText(record.money), record.userName, record.userBankName,
-    record.bankName, record.bankCardNo, statusText(record.status),
+    record.bankName, cardTail(record.bankCardNo), statusText(record.status),
   ].map((cell) => String(cell ?? ''))
 }
 

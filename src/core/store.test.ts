@@ -56,7 +56,7 @@ describe('the device store', () => {
 
   it('knows every key the client keeps', () => {
     expect([...STORE_KEYS].sort()).toEqual([
-      'bankCard', 'company', 'currBank', 'currUser', 'currWorker', 'invite',
+      'appLock', 'bankCard', 'company', 'currBank', 'currUser', 'currWorker', 'invite',
       'orderInfo', 'orderItems', 'reminders', 'token', 'url', 'verify_token',
     ])
   })

@@ -16,18 +16,27 @@ export interface StoreRecords {
   invite: string
   /** Due-date reminders in the apps: whether the user was asked, and whether they are on. */
   reminders: ReminderSetting
+  /** The app lock in the apps: whether it was offered after the sign-in, and whether it is on. */
+  appLock: AppLockSetting
+}
+
+export interface AppLockSetting {
+  offered: boolean
+  on: boolean
 }
 
 export interface ReminderSetting {
   asked: boolean
   on: boolean
+  /** The day ("yyyy-mm-dd") the dues of the coming weeks were last read; absent: read them at the next chance. */
+  readOn?: string
 }
 
 export type StoreKey = keyof StoreRecords
 
 export const STORE_KEYS: readonly StoreKey[] = [
   'token', 'currUser', 'company', 'bankCard', 'currBank', 'currWorker',
-  'orderInfo', 'orderItems', 'verify_token', 'url', 'invite', 'reminders',
+  'orderInfo', 'orderItems', 'verify_token', 'url', 'invite', 'reminders', 'appLock',
 ]
 
 export interface Store {

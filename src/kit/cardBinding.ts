@@ -80,7 +80,12 @@ export function createCardBinding(app: App, state: CardBindingState, events: { c
       [() => state.captcha === '', '请输入短信验证码'],
     ])
     if (!passed) return
-    guarded(app, 'saveBank').saveBankCard(cardFields(false), () => {
+    // Bound already (its reply was lost, or it was bound before): the list below shows the cards as they are.
+    const toList = () => {
+      events.bound?.()
+      app.nav.back()
+    }
+    guarded(app, 'saveBank', { refresh: toList }).saveBankCard(cardFields(false), () => {
       events.bound?.()
       app.platform.feedback
         .modal({ title: '提示', content: '银行卡添加成功！', showCancel: false, confirmText: '返回' })

@@ -1,12 +1,11 @@
 import { isRecord } from '../core/replyRead'
-import type { KeyValueStore } from '../platform/types'
-import type { App } from './screenApp'
-import type { Session } from './session'
+import type { KeyValueStore, Platform } from '../platform/types'
 
 /**
  * What a user typed on a form he leaves for an outside page (the real-name check, an agreement)
  * and comes back to: in the browser build the page comes back fresh. It is kept in the tab's own
- * store, never on the device, and goes once the form has done its work, and with the session.
+ * store, never on the device, and goes once the form has done its work, and at every session end
+ * (the app's base forgets it there, whichever forms this page has opened).
  */
 export type KeptForm = 'signIn' | 'cardBinding'
 
@@ -18,8 +17,6 @@ export function forgetKeptInput(store: KeyValueStore): void {
   for (const form of FORMS) store.removeItem(keyOf(form))
 }
 
-const hooked = new WeakSet<Session>()
-
 export interface KeptInput {
   /** The values kept for this form (each still to be checked by the caller), or an empty record. */
   read(): Record<string, unknown>
@@ -27,12 +24,8 @@ export interface KeptInput {
   drop(): void
 }
 
-export function keptInput(app: Pick<App, 'platform' | 'session'>, form: KeptForm): KeptInput {
+export function keptInput(app: { platform: Platform }, form: KeptForm): KeptInput {
   const store = app.platform.tabStore
-  if (!hooked.has(app.session)) {
-    hooked.add(app.session)
-    app.session.onEnd(() => forgetKeptInput(store))
-  }
   const key = keyOf(form)
   return {
     read() {

@@ -29,12 +29,15 @@ describe('the screen loading indicator', () => {
 describe('a guarded action', () => {
   function guarded() {
     const platform = createMemoryPlatform()
-    const record = createInFlight(platform.clock, 65_000)
+    const record = createInFlight(platform.clock)
     const screen = () => {
       const unloads: (() => void)[] = []
       const loading = screenLoading(platform.feedback)
       const tracking = createGuardTracking()
-      const guard = createGuard({ loading, record, route: 'pages/company/cashOut', tracking, onUnload: (fn) => unloads.push(fn) })
+      const guard = createGuard({
+        loading, record, route: 'pages/company/cashOut', tracking, onUnload: (fn) => unloads.push(fn),
+        now: () => platform.clock.now(), requestDeadlineMs: 65_000, underWayElsewhere: () => undefined,
+      })
       return { guard, loading, tracking, unload: () => { loading.release(); unloads.forEach((fn) => fn()) } }
     }
     return { platform, record, screen }
@@ -96,22 +99,9 @@ describe('a guarded action', () => {
 })
 
 describe('the record of actions in flight', () => {
-  it('ends an action by itself past the limit, so a lost reply never holds the app', () => {
-    const platform = createMemoryPlatform()
-    const record = createInFlight(platform.clock, 65_000)
-    const end = record.begin('payBill:7', 'pages/index/index')
-    expect(record.routeBusy('pages/index/index')).toBe(true)
-    platform.clock.advance(64_999)
-    expect(record.busy()).toBe(true)
-    platform.clock.advance(1)
-    expect(record.busy()).toBe(false)
-    end?.()
-    expect(record.begin('payBill:7', 'pages/index/index')).not.toBeNull()
-  })
-
   it('forgets everything at a session end, and an old end does not end the next user\'s action', () => {
     const platform = createMemoryPlatform()
-    const record = createInFlight(platform.clock, 65_000)
+    const record = createInFlight(platform.clock)
     const changes: boolean[] = []
     record.onChange(() => changes.push(record.busy()))
     const endOld = record.begin('payBill:7', 'pages/index/index')

@@ -57,9 +57,10 @@ export interface GuardOptions {
  * Runs `send` unless the action is under way anywhere in the app. Until `end` is called (once
  * is enough; later calls do nothing) the action stays in the app's record and a masked indicator
  * blocks every tap. Should the screen go first, the action ends when the requests it made have
- * had their replies (or timed out), not before: the screen the user comes back to cannot send it again.
+ * had their replies (or reached their deadline), not before: the screen the user comes back to
+ * cannot send it again. `settled(fn)` runs `fn` once no request of the action is on its way.
  */
-export type Guard = (action: string, options: GuardOptions, send: (end: () => void) => void) => void
+export type Guard = (action: string, options: GuardOptions, send: (end: () => void, settled: (fn: () => void) => void) => void) => void
 
 /** The guarded run whose requests are being sent; the screen's services count them. */
 export interface GuardRun {
@@ -96,9 +97,14 @@ export interface GuardDeps {
   route: string
   tracking: GuardTracking
   onUnload(fn: () => void): void
+  /** The clock and how long a request may take: a request sent is marked until then. */
+  now(): number
+  requestDeadlineMs: number
+  /** Tells the user that the action is under way in another page. */
+  underWayElsewhere(): void
 }
 
-export function createGuard({ loading, record, route, tracking, onUnload }: GuardDeps): Guard {
+export function createGuard({ loading, record, route, tracking, onUnload, now, requestDeadlineMs, underWayElsewhere }: GuardDeps): Guard {
   let gone = false
   const orphans = new Set<() => void>()
   onUnload(() => {
@@ -108,7 +114,11 @@ export function createGuard({ loading, record, route, tracking, onUnload }: Guar
   return (action, options, send) => {
     const key = inFlightKey(action, options.on)
     const endRecord = record.begin(key, route)
-    if (!endRecord) return
+    if (!endRecord) {
+      // Under way here, the mask stops every tap; a mark of another page (a reload, a second tab) is said.
+      if (record.markedElsewhere(key)) underWayElsewhere()
+      return
+    }
     const hide = loading.show({ title: options.title, mask: true })
     let pending = 0
     let ended = false
@@ -121,11 +131,28 @@ export function createGuard({ loading, record, route, tracking, onUnload }: Guar
     }
     const endIfOrphaned = () => { if (gone && pending <= 0) end() }
     orphans.add(endIfOrphaned)
-    const run: GuardRun = {
-      requestSent: () => { pending++ },
-      requestSettled: () => { pending--; endIfOrphaned() },
+    const whenSettled = new Set<() => void>()
+    const settled = (fn: () => void) => {
+      if (pending <= 0) fn()
+      else whenSettled.add(fn)
     }
-    tracking.within(run, () => send(end))
+    const run: GuardRun = {
+      requestSent: () => {
+        pending++
+        record.sent(key, now() + requestDeadlineMs)
+      },
+      requestSettled: () => {
+        pending--
+        if (pending <= 0) {
+          record.settled(key)
+          const due = [...whenSettled]
+          whenSettled.clear()
+          due.forEach((fn) => fn())
+        }
+        endIfOrphaned()
+      },
+    }
+    tracking.within(run, () => send(end, settled))
   }
 }
 

@@ -67,7 +67,7 @@ export function createRealNameCheck(app: App, fields: RealNameFields, options: R
       .modal({ title: '提示', content: CONTINUE_PROMPT, cancelText: '返回', confirmText: '继续' })
       .then((again) => {
         if (again) start()
-        else app.nav.replace(options.home)
+        else app.nav.restart(options.home)
       })
   }
 

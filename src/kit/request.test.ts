@@ -198,3 +198,45 @@ describe('an action that ends later', () => {
     expect(app.platform.loading.shown).toBe(false)
   })
 })
+
+describe('a guarded action whose outcome is not known', () => {
+  /** A withdrawal that confirms the user's record first: two steps of one action. */
+  function withdraw(app: ReturnType<typeof makeApp>, seen: string[]) {
+    const refresh = () => {
+      seen.push('refresh')
+      app.services.queryUserInfo({})
+    }
+    guarded(app, 'applyWithdrawal', { refresh }).queryStaff({ myColleagueId: 1 }, continueWith((_, action) => {
+      action.next.applyWithdrawal({ money: 10 } as never, () => seen.push('ok'), () => seen.push('fail'))
+    }), () => seen.push('first step failed'))
+  }
+
+  it.each([
+    ['a lost reply', (r: ReturnType<typeof pending>) => r.fail(), ['处理结果未知，正在刷新']],
+    ['an unreadable reply', (r: ReturnType<typeof pending>) => r.replyText('<html>502</html>', 502), ['处理结果未知，正在刷新']],
+    ['a refusal saying it was done already', (r: ReturnType<typeof pending>) => r.reply(error(1002, '您有一笔提现尚未支付服务费')), ['您有一笔提现尚未支付服务费']],
+  ] as const)('after %s in a later step reloads in place of the failure handler and holds the action until the reload answers', async (_, answer, told) => {
+    const app = makeApp({ stored: { token: 'T-1' } })
+    const seen: string[] = []
+    withdraw(app, seen)
+    pending(app, 'queryStaff').reply(ok([]))
+    await settle()
+    answer(pending(app, 'applyWithdrawal'))
+    await settle()
+    expect(seen).toEqual(['refresh'])
+    expect(app.platform.toasts.map((toast) => toast.title)).toEqual(told)
+    expect(app.busy.has('applyWithdrawal')).toBe(true)
+    pending(app, 'queryUserInfo').reply(ok(null))
+    await settle()
+    expect([app.busy.has('applyWithdrawal'), app.platform.loading.shown]).toEqual([false, false])
+  })
+
+  it('hands another refusal to the failure handler once the action has ended', async () => {
+    const app = makeApp({ stored: { token: 'T-1' } })
+    const seen: string[] = []
+    withdraw(app, seen)
+    pending(app, 'queryStaff').reply(error(1002, '提现金额超出可提现余额'))
+    await settle()
+    expect([seen, app.busy.has('applyWithdrawal')]).toEqual([['first step failed'], false])
+  })
+})

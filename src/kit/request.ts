@@ -10,7 +10,8 @@
  * a wait (`action.after`), a promise (`action.until`) or, where only the screen can know when,
  * `action.later()`. The action ends when the last of these is over.
  */
-import type { Failure } from '../core/gateway'
+import { isAlreadyDone } from '../core/alreadyDone'
+import { isOutcomeUnknown, OUTCOME_UNKNOWN_TEXT, reportedByCaller, type Failure } from '../core/gateway'
 import type { ReplyOf, RequestOf, ServiceName } from '../core/services'
 import type { App } from './screenApp'
 import type { GuardOptions } from './loading'
@@ -62,6 +63,12 @@ export interface IndicatorOptions {
 }
 
 type RequestApp = Pick<App, 'services' | 'timers'>
+
+/** A guarded action's requests: which failures lead to a reload of the screen, and that reload. */
+interface OutcomeRule {
+  claims(failure: Failure): boolean
+  reload: Kept<Failure>
+}
 type AnyOperation = (fields: unknown, ok?: (value: unknown) => void, fail?: (failure: unknown) => void) => void
 
 function isKept<T>(handler: Handler<T>): handler is Kept<T> {
@@ -69,7 +76,7 @@ function isKept<T>(handler: Handler<T>): handler is Kept<T> {
 }
 
 /** The action that `end` closes once nothing holds it any more, and its way of sending. */
-function createAction(app: RequestApp, end: () => void): { action: Action; send: Send } {
+function createAction(app: RequestApp, end: () => void, outcome?: OutcomeRule): { action: Action; send: Send } {
   let holds = 0
   const hold = (): (() => void) => {
     holds++
@@ -100,7 +107,10 @@ function createAction(app: RequestApp, end: () => void): { action: Action; send:
   const send: Send = (name, fields, ok, fail) => {
     const release = hold()
     const operation = app.services[name] as unknown as AnyOperation
-    operation(fields, (reply) => run(ok, reply, release), (failure) => run(fail, failure, release))
+    operation(fields, (reply) => run(ok, reply, release), (failure) => {
+      if (outcome?.claims(failure as Failure)) run(outcome.reload, failure as Failure, release)
+      else run(fail, failure, release)
+    })
   }
 
   const action: Action = {
@@ -136,20 +146,56 @@ export function withLoading(app: Pick<App, 'services' | 'timers' | 'loading'>, o
   })
 }
 
+export interface GuardedOptions extends GuardOptions {
+  /**
+   * Reloads what the screen shows of the thing acted on (closing the sheet or popup the action was
+   * offered in). With it, a request of the action that got no usable reply (its outcome is unknown:
+   * the gateway may have done the work) says "处理结果未知，正在刷新", and a refusal saying the work
+   * is already done shows its message; both run the reload in place of the failure handler, and the
+   * action stays under way until the reload's requests have answered, so it is offered again only
+   * on the state as it now is.
+   */
+  refresh?: () => void
+}
+
+type GuardApp = Pick<App, 'services' | 'timers' | 'guard' | 'platform'>
+
+function outcomeRule(app: GuardApp, refresh: () => void, settled: (fn: () => void) => void): OutcomeRule {
+  return {
+    claims: (failure) => (isOutcomeUnknown(failure) && !failure.reported) || isAlreadyDone(failure),
+    reload: continueWith((failure, action) => {
+      if (isOutcomeUnknown(failure)) {
+        reportedByCaller(failure)
+        app.platform.feedback.toast({ title: OUTCOME_UNKNOWN_TEXT, icon: 'none', duration: 3000, position: 'bottom' })
+      }
+      const release = action.later()
+      try {
+        refresh()
+      } finally {
+        settled(release)
+      }
+    }),
+  }
+}
+
 /**
  * Requests as a guarded action (`app.guard`: once at a time in the whole app, behind the mask):
  * the action ends with the request's reply or failure, or later when a kept step continues it.
- * While the action is under way a second call sends nothing.
+ * While the action is under way a second call sends nothing. Every request of the action, the
+ * steps it continues with included, follows `refresh` (above).
  */
-export function guarded(app: Pick<App, 'services' | 'timers' | 'guard'>, name: string, options: GuardOptions = {}): Requests {
+export function guarded(app: GuardApp, name: string, options: GuardedOptions = {}): Requests {
   return requestsOf((service, fields, ok, fail) => {
-    app.guard(name, options, (end) => createAction(app, end).send(service, fields, ok, fail))
+    app.guard(name, options, (end, settled) => {
+      const rule = options.refresh ? outcomeRule(app, options.refresh, settled) : undefined
+      createAction(app, end, rule).send(service, fields, ok, fail)
+    })
   })
 }
 
 /** Runs `step` as the first step of the action `end` closes. */
-function runStep(app: RequestApp, end: () => void, step: (action: Action) => void): void {
-  const { action } = createAction(app, end)
+function runStep(app: RequestApp, end: () => void, step: (action: Action) => void, outcome?: OutcomeRule): void {
+  const { action } = createAction(app, end, outcome)
   const release = action.later()
   try {
     step(action)
@@ -171,8 +217,8 @@ export function whileLoading(app: Pick<App, 'services' | 'timers' | 'loading'>, 
  * `step` runs with the action under way, and the action ends once the step and whatever it
  * continued with are over.
  */
-export function whileGuarded(
-  app: Pick<App, 'services' | 'timers' | 'guard'>, name: string, options: GuardOptions, step: (action: Action) => void,
-): void {
-  app.guard(name, options, (end) => runStep(app, end, step))
+export function whileGuarded(app: GuardApp, name: string, options: GuardedOptions, step: (action: Action) => void): void {
+  app.guard(name, options, (end, settled) => {
+    runStep(app, end, step, options.refresh ? outcomeRule(app, options.refresh, settled) : undefined)
+  })
 }

@@ -14,6 +14,11 @@ export interface Screen {
 export interface ScreenNav {
   push(url: string): void
   replace(url: string): void
+  /**
+   * A flow is over and the user goes home: the whole stack gives way to `url`, so no finished
+   * screen waits under it and no home lies over another.
+   */
+  restart(url: string): void
   back(delta?: number): void
   /** Browser build: the whole page goes to another address. */
   leave(url: string): void

@@ -5,12 +5,16 @@ import { createStore, type Store } from '../core/store'
 import { layers } from '../platform/layers'
 import type { Clock, Platform, TimerId } from '../platform/types'
 import { createInFlight, type InFlight } from './inFlight'
+import { createInFlightMarks, MARKS_KEY } from './inFlightMarks'
+import { forgetKeptInput } from './keptInput'
+import { cancelAllRemindersLater } from './lazyReminders'
 import { liveServices } from './liveServices'
 import {
   busyView, createGuard, createGuardTracking, screenLoading, type Busy, type Guard, type ScreenLoading,
 } from './loading'
 import type { Screen, ScreenNav } from './screen'
 import { createSession, forgetPersonalNumbers, type Session } from './session'
+import { tabSession } from './tabSession'
 
 /** Timers of one screen; the navigator stops them all when the screen is unloaded. */
 export type ScreenTimers = Omit<Clock, 'now'>
@@ -71,29 +75,65 @@ export function createScreenApp(base: AppBase, nav: ScreenNav, onUnload: (fn: ()
     timers,
     loading,
     busy: busyView(base.inFlight),
-    guard: createGuard({ loading, record: base.inFlight, route, tracking, onUnload }),
+    guard: createGuard({
+      loading,
+      record: base.inFlight,
+      route,
+      tracking,
+      onUnload,
+      now: () => base.platform.clock.now(),
+      requestDeadlineMs: base.config.REQUEST_TIMEOUT + MARK_MARGIN_MS,
+      underWayElsewhere: () => base.platform.feedback.toast({ title: UNDER_WAY_TEXT, icon: 'none', duration: 1500, position: 'bottom' }),
+    }),
     session: base.session,
   }
 }
 
-/** An action longer than the request's time-out and this margin is over, reply or not. */
-const IN_FLIGHT_MARGIN_MS = 5000
+/** A request's mark in the device store outlasts its deadline by this margin: its reply is in by then, or never comes. */
+const MARK_MARGIN_MS = 5000
+
+/** What the user is told when the action is under way in another page of his (a reload, a second tab). */
+export const UNDER_WAY_TEXT = '正在处理，请稍候'
 
 /**
  * Store, gateway client and catalogue of one running app. `showLogin` puts the login screen in
  * place of the whole stack: a session's end leaves nothing of that user to go back to.
  */
 export function createAppBase(platform: Platform, config: Config, showLogin: () => void): AppBase {
-  const store = createStore(platform.storage, (line) => platform.log(line))
-  const inFlight = createInFlight(platform.clock, config.REQUEST_TIMEOUT + IN_FLIGHT_MARGIN_MS)
-  const session = createSession(() => {
-    store.remove('token')
-    forgetPersonalNumbers(store)
-    // A payment under way is not the next user's business: its record and its mask go.
-    inFlight.clear()
+  const tab = tabSession(createStore(platform.storage, (line) => platform.log(line)))
+  const store = tab.store
+  const owner = () => String(store.get('currUser')?.id ?? '')
+  const inFlight = createInFlight(platform.clock, { marks: createInFlightMarks(platform.storage), owner })
+
+  /** This page's part of a session's end: its actions, layers, masks and the screens over the login. */
+  const leavePage = () => {
     layers.clear()
     platform.feedback.dismiss()
     showLogin()
+  }
+  // What a session kept goes at every end of it (退出登录, a 20008), whichever screens were opened since the load.
+  const session = createSession(() => {
+    // A payment under way is not the next user's business: its record, its marks and its mask go.
+    inFlight.clear()
+    store.remove('token')
+    forgetPersonalNumbers(store)
+    forgetKeptInput(platform.tabStore)
+    // The reminders were asked of this user: the next one is asked again, and the scheduled ones go.
+    store.remove('reminders')
+    cancelAllRemindersLater(platform)
+    leavePage()
+  })
+  // Another tab signed in as someone else (or out): this page's session is over, the device's records are that tab's.
+  const leaveReplaced = () => {
+    inFlight.clear(false)
+    tab.forget()
+    forgetKeptInput(platform.tabStore)
+    leavePage()
+  }
+  platform.watchStorage?.((key) => {
+    if (key === MARKS_KEY || key === null) inFlight.recheck()
+    // Another tab signed in as someone else, or out: this page leaves at once rather than at its next request.
+    if ((key === 'token' || key === null) && tab.replaced()) leaveReplaced()
   })
   const requestAPI = createRequestAPI({
     http: platform.http,
@@ -102,10 +142,17 @@ export function createAppBase(platform: Platform, config: Config, showLogin: () 
     endSession: () => session.end(),
     // The shell's "网络不可用" notice already says why nothing arrives.
     offline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
+    currentToken: () => tab.token(),
+    sessionReplaced() {
+      if (!tab.replaced()) return false
+      leaveReplaced()
+      return true
+    },
     apiUrl: config.APIURL,
     timeoutMs: config.REQUEST_TIMEOUT,
   })
-  return { platform, config, store, services: createServices(requestAPI, store), inFlight, session }
+  const sessionView = { get: ((key) => (key === 'token' ? tab.token() : store.get(key))) as Store['get'] }
+  return { platform, config, store, services: createServices(requestAPI, sessionView), inFlight, session }
 }
 
 /** Timers that `onUnload`'s callback stops all at once. */

@@ -5,8 +5,12 @@ import type { App } from './screenApp'
 /**
  * A statement fetched page by page with the list's own service, then handed to the user as one
  * file. Its progress shows as "正在导出 3/12 页"; it can be cancelled; a failed page ends it with
- * no file (the gateway client has shown its toast).
+ * no file, which the user is told once the gateway client's toast has been read.
  */
+
+export const EXPORT_FAILED = '导出失败，未生成文件'
+/** How long the gateway client's toast stays up. */
+const GATEWAY_TOAST_MS = 3000
 
 /** The fields of the screen's state the export keeps. */
 export interface ExportFields {
@@ -27,7 +31,7 @@ export const MAX_EXPORT_PAGES = 500
 export const progressText = (page: number, totalPages: number | null) =>
   totalPages === null ? `正在导出第 ${page} 页` : `正在导出 ${page}/${totalPages} 页`
 
-export function createStatementExport(app: Pick<App, 'platform'>, state: ExportFields) {
+export function createStatementExport(app: Pick<App, 'platform' | 'timers'>, state: ExportFields) {
   // Every start and cancel begins a new run: a reply to an earlier one is dropped.
   let run = 0
   const toast = (title: string) => app.platform.feedback.toast({ title, icon: 'none', position: 'bottom', duration: 3000 })
@@ -64,8 +68,10 @@ export function createStatementExport(app: Pick<App, 'platform'>, state: ExportF
         if (last) finish(job, rows)
         else fetchPage(page + 1, total)
       }, () => {
-        // The gateway client has told the user what went wrong.
-        if (mine === run) stop()
+        if (mine !== run) return
+        stop()
+        // The gateway client's toast says what went wrong; then the user hears that no file was made.
+        app.timers.setTimeout(() => toast(EXPORT_FAILED), GATEWAY_TOAST_MS)
       })
     }
     fetchPage(1, null)

@@ -14,15 +14,23 @@ export interface Layers {
   readonly count: number
   /** Forgets every layer without closing it: their screens are gone. */
   clear(): void
+  /** Called after a layer opens or goes. */
+  onChange(listener: () => void): void
 }
 
 export function createLayers(): Layers {
   let open: { close: () => void; screen?: number }[] = []
+  const listeners: (() => void)[] = []
+  const changed = () => listeners.forEach((listener) => listener())
   return {
     open(close, screen) {
       const layer = { close, screen }
       open.push(layer)
-      return () => { open = open.filter((l) => l !== layer) }
+      changed()
+      return () => {
+        open = open.filter((l) => l !== layer)
+        changed()
+      }
     },
     closeTop(screen) {
       const mine = open.filter((l) => l.screen === undefined || screen === undefined || l.screen === screen)
@@ -30,10 +38,15 @@ export function createLayers(): Layers {
       if (!layer) return false
       open = open.filter((l) => l !== layer)
       layer.close()
+      changed()
       return true
     },
     get count() { return open.length },
-    clear() { open = [] },
+    clear() {
+      open = []
+      changed()
+    },
+    onChange(listener) { listeners.push(listener) },
   }
 }
 

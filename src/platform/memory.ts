@@ -69,6 +69,8 @@ export interface MemoryPlatform extends Platform {
   requests: PendingRequest[]
   responder: Responder | null
   toasts: ToastOptions[]
+  /** How many times the shown toasts were taken down. */
+  toastsCleared: number
   modals: ModalCall[]
   /** Answer for every modal raised from now on; null leaves them open. */
   modalAnswer: boolean | null
@@ -116,8 +118,12 @@ export interface MemoryPlatform extends Platform {
     calls: string[]
     tap(id: number): void
   }
+  /** The app lock: whether the phone can hold it, whether binding it works, and whether it is bound. */
+  lock: { available: boolean; capable: boolean; bindable: boolean; bound: boolean }
   /** Requests to the gateway with this service code. */
   sent(serviceCode: string): PendingRequest[]
+  /** The page is hidden (the user left for another app or tab): what listens to it runs. */
+  hidePage(): void
 }
 
 /**
@@ -129,6 +135,7 @@ export function settle(): Promise<void> {
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
+  const pageHideListeners = new Set<() => void>()
   const clock = new FakeClock()
   const openListeners: ((id: number) => void)[] = []
   const platform: MemoryPlatform = {
@@ -139,6 +146,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     requests: [],
     responder: null,
     toasts: [],
+    toastsCleared: 0,
     modals: [],
     modalAnswer: null,
     loading: { shown: false, options: undefined, count: 0 },
@@ -176,8 +184,15 @@ export function createMemoryPlatform(): MemoryPlatform {
       calls: [],
       tap(id) { openListeners.forEach((open) => open(id)) },
     },
+    // As in a browser; a test of the apps' lock switches it on.
+    lock: { available: false, capable: true, bindable: true, bound: false },
     sent(serviceCode) {
       return platform.requests.filter((r) => r.serviceCode === serviceCode)
+    },
+    hidePage() { [...pageHideListeners].forEach((listener) => listener()) },
+    onPageHide(listener) {
+      pageHideListeners.add(listener)
+      return () => { pageHideListeners.delete(listener) }
     },
     http: {
       postJSON(url, bodyText): Promise<HttpReply> {
@@ -234,6 +249,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     },
     feedback: {
       toast(options) { platform.toasts.push(options) },
+      clearToasts() { platform.toastsCleared += 1 },
       modal(options) {
         return new Promise<boolean>((resolve) => {
           const call: ModalCall = { ...options, resolve }
@@ -319,6 +335,15 @@ export function createMemoryPlatform(): MemoryPlatform {
         }
       },
       onOpen(open) { openListeners.push(open) },
+    },
+    deviceLock: {
+      get available() { return platform.lock.available },
+      capable: async () => platform.lock.capable,
+      async enable() {
+        platform.lock.bound = platform.lock.bindable
+        return platform.lock.bound
+      },
+      async disable() { platform.lock.bound = false },
     },
     pkg: {
       version: async () => platform.packageVersion,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createConfig } from '../core/config'
 import { createNativePlatform } from './native'
 import { fakePlugins, type FakeOptions } from './native/fakes'
@@ -42,6 +42,28 @@ describe('the native platform: HTTP', () => {
     const { platform, plugins } = await native()
     plugins.http.replies.set('https://gw.example.test/gw', new Error('timed out'))
     await expect(platform.http.postJSON('https://gw.example.test/gw', '{}', 60000)).rejects.toThrow('timed out')
+  })
+
+  it('gives a request up at its total deadline, however slowly the reply trickles in, and ignores its late reply', async () => {
+    const { platform, plugins } = await native()
+    let answer: (reply: { status: number; data: string }) => void = () => {}
+    plugins.http.request = (options) => {
+      plugins.http.requests.push(options)
+      return new Promise((resolve) => { answer = (reply) => resolve({ headers: {}, url: options.url, ...reply }) })
+    }
+    vi.useFakeTimers()
+    try {
+      const outcome = platform.http.postJSON('https://gw.example.test/gw', '{}', 60000).then(() => 'answered', (error: Error) => error.message)
+      await vi.advanceTimersByTimeAsync(59_999)
+      answer({ status: 200, data: '{"head":{"code":0}}' })
+      expect(await outcome).toBe('answered')
+      const late = platform.http.postJSON('https://gw.example.test/gw', '{}', 60000).then(() => 'answered', (error: Error) => error.message)
+      await vi.advanceTimersByTimeAsync(60_000)
+      answer({ status: 200, data: '{"head":{"code":0}}' })
+      expect(await late).toBe('no reply within 60000 ms')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('fetches a remote file as bytes and rejects an error status', async () => {

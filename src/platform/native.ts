@@ -1,4 +1,5 @@
 import type { LiveUpdater } from './liveUpdater'
+import { nativeDeviceLock, type LockPrompts } from './native/biometric'
 import { inAppBrowser } from './native/browser'
 import { nativeDevice, systemInfoOf } from './native/device'
 import { nativeHttp } from './native/http'
@@ -15,20 +16,23 @@ export interface NativeApp {
   updater: LiveUpdater
   /** Takes the native launch picture away (once the first screen has been drawn). */
   hideSplash(): Promise<void>
+  /** The system prompts of the app lock. */
+  lockPrompts: LockPrompts
 }
 
 /**
- * The platform inside the Capacitor shells: the device store, HTTP, pictures, sharing, the album, the
- * installed package and the in-app browser on the plugins; toasts, modals and the embedded page stay the web view's own.
+ * The platform inside the Capacitor shells: the device store (the token in the key store), HTTP, pictures,
+ * sharing, the album, the installed package, the in-app browser and the app lock on the plugins; toasts, modals and the embedded page stay the web view's own.
  * Resolves once the store and the device facts are read, before the first screen needs them.
  */
 export async function createNativePlatform(config: PlatformSettings, plugins: NativePlugins): Promise<NativeApp> {
   const web = createWebPlatform(config)
   const [storage, system] = await Promise.all([
-    loadDeviceStore(plugins.preferences, web.log),
+    loadDeviceStore(plugins.preferences, plugins.keyStore, web.log),
     plugins.device.getInfo().then(systemInfoOf, () => web.device.systemInfo()),
   ])
   const http = nativeHttp(plugins, config.REQUEST_TIMEOUT, location.origin)
+  const lock = nativeDeviceLock(plugins.biometric, web.log)
   const platform: Platform = {
     ...web,
     http,
@@ -38,10 +42,12 @@ export async function createNativePlatform(config: PlatformSettings, plugins: Na
     pkg: installedPackage(plugins),
     browser: inAppBrowser(plugins.browser),
     notifications: nativeNotifications(plugins.notifications, web.log),
+    deviceLock: lock,
   }
   return {
     platform,
     updater: liveUpdater(plugins.updater),
     hideSplash: () => plugins.splash.hide(),
+    lockPrompts: lock.prompts,
   }
 }

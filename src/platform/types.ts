@@ -72,6 +72,8 @@ export interface SystemInfo {
 
 export interface Feedback {
   toast(options: ToastOptions): void
+  /** Takes down the toasts shown: what they asked for has been done (a box they asked to tick is ticked). */
+  clearToasts(): void
   /** Resolves true for the confirm button, false for cancel. */
   modal(options: ModalOptions): Promise<boolean>
   showLoading(options?: LoadingOptions): void
@@ -139,6 +141,23 @@ export interface Notifications {
   onOpen(open: (id: number) => void): void
 }
 
+/**
+ * The app lock on the phone's face or fingerprint (the apps; a browser page has none). The lock
+ * itself, its cover and its prompts are the native shell's; a screen only turns it on and off.
+ */
+export interface DeviceLock {
+  readonly available: boolean
+  /** Whether this phone can hold the lock: biometrics enrolled and a passcode set. */
+  capable(): Promise<boolean>
+  /** Binds the lock to the biometrics enrolled now (the system may ask for them); resolves whether that worked. */
+  enable(): Promise<boolean>
+  /** Unbinds it; nothing is asked any more. */
+  disable(): Promise<void>
+}
+
+/** What a lock prompt came back with. `changed`: the biometrics the lock was bound to are gone (a finger or face added or removed). */
+export type PromptOutcome = 'ok' | 'failed' | 'cancelled' | 'changed'
+
 export interface ShareContent {
   title?: string
   text?: string
@@ -181,11 +200,19 @@ export interface Platform {
    * find again when its page comes back from an outside page.
    */
   tabStore: KeyValueStore
+  /**
+   * Another page of this browser (a second tab) changed `storage`: `listener` gets the key, or null
+   * when it was cleared. Only a browser has other pages.
+   */
+  watchStorage?(listener: (key: string | null) => void): void
+  /** `listener` runs when the page is hidden or left (another app, another tab, a reload); returns the unsubscription. */
+  onPageHide?(listener: () => void): () => void
   feedback: Feedback
   media: Media
   device: Device
   pkg: InstalledPackage
   notifications: Notifications
+  deviceLock: DeviceLock
   clock: Clock
   /** Diagnostic lines only; never tokens, codes, card or ID numbers. */
   log(message: string): void

@@ -1,6 +1,6 @@
 import { lazyFeedback } from './lazyFeedback'
 import { createWebToasts } from './webToast'
-import type { Http, KeyValueStore, Notifications, Platform, PlatformSettings, ShareContent, SystemInfo } from './types'
+import type { DeviceLock, Http, KeyValueStore, Notifications, Platform, PlatformSettings, ShareContent, SystemInfo } from './types'
 
 function webStorage(kind: 'localStorage' | 'sessionStorage' = 'localStorage'): KeyValueStore {
   try {
@@ -152,6 +152,14 @@ async function shareInBrowser(content: ShareContent): Promise<boolean> {
   }
 }
 
+/** A web page has no app lock. */
+const noDeviceLock: DeviceLock = {
+  available: false,
+  capable: async () => false,
+  enable: async () => false,
+  disable: async () => undefined,
+}
+
 /** A web page schedules no notifications. */
 export const noNotifications: Notifications = {
   available: false,
@@ -168,12 +176,28 @@ const log = (message: string) => console.info(`[lanhe] ${message}`)
 const toasts = createWebToasts()
 const dialogs = lazyFeedback(() => import('./webDialogs').then((m) => m.createDialogFeedback()), log)
 export function createWebPlatform(config: PlatformSettings): Platform {
+  const storage = webStorage()
   return {
     http: createHttp(config.REQUEST_TIMEOUT),
-    storage: webStorage(),
+    storage,
     tabStore: webStorage('sessionStorage'),
+    onPageHide(listener) {
+      const hidden = () => { if (document.visibilityState === 'hidden') listener() }
+      document.addEventListener('visibilitychange', hidden)
+      window.addEventListener('pagehide', listener)
+      return () => {
+        document.removeEventListener('visibilitychange', hidden)
+        window.removeEventListener('pagehide', listener)
+      }
+    },
+    watchStorage(listener) {
+      window.addEventListener('storage', (event) => {
+        if (event.storageArea === null || event.storageArea === storage) listener(event.key)
+      })
+    },
     feedback: {
       toast: toasts.toast,
+      clearToasts: toasts.clearToasts,
       modal: dialogs.modal,
       showLoading: toasts.showLoading,
       hideLoading: toasts.hideLoading,
@@ -202,6 +226,7 @@ export function createWebPlatform(config: PlatformSettings): Platform {
       saveFile: (file) => import('./webFile').then((web) => web.downloadFile(file)),
     },
     notifications: noNotifications,
+    deviceLock: noDeviceLock,
     pkg: {
       version: async () => config.PACKAGE_VERSION,
       install: async () => { throw new Error('a web page cannot install a package') },

@@ -111,6 +111,13 @@ export function createWebToasts(now: () => number = () => performance.now(), mas
       })
       shown.push(entry)
     },
+    clearToasts() {
+      replacing = true
+      shown.forEach((t) => t.toast.close())
+      replacing = false
+      shown = []
+      if (wanted && !loading) drawLoading(wanted)
+    },
     showLoading(options: LoadingOptions = {}) {
       wanted = { title: options.title ?? '', mask: options.mask ?? true }
       if (wanted.mask) mask.show()

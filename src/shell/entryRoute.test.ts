@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStore } from '../core/store'
 import { createMemoryPlatform } from '../platform/memory'
-import { firstRoute } from './entryRoute'
+import { addressRoute, firstRoute, keptForStart } from './entryRoute'
 
 function storeWith(records: Record<string, unknown>) {
   const platform = createMemoryPlatform()
@@ -36,5 +36,27 @@ describe('the first route of a fresh start', () => {
     ['pages/login/invite?invite=U1', 'pages/login/invite?invite=U1'],
   ])('opens %s without a session as %s', (first, route) => {
     expect(firstRoute(first, storeWith({}))).toBe(route)
+  })
+})
+
+describe('an address and the stored member\'s role', () => {
+  const member = (lhfUserType: number) => ({ token: 'T', currUser: { id: 3, companyId: 1, invitationUid: '', lhfUserType } })
+  it.each([
+    ['a handover clerk', 3, 'pages/company/rentList', 'pages/company/index', true],
+    ['a handover clerk', 3, 'pages/company/credit', 'pages/company/credit', undefined],
+    ['a sales user', 2, 'pages/company/cashOut', 'pages/company/index', true],
+    ['a sales user', 2, 'pages/company/rentList', 'pages/company/rentList', undefined],
+    ['a sales user', 2, 'pages/worker/worker?from=createOrder', 'pages/worker/worker?from=createOrder', undefined],
+    ['a sales user', 2, 'pages/worker/worker', 'pages/company/index', true],
+    ['an administrator', 1, 'pages/worker/worker', 'pages/worker/worker', undefined],
+  ])('%s (role %i) opening %s goes to %s', (_who, role, url, route, refused) => {
+    expect(addressRoute(url, storeWith(member(role)))).toEqual({ route, refused })
+  })
+
+  it('keeps the address a sign-in stands before, and the screens kept under a document only when none needs a session', () => {
+    expect(addressRoute('pages/company/cashInfo?withdrawNo=W1', storeWith({}))).toEqual({ route: 'pages/login/login', afterSignIn: 'pages/company/cashInfo?withdrawNo=W1' })
+    expect(keptForStart(['/pages/login/login?from=com'], storeWith({}))).toEqual(['/pages/login/login?from=com'])
+    expect(keptForStart(['/pages/index/index', '/pages/index/credit'], storeWith({}))).toEqual([])
+    expect(keptForStart(['/pages/index/index', '/pages/index/credit'], storeWith({ token: 'T' }))).toHaveLength(2)
   })
 })

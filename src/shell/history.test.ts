@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createNavigator, type Screen } from './navigator'
 import type { BackOutcome } from './backAction'
-import { keptBelow, markFirstEntry, routeFromHash, syncHistory } from './history'
+import { keptBelow, markFirstEntry, routeFromHash, syncHistory, type HistoryBack } from './history'
 
 /** A window whose history list the test reads and whose back button it presses. */
 function fakeWindow() {
@@ -25,19 +25,31 @@ function fakeWindow() {
       replaceState(state: unknown, _title: string, hash: string) {
         entries[index] = { state, hash }
       },
+      get length() { return entries.length },
       go(delta: number) {
-        index += delta
-        queueMicrotask(() => listeners.forEach((l) => l({ state: entries[index].state } as PopStateEvent)))
+        const from = entries[index]
+        index = Math.min(Math.max(0, index + delta), entries.length - 1)
+        const to = entries[index]
+        // Entries an embedded document added share the page's own state: moving between them is no popstate of the page.
+        if (to !== from && to.state !== from.state) queueMicrotask(() => listeners.forEach((l) => l({ state: to.state } as PopStateEvent)))
       },
     },
     addEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void) {
       listeners.push(listener)
     },
   }
-  return { win: win as unknown as Window, entries, tab, at: () => entries[index], browserGo: win.history.go }
+  /** An embedded document moved (a form sent): an entry of the tab's history above the page's own. */
+  const framePush = () => {
+    entries.splice(index + 1, entries.length, { ...entries[index] })
+    index++
+  }
+  return { win: win as unknown as Window, entries, tab, at: () => entries[index], browserGo: win.history.go, framePush }
 }
 
-function setup(decide: (perform: () => void) => BackOutcome = (perform) => { perform(); return 'back' }) {
+function setup(
+  decide: (perform: () => void) => BackOutcome = (perform) => { perform(); return 'back' },
+  guard?: HistoryBack['guard'],
+) {
   const handles = new Map<string, { replace(url: string): void }>()
   const navigator = createNavigator({
     async createScreen(path, nav) {
@@ -49,7 +61,7 @@ function setup(decide: (perform: () => void) => BackOutcome = (perform) => { per
     log: () => undefined,
   })
   const w = fakeWindow()
-  syncHistory(navigator, w.win, { back: decide, held: () => false, route: (url) => url })
+  syncHistory(navigator, w.win, { back: decide, held: () => false, route: (url) => url, guard })
   return { navigator, handles, ...w }
 }
 
@@ -95,7 +107,7 @@ describe('the address bar', () => {
     expect(t.at().hash).toBe('#/pages/order/list')
     t.navigator.top.back()
     await settle(t.navigator)
-    expect(t.at()).toEqual({ state: { depth: 1, epoch: 0 }, hash: '#/pages/company/index' })
+    expect(t.at()).toEqual({ state: { depth: 1, epoch: 0, stack: ['pages/company/index'] }, hash: '#/pages/company/index' })
   })
 })
 
@@ -109,7 +121,7 @@ describe('the browser back button', () => {
     t.browserGo(-1)
     await settle(t.navigator)
     expect(t.navigator.stack.map((e) => e.path)).toEqual(['pages/index/index', 'pages/installment/list'])
-    expect(t.at()).toEqual({ state: { depth: 2, epoch: 0 }, hash: '#/pages/installment/list' })
+    expect(t.at()).toEqual({ state: { depth: 2, epoch: 0, stack: ['pages/index/index', 'pages/installment/list'] }, hash: '#/pages/installment/list' })
   })
 
   it('reaches nothing of the user whose session ended: the entries before the login screen lead back to it', async () => {
@@ -166,5 +178,109 @@ describe('the stack kept in the tab', () => {
     const t = setup()
     t.tab.set('lh.stack', kept)
     expect(keptBelow(t.win, first)).toEqual([])
+  })
+})
+
+const paths = (navigator: ReturnType<typeof setup>['navigator']) => navigator.stack.map((e) => e.path)
+
+describe('history moves in either direction', () => {
+  it('brings back the screens under the one a forward reaches, after one back or several', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    markFirstEntry(t.navigator, t.win)
+    t.navigator.top.push('../installment/list')
+    await settle(t.navigator)
+    t.navigator.top.push('../index/credit')
+    await settle(t.navigator)
+    for (const [back, forward] of [[-1, 1], [-2, 2]]) {
+      t.browserGo(back)
+      await settle(t.navigator)
+      expect(t.navigator.stack).toHaveLength(3 + back)
+      t.browserGo(forward)
+      await settle(t.navigator)
+      expect(paths(t.navigator)).toEqual(['pages/index/index', 'pages/installment/list', 'pages/index/credit'])
+      expect(t.at().hash).toBe('#/pages/index/credit')
+    }
+    // The screens under the one reached come back asleep, built when uncovered.
+    expect(t.navigator.stack.map((e) => e.dormant)).toEqual([false, true, false])
+  })
+
+  it('steps over the entries an embedded document added when its screen goes back', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/login/login')
+    markFirstEntry(t.navigator, t.win)
+    t.navigator.top.push('../web/web')
+    await settle(t.navigator)
+    t.framePush()
+    t.framePush()
+    t.navigator.top.back()
+    await settle(t.navigator)
+    expect(paths(t.navigator)).toEqual(['pages/login/login'])
+    expect(t.at()).toEqual({ state: { depth: 1, epoch: 0, stack: ['pages/login/login'] }, hash: '#/pages/login/login' })
+    expect(t.entries.indexOf(t.at())).toBe(0)
+  })
+
+  it('goes back over every entry of a stack that gave way to the home, whose forward entries lead nowhere', async () => {
+    const t = setup()
+    await t.navigator.start('/pages/index/index')
+    markFirstEntry(t.navigator, t.win)
+    t.navigator.top.push('./credit')
+    await settle(t.navigator)
+    t.navigator.top.restart('/pages/index/index')
+    await settle(t.navigator)
+    expect(paths(t.navigator)).toEqual(['pages/index/index'])
+    expect(t.entries.indexOf(t.at())).toBe(0)
+    t.browserGo(1)
+    await settle(t.navigator)
+    expect(paths(t.navigator)).toEqual(['pages/index/index'])
+    expect(t.at().hash).toBe('#/pages/index/index')
+  })
+})
+
+describe('the guard entry under the first screen', () => {
+  function guarded(decide: (perform: () => void) => BackOutcome) {
+    let needed = false
+    const listeners: (() => void)[] = []
+    const t = setup(decide, { needed: () => needed, onChange: (l) => listeners.push(l) })
+    const set = (value: boolean) => { needed = value; listeners.forEach((l) => l()) }
+    return { ...t, set }
+  }
+
+  it.each<[BackOutcome]>([['held'], ['layer']])('keeps the first screen when the back is %s', async (outcome) => {
+    const t = guarded(() => outcome)
+    await t.navigator.start('/pages/index/index')
+    markFirstEntry(t.navigator, t.win)
+    t.set(true)
+    expect(t.entries.map((e) => e.hash)).toEqual(['#/pages/index/index', '#/pages/index/index'])
+    t.browserGo(-1)
+    await settle(t.navigator)
+    expect(paths(t.navigator)).toEqual(['pages/index/index'])
+    expect(t.entries.indexOf(t.at())).toBe(1)
+    expect(t.at().state).toMatchObject({ depth: 1 })
+  })
+
+  it('never traps: with nothing held the back goes on out of the page, and a second need adds no second guard', async () => {
+    const t = guarded(() => 'root')
+    await t.navigator.start('/pages/index/index')
+    markFirstEntry(t.navigator, t.win)
+    t.set(true)
+    t.set(true)
+    expect(t.entries).toHaveLength(2)
+    t.set(false)
+    const go = vi.spyOn(t.win.history, 'go')
+    t.browserGo(-1)
+    await settle(t.navigator)
+    expect(go).toHaveBeenLastCalledWith(-1)
+    expect(t.entries[0].state).toMatchObject({ depth: 1 })
+  })
+
+  it('puts no guard under a pushed screen', async () => {
+    const t = guarded((perform) => { perform(); return 'back' })
+    await t.navigator.start('/pages/index/index')
+    markFirstEntry(t.navigator, t.win)
+    t.navigator.top.push('../installment/list')
+    await settle(t.navigator)
+    t.set(true)
+    expect(t.entries).toHaveLength(2)
   })
 })

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createConfig } from '../core/config'
 import { versionStatement } from '../core/signedVersion'
 import { layers } from '../platform/layers'
+import { unsavedInput } from '../kit/unsavedInput'
 import { createRuntime } from './runtime'
 import { signatureAddress, SWITCH_POLL_MS } from './liveUpdate'
 import { createStore } from '../core/store'
@@ -16,20 +17,22 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
 afterEach(() => { document.body.innerHTML = '' })
 
 /** The app's start as main.ts builds it, cut to what the native start looks at. */
-function fakeStart(options: { draws: boolean; sawToken?: (token: string | null) => void }): StartApp {
+function fakeStart(options: { draws: boolean; sawToken?: (token: string | null) => void; backs?: string[] }): StartApp {
   return async (platform) => {
     options.sawToken?.(createStore(platform.storage, platform.log).get('token'))
     document.body.innerHTML = '<div id="app"><div class="app-body"></div></div>'
     if (options.draws) setTimeout(() => document.querySelector('.app-body')!.append(document.createElement('section')), 5)
-    return { back: () => 'back', onRootBack: () => {}, inFlight: createInFlight(platform.clock, 65000) }
+    const runtime = createRuntime(platform, config, async () => () => ({}))
+    return { ...runtime, back: () => { options.backs?.push('back'); return 'back' }, onRootBack: () => {}, inFlight: createInFlight(platform.clock) }
   }
 }
 
 async function startOn(plugins: FakePlugins, draws: boolean) {
   let seen: string | null = null
-  void startNative(config, fakeStart({ draws, sawToken: (token) => { seen = token } }), plugins, '')
+  const backs: string[] = []
+  void startNative(config, fakeStart({ draws, sawToken: (token) => { seen = token }, backs }), plugins, '')
   await settle()
-  return { seen }
+  return { seen, backs }
 }
 
 describe('the native start', () => {
@@ -37,6 +40,29 @@ describe('the native start', () => {
     const { plugins } = fakePlugins()
     plugins.preferences.data.set('token', '"t-1"')
     expect((await startOn(plugins, true)).seen).toBe('t-1')
+  })
+
+  it('covers a locked app before the launch picture goes, with the token read from the key store', async () => {
+    const { plugins } = fakePlugins()
+    plugins.keyStore.data.set('token', '"t-1"')
+    plugins.preferences.data.set('appLock', '{"offered":true,"on":true}')
+    await plugins.biometric.setData({ key: 'lanhe.app-lock', value: '1' })
+    let coveredAtHide: boolean | null = null
+    plugins.splash.hide = async () => { coveredAtHide = document.querySelector('.app-lock') !== null }
+    const started = await startOn(plugins, true)
+    expect(started.seen).toBe('t-1')
+    expect(coveredAtHide).toBe(true)
+    expect(plugins.biometric.prompts).toEqual(['bind', 'biometric'])
+    expect(document.getElementById('app')?.hasAttribute('inert')).toBe(true)
+    // The back key moves nothing under the cover; once unlocked it goes back again.
+    plugins.app.pressBack()
+    await settle()
+    expect(started.backs).toEqual([])
+    plugins.biometric.answers.push('match')
+    document.querySelector<HTMLButtonElement>('.app-lock button')!.click()
+    await settle()
+    plugins.app.pressBack()
+    expect(started.backs).toEqual(['back'])
   })
 
   it('hides the launch picture and reports the package ready only once the first screen is drawn', async () => {
@@ -114,7 +140,7 @@ describe('the native start: the running app', () => {
     expect(plugins.app.exits).toBe(1)
   })
 
-  it('switches to a downloaded package only once no action is under way and no layer is open', async () => {
+  it('switches to a downloaded package only once no action or request is under way, no layer is open and no form holds unsaved input', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     try {
       const { plugins } = fakePlugins()
@@ -138,7 +164,21 @@ describe('the native start: the running app', () => {
       end!()
       await vi.advanceTimersByTimeAsync(SWITCH_POLL_MS * 3)
       expect(plugins.updater.switches).toEqual([])
+      const form = {}
+      unsavedInput.mark(form, true)
       closeLayer()
+      await vi.advanceTimersByTimeAsync(SWITCH_POLL_MS * 3)
+      expect(plugins.updater.switches).toEqual([])
+      // A request nobody guards (a bank-card code) would lose its reply to a reload too.
+      let answer: () => void = () => {}
+      plugins.http.request = (options) => new Promise((resolve) => {
+        answer = () => resolve({ status: 200, data: '{"head":{"code":0},"body":null}', headers: {}, url: options.url })
+      })
+      seen.runtime!.services.queryUserInfo({})
+      unsavedInput.mark(form, false)
+      await vi.advanceTimersByTimeAsync(SWITCH_POLL_MS * 3)
+      expect(plugins.updater.switches).toEqual([])
+      answer()
       await vi.advanceTimersByTimeAsync(SWITCH_POLL_MS)
       expect(plugins.updater.switches).toEqual(['bundle-1'])
     } finally {

@@ -224,6 +224,19 @@ describe('the navigator', () => {
     expect(t.changes.filter((c) => c.kind === 'back')).toEqual([])
   })
 
+  it("opens each screen under its route's title, before the screen's onLoad runs", async () => {
+    const seenOnLoad: string[] = []
+    const navigator = createNavigator({
+      createScreen: async () => ({ onLoad: () => { seenOnLoad.push(navigator.stack.at(-1)?.title ?? '') } }),
+      leave: () => {}, quit: () => {}, log: () => {},
+    })
+    await navigator.start('/pages/company/orderList1')
+    navigator.top.push('../worker/workerEdit?workerId=7')
+    navigator.top.replace('/pages/company/index')
+    await navigator.settled()
+    expect(seenOnLoad).toEqual(['租房订单', '添加同事', '岚禾付账商家'])
+  })
+
   it('sets titles and the title-bar loading mark on the screen that asked', async () => {
     const t = setup()
     await t.navigator.start('/pages/index/index')

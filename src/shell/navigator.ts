@@ -28,8 +28,11 @@ export type HistoryChange =
   | { kind: 'push'; url: string }
   | { kind: 'replace'; url: string }
   | { kind: 'back'; delta: number; url: string }
-  /** The whole stack gave way to one screen (a session's end): nothing before it may be reached. */
-  | { kind: 'reset'; url: string }
+  /**
+   * The whole stack gave way to one screen (a session's end, a flow gone home): nothing before it
+   * may be reached. `rewind`: the history goes back over the stack's entries (a flow gone home).
+   */
+  | { kind: 'reset'; url: string; rewind?: boolean }
 
 export interface NavigatorDeps {
   /** Builds the logic object of a route, with its own handle on the stack. */
@@ -56,6 +59,11 @@ export interface Navigator {
   start(url: string, below?: readonly string[]): Promise<void>
   /** Every screen gives way to `url`; moves asked for before it are dropped. */
   reset(url: string): Promise<void>
+  /**
+   * The browser went forward to an entry whose stack was `urls` (the screens on top of the
+   * current ones): they come back, the top one built, those under it when uncovered.
+   */
+  historyForward(urls: readonly string[]): Promise<void>
   /** A handle that acts for the top screen (the gateway client uses it). */
   readonly top: ScreenNav
   /** The browser's own back button (`delta` entries at once from its history list): the stack follows without touching history. */
@@ -231,17 +239,17 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     return closed
   }
 
-  function reset(url: string): Promise<void> {
+  function reset(url: string, fromPath = '', rewind = false): Promise<void> {
     epoch++
     queuedTopReplace = null
     enqueue(async () => {
-      const entry = await build(url, '')
+      const entry = await build(url, fromPath)
       if (!entry) return
       for (const old of stack.splice(0).reverse()) {
         if (!old.dormant) unload(old)
       }
       stack.push(entry)
-      emit({ kind: 'reset', url: urlOf(entry) })
+      emit({ kind: 'reset', url: urlOf(entry), ...(rewind ? { rewind } : {}) })
       open(entry)
     })
     return queue
@@ -260,6 +268,11 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
         leaving.add(entry.key)
         entry.leaving = true
         replace(url, entry.path, entry)
+      },
+      restart: (url) => {
+        if (!alive(entry)) return
+        leaving.add(entry.key)
+        void reset(url, entry.path, true)
       },
       back: (delta = 1) => { if (alive(entry)) back(delta, false) },
       leave: (url) => { if (alive(entry)) deps.leave(url) },
@@ -281,6 +294,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       replace(url, topEntry()?.path ?? '')
       enqueue(async () => { queuedTopReplace = null })
     },
+    restart: (url) => { void reset(url, topEntry()?.path ?? '', true) },
     back: (delta = 1) => back(delta, false),
     leave: (url) => deps.leave(url),
     setTitle: (title) => { const e = topEntry(); if (e) e.title = title },
@@ -307,6 +321,22 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       return queue
     },
     reset,
+    historyForward(urls) {
+      enqueue(async () => {
+        const top = urls[urls.length - 1]
+        if (top === undefined) return
+        const entry = await build(top, '')
+        if (!entry) return
+        call(topEntry(), 'onHide')
+        for (const kept of urls.slice(0, -1)) {
+          const asleep = dormant(kept)
+          if (asleep) stack.push(asleep)
+        }
+        stack.push(entry)
+        open(entry)
+      })
+      return queue
+    },
     historyBack(delta = 1) {
       back(delta, true)
       return queue

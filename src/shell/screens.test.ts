@@ -3,11 +3,40 @@ import { routes } from '../core/routes'
 import { firstScreenReady } from './firstScreen'
 import type { Navigator } from './navigator'
 import { loadScreen, loadScreenWithView, sharedImport, viewLoader } from './screens'
+import { makeApp } from '../test/harness'
 
 describe('the screens of the registry', () => {
   it.each(routes.map((route) => route.path))('%s has its logic and its view', async (path) => {
     expect(typeof (await loadScreen(path))).toBe('function')
     expect(viewLoader(path)).not.toBeNull()
+  })
+})
+
+describe('a screen opened before the table of every screen has come', () => {
+  it('waits for the table, logic and view alike, instead of being taken for a route without a screen', async () => {
+    vi.resetModules()
+    const fresh = await import('./screens')
+    const view = fresh.viewLoader('pages/installment/list')
+    expect(view).not.toBeNull()
+    const [logic, module] = await Promise.all([fresh.loadScreen('pages/installment/list'), view!()])
+    expect(typeof logic).toBe('function')
+    expect(module.default).toBeTruthy()
+    expect(fresh.viewLoader('pages/no/such')).toBeNull()
+  })
+})
+
+describe('twin routes', () => {
+  it.each([
+    ['pages/company/index', 'twin', { cooperationTitle: '申请开通' }],
+    ['pages/company/app', 'twin', { cooperationTitle: '企业认证' }],
+    ['pages/company/orderList1', 'kind', { addText: '新增租房订单' }],
+    ['pages/company/orderList', 'kind', { addText: '新增租车订单' }],
+    ['pages/company/orderInfo1', 'kind', { leaseLink: '《房屋租赁合同》' }],
+    ['pages/company/createOrder1', 'kind', { save: 'createHouseOrder' }],
+    ['pages/company/createOrder', 'kind', { save: 'createCarOrder' }],
+  ])('%s is built by its module as its own twin', async (path, aspect, expected) => {
+    const screen = (await loadScreen(path))!(makeApp()) as unknown as Record<string, unknown>
+    expect(screen[aspect]).toMatchObject(expected)
   })
 })
 

@@ -1,13 +1,29 @@
 import type { Component } from 'vue'
+import { findRoute, screenModuleOf } from '../core/routes'
 import type { ScreenFactory, ScreenLoader } from './runtime'
+import type { LogicModule, ViewModule } from './laterScreens'
 
-type LogicModule = { default: ScreenFactory }
-type ViewModule = { default: Component }
+// The first screens' modules are named here (the build's first screens, scripts/vite/firstScreens.ts:
+// a test keeps the two lists alike). The table of every screen names each one's files, which the
+// first frame does not need: it is a chunk of its own, fetched once the first screen is drawn
+// (loadLaterScreens) or by the first screen opened before then.
+const firstLogic = import.meta.glob<LogicModule>(['../pages/login/login.ts', '../pages/index/index.ts', '../pages/company/app.ts'])
+const firstViews = import.meta.glob<ViewModule>(['../pages/login/login.vue', '../pages/index/index.vue', '../pages/company/app.vue'])
 
-// One chunk per screen: logic and view are fetched when the screen is first opened. A screen
-// lives at pages/<folder>/<name>; modules in deeper folders are its parts, not screens.
-const logicModules = import.meta.glob<LogicModule>(['../pages/*/*.ts', '!../pages/**/*.test.ts'])
-const viewModules = import.meta.glob<ViewModule>('../pages/*/*.vue')
+type LaterTable = typeof import('./laterScreens')
+let later: LaterTable | null = null
+const laterOnItsWay = new Map<string, Promise<LaterTable>>()
+
+/** The table of every screen's modules, one import for every caller. */
+export function loadLaterScreens(): Promise<LaterTable> {
+  if (later) return Promise.resolve(later)
+  return sharedImport(laterOnItsWay, 'later', () => import('./laterScreens').then((table) => (later = table)))
+}
+
+/** The loader of a route's module: at once for a first screen or once the table is in, else after the table. */
+async function moduleLoader<T>(key: string, first: Record<string, () => Promise<T>>, pick: (table: LaterTable) => Record<string, () => Promise<T>>): Promise<(() => Promise<T>) | undefined> {
+  return first[key] ?? pick(later ?? (await loadLaterScreens()))[key]
+}
 
 /**
  * One import of `key` for every caller while it is on its way (a failed one is not kept: the
@@ -26,7 +42,11 @@ export function sharedImport<T>(onTheirWay: Map<string, Promise<T>>, key: string
 }
 
 /** The module of a route's logic (`ts`) or view (`vue`), as the globs above name it. */
-const moduleKey = (path: string, kind: 'ts' | 'vue') => `../pages/${path.replace(/^pages\//, '')}.${kind}`
+function moduleKey(path: string, kind: 'ts' | 'vue'): string {
+  const route = findRoute(path)
+  const module = route ? screenModuleOf(route) : path
+  return `../pages/${module.replace(/^pages\//, '')}.${kind}`
+}
 
 // A screen opened before is built from the factory kept here, within the tap's own task.
 const loadedFactories = new Map<string, ScreenFactory>()
@@ -36,9 +56,11 @@ export const loadScreen: ScreenLoader = async (path) => {
   const known = loadedFactories.get(path)
   if (known) return known
   const key = moduleKey(path, 'ts')
-  const load = logicModules[key]
+  const load = await moduleLoader(key, firstLogic, (table) => table.logicModules)
   if (!load) return null
-  const factory = (await sharedImport(logicOnItsWay, key, load)).default
+  const create = (await sharedImport(logicOnItsWay, key, load)).default
+  const twin = findRoute(path)?.twin
+  const factory: ScreenFactory = (app) => create(app, twin)
   loadedFactories.set(path, factory)
   return factory
 }
@@ -54,8 +76,14 @@ const viewsOnTheirWay = new Map<string, Promise<ViewModule>>()
  */
 export function viewLoader(path: string): (() => Promise<ViewModule>) | null {
   const key = moduleKey(path, 'vue')
-  const load = viewModules[key]
-  if (!load) return null
+  // Before the table is in, only it can say whether the route has a view: the load asks it first.
+  const known = firstViews[key] ?? later?.viewModules[key]
+  if (!known && later) return null
+  const load = known ?? (async () => {
+    const found = await moduleLoader(key, firstViews, (table) => table.viewModules)
+    if (!found) throw new Error(`no view module for "${path}"`)
+    return found()
+  })
   return () => sharedImport(viewsOnTheirWay, key, () => load().then((module) => {
     loadedViews.set(key, module.default)
     return module

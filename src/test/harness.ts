@@ -9,7 +9,7 @@ import type { Screen, ScreenNav } from '../shell/navigator'
 import { ROUTE } from '../core/routes'
 
 export type Move =
-  | { kind: 'push' | 'replace' | 'leave'; url: string }
+  | { kind: 'push' | 'replace' | 'restart' | 'leave'; url: string }
   | { kind: 'back'; delta: number }
   | { kind: 'cover' }
 
@@ -29,6 +29,7 @@ export function recordingNav(): RecordingNav {
     prepared: [],
     push: (url) => { nav.moves.push({ kind: 'push', url }) },
     replace: (url) => { nav.moves.push({ kind: 'replace', url }) },
+    restart: (url) => { nav.moves.push({ kind: 'restart', url }) },
     back: (delta = 1) => { nav.moves.push({ kind: 'back', delta }) },
     leave: (url) => { nav.moves.push({ kind: 'leave', url }) },
     setTitle: (title) => { nav.title = title },

@@ -8,8 +8,6 @@ describe('the about screen', () => {
     [2, 'http://127.0.0.1:8080/privacy.html'],
   ])('leaves to document %i in the browser build', (link, url) => {
     const { app, screen } = mountScreen(createAbout, { client: 1 })
-    screen.onLoad()
-    expect(app.nav.title).toBe('关于我们')
     screen.openRule(link)
     expect(app.nav.moves).toEqual([{ kind: 'leave', url }])
   })

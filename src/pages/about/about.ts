@@ -8,9 +8,6 @@ const DOCUMENTS: Readonly<Record<number, string>> = { 1: '/agreement.html', 2: '
 export function createAbout(app: App) {
   return {
     state: {},
-    onLoad() {
-      app.nav.setTitle('关于我们')
-    },
     openRule(link: number) {
       const path = DOCUMENTS[link]
       if (path) openRule(app, `${app.config.H5BaseUrl}${path}`)

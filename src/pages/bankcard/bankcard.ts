@@ -58,7 +58,6 @@ export function createBankcard(app: App) {
     onLoad() {
       state.token = app.store.get('token')
       state.currUser = app.store.get('currUser')
-      app.nav.setTitle('我的银行卡')
       getList()
     },
     /** Every show loads the list again (the first one too), so a card added in add mode shows on the way back. */

@@ -41,7 +41,6 @@ export function createSupportBank(app: App) {
       // A choice from an earlier visit must never reach a caller.
       app.store.remove('currBank')
       getList()
-      app.nav.setTitle('支持银行')
     },
     chooseBank(bank: BankRow) {
       handBack(app, 'currBank', { code: bank.code, name: bank.name })

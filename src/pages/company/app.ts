@@ -1,10 +1,15 @@
 import type { App } from '../../kit/screenApp'
 import { createMerchantHome } from './parts/merchantHome/merchantHome'
-import { COMPANY_APP } from './parts/merchantHome/merchantHomeTwins'
+import { COMPANY_APP, COMPANY_INDEX } from './parts/merchantHome/merchantHomeTwins'
 
-/** The merchant home a signed-in merchant user starts on, "岚禾付账". */
-export function createCompanyApp(app: App) {
-  return createMerchantHome(app, COMPANY_APP)
+const TWINS = { index: COMPANY_INDEX, app: COMPANY_APP } as const
+
+/**
+ * The two merchant homes: `app`, "岚禾付账", the one a signed-in merchant user starts on, and
+ * `index`, "岚禾付账商家", the one of a company member.
+ */
+export function createCompanyHome(app: App, twin: keyof typeof TWINS = 'app') {
+  return createMerchantHome(app, TWINS[twin])
 }
 
-export default createCompanyApp
+export default createCompanyHome

@@ -21,7 +21,7 @@ describe('the withdrawal detail', () => {
   it('opens the fee popup at once for an unpaid fee and pays it by WeChat, once at a time', async () => {
     const { app, screen } = await openDetail([withdrawal({ level: 0, status: -1 })])
     expect(bodiesOf(app, 'queryWithdrawal')).toEqual([{ withdrawNo: 'TX1' }])
-    expect([app.nav.title, screen.state.moneyMask, screen.display.value.status, screen.display.value.fee]).toEqual(['提现明细', true, '待支付服务费', '8.7'])
+    expect([screen.state.moneyMask, screen.display.value.status, screen.display.value.fee]).toEqual([true, '待支付服务费', '8.7'])
     screen.payFee()
     screen.payFee()
     expect(bodiesOf(app, 'startWithdrawalFeePayment')).toEqual([{ sourcePay: 2, withdrawNo: 'TX1' }])

@@ -57,7 +57,7 @@ export function createCashInfo(app: App) {
   function payFee(): void {
     const withdrawNo = state.withdrawNo
     if (!withdrawNo) return
-    guarded(app, 'payFee').startWithdrawalFeePayment({ sourcePay: WECHAT, withdrawNo }, continueWith((reply, action) => {
+    guarded(app, 'payFee', { refresh: load }).startWithdrawalFeePayment({ sourcePay: WECHAT, withdrawNo }, continueWith((reply, action) => {
       if (reply) endWithWechat(app, action.later(), reply.transactionSn, reply.money)
     }))
   }
@@ -80,7 +80,6 @@ export function createCashInfo(app: App) {
       state.currUser = app.store.get('currUser')
       state.withdrawNo = query.withdrawNo || null
       load()
-      app.nav.setTitle('提现明细')
     },
     openFee() {
       state.moneyMask = true

@@ -3,6 +3,7 @@ import type { CompanyRecord } from '../../core/records'
 import { settle } from '../../platform/memory'
 import { error, mountScreen } from '../../test/harness'
 import { answerLast, bodiesOf, requestsOf } from '../../test/gatewayRequests'
+import type { PendingRequest } from '../../platform/memory'
 import { badBodies, unreadableTexts } from '../../test/badBodies'
 import { CARD_LABEL, createCashOut } from './cashOut'
 import { withdrawal } from './parts/cashOut/cashOutFixtures'
@@ -22,7 +23,7 @@ function openCashOut(stored: CompanyRecord | null = company) {
 describe('the cash-out screen', () => {
   it('applies for the whole balance to the company account, then shows nothing to withdraw and opens the detail', async () => {
     const { app, screen } = openCashOut()
-    expect([app.nav.title, screen.display.value.amount, screen.display.value.canApply]).toEqual(['提现', '1,450.5', true])
+    expect([screen.display.value.amount, screen.display.value.canApply]).toEqual(['1,450.5', true])
     expect(bodiesOf(app, 'listWithdrawals')).toEqual([{ page: 1, pageSize: 10 }])
     expect(app.platform.loading.count).toBe(0)
     screen.apply()
@@ -38,14 +39,37 @@ describe('the cash-out screen', () => {
     expect(app.nav.moves).toEqual([{ kind: 'push', url: 'pages/company/cashInfo?withdrawNo=TX%209%261' }])
   })
 
-  it('keeps the amount and the button after a failed application', async () => {
+  it('keeps the amount and the button after a refusal', async () => {
     const { app, screen } = openCashOut()
     screen.apply()
-    requestsOf(app, 'applyWithdrawal')[0].reply(error(1002, '您有一笔提现尚未支付服务费，请先支付服务费后再申请'))
+    requestsOf(app, 'applyWithdrawal')[0].reply(error(1002, '提现金额超出可提现余额'))
     await settle()
     expect([screen.display.value.canApply, app.platform.loading.shown, app.platform.modals]).toEqual([true, false, []])
     screen.apply()
     expect(requestsOf(app, 'applyWithdrawal')).toHaveLength(2)
+  })
+
+  it.each([
+    ['no usable reply', (request: PendingRequest) => request.fail(), ['处理结果未知，正在刷新']],
+    ['a withdrawal awaiting its fee', (request: PendingRequest) => request.reply(error(1002, '您有一笔提现尚未支付服务费，请先支付服务费后再申请')),
+      ['您有一笔提现尚未支付服务费，请先支付服务费后再申请']],
+  ])('after %s reads the balance and the records again behind the mask before offering the withdrawal', async (_, answer, told) => {
+    const { app, screen } = openCashOut()
+    answerLast(app, 'listWithdrawals', { list: { list: [] } })
+    screen.apply()
+    answer(requestsOf(app, 'applyWithdrawal')[0])
+    await settle()
+    expect(app.platform.toasts.map((toast) => toast.title)).toEqual(told)
+    expect(requestsOf(app, 'queryUserInfo')).toHaveLength(1)
+    expect(requestsOf(app, 'listWithdrawals')).toHaveLength(2)
+    expect(app.platform.loading.shown).toBe(true)
+    screen.apply()
+    expect(requestsOf(app, 'applyWithdrawal')).toHaveLength(1)
+    answerLast(app, 'queryUserInfo', { userInfo: { id: 7 }, company: { ...company, withdrawalMoney: 0 }, bankCard: null })
+    answerLast(app, 'listWithdrawals', { list: { list: [withdrawal({ status: -1 })] } })
+    await settle()
+    expect(app.platform.loading.shown).toBe(false)
+    expect([screen.display.value.amount, screen.display.value.canApply, screen.display.value.records.length]).toEqual(['0', false, 1])
   })
 
   it.each([

@@ -56,6 +56,18 @@ export function createCashOut(app: App) {
     quiet: true,
   })
 
+  /** The balance (the company record) and the latest records, as the gateway has them now. */
+  function refresh(): void {
+    app.services.queryUserInfo({}, (body) => {
+      const company = body?.company
+      if (!company) return
+      app.store.set('company', company)
+      state.company = company
+      state.price = company.withdrawalMoney ?? null
+    })
+    records.firstPage()
+  }
+
   const openDetail = (withdrawNo: string) => app.nav.push(withQuery(ROUTE.companyCashInfo, [['withdrawNo', withdrawNo]]))
 
   /** "申请提现". */
@@ -70,7 +82,7 @@ export function createCashOut(app: App) {
       sourcePay: TO_COMPANY_ACCOUNT, money: Number(state.price),
       userBankName: state.userBankName2, bankCardNo: state.bankCardNo2, bankName: state.bankName2,
     }
-    guarded(app, 'applyWithdrawal').applyWithdrawal(fields, (reply) => {
+    guarded(app, 'applyWithdrawal', { refresh }).applyWithdrawal(fields, (reply) => {
       app.platform.feedback.modal({
         title: '提示', content: '提现申请已提交，请及时支付服务费完成提现', showCancel: false, confirmText: '我知道了',
       }).then(() => {
@@ -96,7 +108,6 @@ export function createCashOut(app: App) {
       state.bankCardNo2 = state.company?.bankCardNo ?? ''
       state.price = state.company?.withdrawalMoney ?? null
       records.firstPage()
-      app.nav.setTitle('提现')
     },
     apply,
     openDetail,

@@ -3,8 +3,7 @@ import { newOrderRecord } from '../../core/leaseOrder'
 import { settle } from '../../platform/memory'
 import { answerBy, error, mountScreen, ok, type MakeAppOptions } from '../../test/harness'
 import { badBodies } from '../../test/badBodies'
-import createCarOrderScreen from './createOrder'
-import createHouseOrderScreen from './createOrder1'
+import createCompanyOrderForm from './createOrder'
 
 const PRODUCTS = '177100050003'
 const ORDER_INFO = '177100150006'
@@ -21,7 +20,7 @@ const NOW = new Date(2025, 4, 15, 10, 0).getTime()
 const base = { token: 'tk', company: COMPANY, currUser: { id: 5, nickname: '孙丽' } }
 
 function open(options: MakeAppOptions & { house?: boolean } = {}, query: Record<string, string> = {}) {
-  const mounted = mountScreen(options.house ? createHouseOrderScreen : createCarOrderScreen, { ...options, stored: { ...base, ...options.stored } })
+  const mounted = mountScreen((app) => createCompanyOrderForm(app, options.house ? 'house' : 'car'), { ...options, stored: { ...base, ...options.stored } })
   const { app, screen } = mounted
   app.platform.clock.set(NOW)
   answerBy(app.platform, {
@@ -34,7 +33,7 @@ function open(options: MakeAppOptions & { house?: boolean } = {}, query: Record<
   return { ...mounted, toasts }
 }
 
-function fillCar(screen: ReturnType<typeof createCarOrderScreen>) {
+function fillCar(screen: ReturnType<typeof createCompanyOrderForm>) {
   screen.input('userName', '王五')
   screen.setV(1, '13512345678')
   Object.assign(screen.state.orderInfo ?? {}, { hphm: '浙A8K2D6', clsbdh: 'LSV', fdjh: 'E1', compactLicense: 'a.png', getCarImg: 'b.png', getFile: 'c.png' })
@@ -53,10 +52,10 @@ function fillCar(screen: ReturnType<typeof createCarOrderScreen>) {
 }
 
 describe('a new car order', () => {
-  it('opens blank with its title, the masked contact mobile and the products', async () => {
+  it('opens blank under its route\'s title (it sets none of its own), with the masked contact mobile and the products', async () => {
     const { app, screen } = open()
     await settle()
-    expect(app.nav.title).toBe('新增租车订单')
+    expect(app.nav.title).toBe('')
     expect(screen.state.codeStr).toBe('139****0001')
     expect(screen.state.productList).toHaveLength(1)
     expect(screen.state.orderInfo).toEqual(newOrderRecord())
@@ -105,9 +104,9 @@ describe('a new car order', () => {
   })
 
   it.each([
-    ['no name', (s: ReturnType<typeof createCarOrderScreen>) => s.input('userName', ''), '请输入客户姓名'],
-    ['a phone of ten digits', (s: ReturnType<typeof createCarOrderScreen>) => s.setV(1, '1351234567'), '请输入正确的客户手机号码'],
-    ['a paid deposit without its receipt', (s: ReturnType<typeof createCarOrderScreen>) => s.bindChange2(1), '请上传押金缴纳凭证附件'],
+    ['no name', (s: ReturnType<typeof createCompanyOrderForm>) => s.input('userName', ''), '请输入客户姓名'],
+    ['a phone of ten digits', (s: ReturnType<typeof createCompanyOrderForm>) => s.setV(1, '1351234567'), '请输入正确的客户手机号码'],
+    ['a paid deposit without its receipt', (s: ReturnType<typeof createCompanyOrderForm>) => s.bindChange2(1), '请上传押金缴纳凭证附件'],
   ])('refuses %s with a 1000 ms toast and sends nothing', async (_case, spoil, message) => {
     const { screen, app, toasts } = open()
     await settle()
@@ -117,6 +116,22 @@ describe('a new car order', () => {
     expect(toasts()).toEqual([[message, 1000]])
     expect(app.platform.modals).toEqual([])
     expect(app.platform.sent(CREATE_CAR)).toEqual([])
+  })
+
+  it('after a creation whose reply was lost says so and goes back to the orders, the draft kept, sending nothing more', async () => {
+    const { screen, app } = open()
+    await settle()
+    fillCar(screen)
+    answerBy(app.platform, { [PRODUCTS]: ok([]) })
+    screen.createOrderInfo()
+    await settle()
+    app.platform.sent(CREATE_CAR)[0].fail()
+    await settle()
+    expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['处理结果未知，正在刷新'])
+    expect(app.nav.moves).toEqual([{ kind: 'back', delta: 1 }])
+    expect([app.platform.sent(CREATE_CAR).length, app.platform.sent(SEND_CODE).length]).toEqual([1, 0])
+    app.platform.clock.advance(300)
+    expect(app.store.get('orderInfo')).toMatchObject({ userName: '王五' })
   })
 
   it('confirms, creates once, saves each row, signs with the code, clears the draft and goes back', async () => {
@@ -203,11 +218,13 @@ describe('the draft of a new order', () => {
     expect(app.store.get('orderInfo')).toMatchObject({ userName: '王六' })
   })
 
-  it('stops with the screen', () => {
+  it('writes the last change as the screen goes, and nothing after', () => {
     const { screen, app, unload } = open()
     screen.input('userName', '王五')
     screen.setV(1, '13512345678')
     unload()
+    expect(app.store.get('orderInfo')).toMatchObject({ userName: '王五', phone: '13512345678' })
+    app.store.remove('orderInfo')
     app.platform.clock.advance(10000)
     expect(app.store.get('orderInfo')).toBeNull()
   })
@@ -235,14 +252,43 @@ describe('the draft of a new order', () => {
     expect(screen.state.orderItems).toHaveLength(1)
   })
 
-  it.each([
-    ['a damaged draft', 'not a record'],
-    ['a draft of another user', { userName: '王五', draftOwner: 8 }],
-  ])('drops %s without a crash', (_case, orderInfo) => {
-    const { screen, app } = open({ stored: { orderInfo: orderInfo as never, orderItems: 'x' as never } })
+  it('drops a damaged draft without a crash', () => {
+    const { screen, app } = open({ stored: { orderInfo: 'not a record' as never, orderItems: 'x' as never } })
     expect(screen.state.orderInfo).toEqual(newOrderRecord())
     expect(app.store.get('orderInfo')).toBeNull()
     expect(app.store.get('orderItems')).toBeNull()
+  })
+
+  it('sets a colleague\'s draft aside unshown, and gives it back when its owner next opens a new order', () => {
+    const theirs = { ...newOrderRecord(), userName: '王五', phone: '13512345678', draftOwner: 8 }
+    const rows = [{ currentPeriods: 1, dueDate: '2025-06-15', paymentMoney: '5000', paymentStatus: 0 }]
+    const visit = open({ stored: { orderInfo: theirs, orderItems: rows } })
+    expect(visit.screen.state.orderInfo).toEqual(newOrderRecord())
+    expect(visit.screen.state.orderItems).toBeNull()
+    visit.screen.input('userName', '赵六')
+    visit.screen.setV(1, '13600000000')
+    visit.app.platform.clock.advance(5000)
+    expect(visit.app.store.get('orderInfo')).toMatchObject({ userName: '赵六', draftOwner: 5 })
+    visit.unload()
+    const owner = open({ stored: { currUser: { id: 8, nickname: '王' } } })
+    owner.app.platform.storageData = visit.app.platform.storageData
+    owner.app.store.set('currUser', { id: 8, nickname: '王' })
+    owner.screen.onLoad({})
+    expect(owner.screen.state.orderInfo).toMatchObject({ userName: '王五', phone: '13512345678' })
+    expect(owner.screen.state.orderItems).toHaveLength(1)
+    // The colleague's own draft is set aside in turn.
+    expect(JSON.parse(owner.app.platform.storageData.get('orderDraft.5') ?? 'null')).toMatchObject({ orderInfo: { userName: '赵六' } })
+  })
+
+  it('is written a moment after every change and when the page is hidden, besides every 5 s', () => {
+    const { screen, app } = open()
+    screen.input('userName', '王五')
+    screen.setV(1, '13512345678')
+    app.platform.clock.advance(300)
+    expect(app.store.get('orderInfo')).toMatchObject({ userName: '王五', phone: '13512345678' })
+    screen.setV(4, '3000')
+    app.platform.hidePage()
+    expect(app.store.get('orderInfo')).toMatchObject({ rentMoney: '3000' })
   })
 })
 
@@ -352,7 +398,7 @@ describe('a new house order', () => {
   it('is sent as a house order with the signed-in user handing over, without a room', async () => {
     const { screen, app } = open({ house: true })
     await settle()
-    expect(app.nav.title).toBe('新增租房订单')
+    expect(app.nav.title).toBe('')
     expect(screen.state.orderInfo).toMatchObject({ setUserName: '孙丽', setUserId: 5 })
     screen.input('userName', '赵六')
     screen.setV(1, '13512345678')

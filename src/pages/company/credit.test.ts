@@ -20,7 +20,6 @@ describe('the company real-name check', () => {
   it('sends nothing on show without a stored ticket', async () => {
     const { app, screen } = open({}, null)
     await settle()
-    expect(app.nav.title).toBe('实名认证')
     expect(app.platform.requests).toEqual([])
     expect(screen.state.idcardImageFront_img).toBe('')
   })
@@ -44,12 +43,12 @@ describe('the company real-name check', () => {
     expect(app.platform.modals.at(-1)).toMatchObject({ title: '提示', content: '实名认证成功', confirmText: '我知道了', showCancel: false })
     app.platform.modals.at(-1)?.resolve(true)
     await settle()
-    expect(app.nav.moves).toEqual([{ kind: 'replace', url: 'pages/company/index' }])
+    expect(app.nav.moves).toEqual([{ kind: 'restart', url: 'pages/company/index' }])
   })
 
   it.each([
     ['continues with a fresh check', true, [], 1],
-    ['goes back to the merchant home', false, [{ kind: 'replace', url: 'pages/company/index' }], 0],
+    ['goes back to the merchant home', false, [{ kind: 'restart', url: 'pages/company/index' }], 0],
   ])('drops the ticket of an incomplete result and %s', async (_case, again, moves, starts) => {
     const { app } = open({ queryRealNameCheck: ok({ ...RESULT, imgPath: JSON.stringify({ code: 500 }) }), startRealNameCheck: undefined })
     await settle()

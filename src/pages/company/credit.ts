@@ -22,7 +22,7 @@ export function createCompanyCredit(app: App) {
     guarded(app, 'saveRealNameInfo').saveRealNameInfo(fields, () => {
       app.platform.feedback
         .modal({ title: '提示', content: '实名认证成功', showCancel: false, confirmText: '我知道了' })
-        .then(() => app.nav.replace(ROUTE.companyIndex))
+        .then(() => app.nav.restart(ROUTE.companyIndex))
     })
   }
 
@@ -38,7 +38,6 @@ export function createCompanyCredit(app: App) {
     onLoad() {
       state.token = app.store.get('token')
       state.currUser = app.store.get('currUser')
-      app.nav.setTitle('实名认证')
     },
     onShow() {
       realName.queryResult()

@@ -15,7 +15,6 @@ function open() {
 describe('the corporate account screen', () => {
   it('takes a bank chosen on the bank list once, into both names and the code', () => {
     const { screen, app } = open()
-    expect(app.nav.title).toBe('企业对公账户')
     app.store.set('currBank', { code: 'ICBC', name: '中国工商银行' })
     screen.onShow()
     expect([screen.state.bank_name, screen.state.bankName, screen.state.bankCode]).toEqual(['中国工商银行', '中国工商银行', 'ICBC'])

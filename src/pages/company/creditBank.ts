@@ -40,7 +40,6 @@ export function createCreditBank(app: App) {
       state.currUser = app.store.get('currUser')
       state.username = state.currUser?.idcardName ?? ''
       state.idCard = state.currUser?.idcardNo ?? ''
-      app.nav.setTitle('企业对公账户')
     },
     onShow() {
       binding.takeBank()

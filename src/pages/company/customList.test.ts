@@ -15,7 +15,6 @@ function open() {
 describe('the customer list', () => {
   it('loads the first 20 customers without a search text, titled "租车客户"', async () => {
     const { app, screen } = open()
-    expect(app.nav.title).toBe('租车客户')
     const [first] = app.platform.sent(LIST)
     expect(first.body).toEqual({ token: 'T-9', page: 1, pageSize: 20 })
     first.reply(ok([{ tmpUserName: '王总', idcardName: '王小明', phone: '13800000001' }, { idcardName: '李晓红', phone: '13800000002' }]))

@@ -36,7 +36,6 @@ export function createCustomList(app: App) {
     list: paged.list,
     onLoad() {
       state.token = app.store.get('token')
-      app.nav.setTitle('租车客户')
       load()
     },
     /** A change of the search text reloads, unless the field was cleared. */

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { settle } from '../../platform/memory'
 import { answerBy, error, mountScreen, ok } from '../../test/harness'
 import { badBodies } from '../../test/badBodies'
-import createCarOrderInfo from './orderInfo'
-import createHouseOrderInfo from './orderInfo1'
+import createCompanyOrderInfo from './orderInfo'
 
 const PRODUCTS = '177100050003'
 const ORDER_INFO = '177100150006'
@@ -20,7 +19,7 @@ const order = (extra: Record<string, unknown> = {}) => ({
 })
 
 function open(reply: unknown, house = false, client: 0 | 1 = 1) {
-  const mounted = mountScreen(house ? createHouseOrderInfo : createCarOrderInfo, {
+  const mounted = mountScreen((app) => createCompanyOrderInfo(app, house ? 'house' : 'car'), {
     client, stored: { token: 'tk', company: { companyName: '速达', contactMobile: '13900000001' } },
   })
   mounted.app.platform.clock.set(NOW)
@@ -36,7 +35,6 @@ describe('the merchant order detail', () => {
   it('shows a signed order with its overdue rows, its product, its receipt-less deposit and no code request', async () => {
     const { screen, app } = open(ok(order()))
     await settle()
-    expect(app.nav.title).toBe('订单详情')
     expect(screen.state.orderItems?.map((row) => row.paymentStatus)).toEqual([2, 0])
     expect(screen.product.value.map((p) => p.productName)).toEqual(['b'])
     expect(screen.photoPanels.value.map((panel) => [panel.title, panel.picture])).toEqual([

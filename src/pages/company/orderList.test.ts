@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { settle } from '../../platform/memory'
 import { answerBy, error, mountScreen, ok } from '../../test/harness'
 import { BOTTOM_DELAY } from '../../kit/pagedList'
-import createCarOrderList from './orderList'
-import createHouseOrderList from './orderList1'
+import createCompanyOrderList from './orderList'
 import { badBodies } from '../../test/badBodies'
 
 const LIST = '177100050004'
@@ -17,7 +16,7 @@ const entry = (id: number, dueDate = '2025-05-20', paymentStatus: number | null 
 const page = (from: number, count: number) => ok({ companyOrder: Array.from({ length: count }, (_, i) => entry(from + i)) })
 
 function open(query: Record<string, string> = {}, answers: Record<string, unknown> = {}, house = false) {
-  const mounted = mountScreen(house ? createHouseOrderList : createCarOrderList, { stored: { token: 'tk' } })
+  const mounted = mountScreen((app) => createCompanyOrderList(app, house ? 'house' : 'car'), { stored: { token: 'tk' } })
   mounted.app.platform.clock.set(NOW)
   answerBy(mounted.app.platform, { [LIST]: (body: Record<string, unknown>) => page(Number(body.page) * 100, 10), [EXPIRED]: page(900, 3), ...answers })
   mounted.screen.onLoad(query)
@@ -33,9 +32,8 @@ function open(query: Record<string, string> = {}, answers: Record<string, unknow
 
 describe('the merchant order list', () => {
   it('asks for the first page on opening and showing, then pages 2, 3 … and again 2 after a search', async () => {
-    const { screen, app, bodies, reachBottom } = open()
+    const { screen, bodies, reachBottom } = open()
     await settle()
-    expect(app.nav.title).toBe('租车订单')
     expect(bodies()).toEqual([{ page: 1, pageSize: 10 }, { page: 1, pageSize: 10 }])
     await reachBottom()
     await reachBottom()

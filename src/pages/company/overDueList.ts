@@ -78,7 +78,11 @@ export function createOverDueList(app: App) {
       return
     }
     if (state.payType !== 1 || billInfosId === null || billInfosId === '') return
-    guarded(app, 'proxyRepay').startProxyRepayment({ billInfosId }, continueWith((reply, action) => {
+    const refresh = () => {
+      state.payTypeMask = false
+      loadList()
+    }
+    guarded(app, 'proxyRepay', { refresh }).startProxyRepayment({ billInfosId }, continueWith((reply, action) => {
       if (reply) endWithWechat(app, action.later(), reply.payNo, reply.payMoney)
     }))
   }
@@ -102,7 +106,6 @@ export function createOverDueList(app: App) {
     onLoad() {
       state.token = app.store.get('token')
       state.bankCard = app.store.get('bankCard')
-      app.nav.setTitle('平台逾期客户')
       loadList()
     },
     chooseTab(tab: OverdueTab) {

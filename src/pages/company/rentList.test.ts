@@ -31,7 +31,6 @@ describe('the rent list ranges', () => {
     const { app, screen } = openList(now)
     expect([screen.state.tabIndex, screen.state.begin, screen.state.end]).toEqual([1, start, end])
     expect(bodiesOf(app, 'listRentPayments')).toEqual([{ start, end, page: 1, pageSize: 10 }])
-    expect(app.nav.title).toBe('收租明细')
   })
 
   it.each([

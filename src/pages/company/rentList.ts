@@ -64,7 +64,6 @@ export function createRentList(app: App) {
     rows: computed(() => paged.list.rows),
     onLoad() {
       state.token = app.store.get('token')
-      app.nav.setTitle('收租明细')
       chooseTab(1)
     },
     onReachBottom() {

@@ -41,7 +41,7 @@ describe('the real-name result on every show', () => {
     back.screen.onShow()
     back.app.platform.clock.advance(1000)
     await settle()
-    expect(back.app.nav.moves).toEqual([{ kind: 'replace', url: 'pages/index/index' }])
+    expect(back.app.nav.moves).toEqual([{ kind: 'restart', url: 'pages/index/index' }])
 
     const again = openCredit({
       client: 0,
@@ -172,7 +172,7 @@ describe('the claim', () => {
     expect(app.platform.loading.shown).toBe(false)
     expect(app.store.get('verify_token')).toBeNull()
     expect(app.platform.modals[0]).toMatchObject({ content: '银行卡绑定成功，快快使用额度吧！', showCancel: false, confirmText: '返回' })
-    expect(app.nav.moves).toEqual([{ kind: 'push', url: 'pages/index/index' }])
+    expect(app.nav.moves).toEqual([{ kind: 'restart', url: 'pages/index/index' }])
   })
 
   it('keeps every input after a refused claim and lets the user try again', async () => {
@@ -226,8 +226,8 @@ describe('add mode', () => {
     expect(screen.state).toMatchObject({ cardNo: '622202123456', phone: '13512345678' })
   })
 
-  it('names itself "绑定银行卡" in credit mode', () => {
-    expect(openCredit().app.nav.title).toBe('绑定银行卡')
+  it('keeps its route\'s title, "绑定银行卡", in credit mode: it sets none of its own', () => {
+    expect(openCredit().app.nav.title).toBe('')
   })
 })
 

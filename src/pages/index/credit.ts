@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { cardBindingFields, createCardBinding } from '../../kit/cardBinding'
 import { createRealNameCheck, realNameFields } from '../../kit/realName'
 import type { UserRecord } from '../../core/records'
+import { hasQuota } from '../../core/creditStatus'
 import { keptCountdownAge, keptInput, keptText } from '../../kit/keptInput'
 import type { App } from '../../kit/screenApp'
 import { checkFirst } from '../../kit/checks'
@@ -68,15 +69,33 @@ export function createCredit(app: App) {
     ])
     if (!passed) return
     const fields = { ...binding.cardFields(true), idcardImageFront: state.idcardImageFront }
-    guarded(app, 'getQuota').saveBankCard(fields, continueWith((_, action) => {
+    guarded(app, 'getQuota', { refresh: readCreditState }).saveBankCard(fields, continueWith((_, action) => {
       kept.drop()
-      action.after(CLAIM_SETTLE, () => {
-        app.store.remove('verify_token')
-        app.platform.feedback
-          .modal({ title: '提示', content: '银行卡绑定成功，快快使用额度吧！', showCancel: false, confirmText: '返回' })
-          .then(() => app.nav.push(ROUTE.index))
-      })
+      action.after(CLAIM_SETTLE, claimed)
     }))
+  }
+
+  function claimed(): void {
+    kept.drop()
+    app.store.remove('verify_token')
+    app.platform.feedback
+      .modal({ title: '提示', content: '银行卡绑定成功，快快使用额度吧！', showCancel: false, confirmText: '返回' })
+      .then(() => app.nav.restart(ROUTE.index))
+  }
+
+  /**
+   * The claim's outcome was not known, or the gateway says the card is bound already: the user's
+   * credit state as it is now. A line granted means the claim went through; else the form stays.
+   */
+  function readCreditState(): void {
+    app.services.queryUserInfo({}, (body) => {
+      const user = body?.userInfo
+      if (!user) return
+      state.currUser = user
+      app.store.set('currUser', user)
+      if (body.bankCard) app.store.set('bankCard', body.bankCard)
+      if (hasQuota(user)) claimed()
+    })
   }
 
   return {
@@ -85,7 +104,7 @@ export function createCredit(app: App) {
       state.token = app.store.get('token')
       state.currUser = app.store.get('currUser')
       state.from = query.from ?? ''
-      app.nav.setTitle(state.from === 'list' ? '添加银行卡' : '绑定银行卡')
+      if (state.from === 'list') app.nav.setTitle('添加银行卡')
       if (state.from === 'list') {
         state.username = state.currUser?.idcardName ?? ''
         state.idCard = state.currUser?.idcardNo ?? ''

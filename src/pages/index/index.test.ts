@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { settle } from '../../platform/memory'
 import { error, ok } from '../../test/harness'
 import { buildHome, card, code, dueBill, openHome, sentBodies, tenant } from './parts/homeFixtures'
+import { createHome } from './index'
 
 describe('the tenant home on load and show', () => {
   it('sends a stored merchant record to the merchant home on load and on show, before any call', async () => {
@@ -143,6 +144,17 @@ describe('the menu', () => {
       .toEqual(['签名管理', '租赁订单', '银行卡管理', label, '常见问题', '关于我们', '留言'])
     home.menuClick(entry?.item ?? 0)
     expect(app.nav.moves).toEqual([{ kind: 'push', url: route }])
+  })
+
+  it('ends with the way to the profile in the apps only, where its switches are', async () => {
+    const browser = await openHome()
+    expect(browser.home.display.value.menu.map((m) => m.label)).not.toContain('编辑资料')
+    const inApp = buildHome({ client: 0 })
+    inApp.app.platform.lock.available = true
+    const home = createHome(inApp.app)
+    expect(home.display.value.menu.at(-1)?.label).toBe('编辑资料')
+    home.menuClick(15)
+    expect(inApp.app.nav.moves).toEqual([{ kind: 'push', url: 'pages/index/edit' }])
   })
 
   it('logs out after "确定": the token goes, the user record stays', async () => {

@@ -14,7 +14,7 @@ import { createHomeState } from './parts/homeState'
 import { CREDIT_INACTIVE, creditStatusOf, hasQuota } from '../../core/creditStatus'
 import { changePhoto, logOut, openCredit, userRefresh } from './parts/homeUser'
 import { ROUTE } from '../../core/routes'
-import { observeDuesLater } from '../../kit/lazyReminders'
+import { refreshRemindersLater } from '../../kit/lazyReminders'
 
 /** The first checks run again once the screen has settled. */
 export const FIRST_CHECKS_DELAY = 1000
@@ -30,6 +30,7 @@ const MENU_ROUTES: Readonly<Record<number, string>> = {
   11: ROUTE.indexSign,
   13: ROUTE.invite,
   14: ROUTE.inviteMain,
+  15: ROUTE.indexEdit,
 }
 
 /** Items behind the credit gate: no credit line opens the application instead. */
@@ -39,9 +40,11 @@ const GATED = new Set([1, 3, 11])
 export function createHome(app: App) {
   const state = createHomeState({ logo: logoUrl, banner: bannerUrl })
   const ctx: HomeContext = { app, state, services: app.services }
-  const checks = createChecks(ctx, (dues) => observeDuesLater(app, dues))
+  const checks = createChecks(ctx)
   const signing = createSigning(ctx, checks)
   const payments = createPayments(ctx, checks)
+  // The profile holds the apps' switches (reminders, the lock): a browser page has neither.
+  const offersProfile = app.platform.notifications.available || app.platform.deviceLock.available
 
   /** A stored user record without an inviter belongs to a merchant user. */
   function sendMerchantAway(): boolean {
@@ -79,7 +82,7 @@ export function createHome(app: App) {
 
   return {
     state,
-    display: computed(() => homeDisplay(state, logoUrl)),
+    display: computed(() => homeDisplay(state, logoUrl, offersProfile)),
     onLoad() {
       state.token = app.store.get('token')
       state.currUser = app.store.get('currUser')
@@ -101,10 +104,14 @@ export function createHome(app: App) {
       checks.pendingChecks()
       checks.dueSummary()
       checks.installmentCheck()
+      // The reminders read the weeks ahead once the screen and its own checks are under way.
+      app.timers.setTimeout(() => refreshRemindersLater(app), FIRST_CHECKS_DELAY)
     },
     menuClick,
     creditClick,
-    /** "加入日历" beside the due rows: the browser build has no reminders, but phones' calendars take a file. */
+    /** "注销账户", beside the log-out. */
+    closeAccount: () => app.nav.push(ROUTE.indexCloseAccount),
+    /** "加入日历" beside the due rows: the browser build has no reminders, but phones' calendars take a file of the dues ahead. */
     offersCalendar: app.config.CLIENT === 1,
     addToCalendar() {
       const periods = [state.payOrder, state.payOrder2, state.payOrder3]

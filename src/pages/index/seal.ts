@@ -47,7 +47,6 @@ export function createSeal(app: App) {
       state.token = app.store.get('token')
       state.company = app.store.get('company')
       if (state.company?.sealImg) showImage(state.company.sealImg)
-      app.nav.setTitle('企业印章')
     },
     upload,
   }

@@ -60,7 +60,6 @@ export function createSign(app: App) {
       state.token = app.store.get('token')
       state.currUser = app.store.get('currUser')
       if (state.currUser?.signImg) showImage(state.currUser.signImg)
-      app.nav.setTitle('我的签名')
     },
     /** The view lends its canvas once it is drawn (and null when it goes). */
     attachSurface(next: DrawingSurface | null) {

@@ -95,7 +95,7 @@ describe('the installment bill list', () => {
   it.each([
     [1, ['http://127.0.0.1:8080/pay/wx.html?outTradeNo=WX1&totalFee=1000.5&body=ruoshanke']],
     [0, []],
-  ] as const)('in build %s hands a WeChat payment on (or opens nothing) and reloads, the sheet staying open', async (client, left) => {
+  ] as const)('in build %s hands a WeChat payment on (or opens nothing), closes the sheet and reloads', async (client, left) => {
     const { screen, app } = open([installment([bill(1, 0, 1)])], {
       client, answers: { [c.startInstallmentWechatPay.code]: ok({ payNo: 'WX1', payMoney: 1000.5 }) },
     })
@@ -104,7 +104,7 @@ describe('the installment bill list', () => {
     screen.confirmPay()
     await settle()
     expect(app.nav.moves.filter((m) => m.kind === 'leave').map((m) => 'url' in m && m.url)).toEqual(left)
-    expect(screen.state.payTypeMask).toBe(true)
+    expect(screen.state.payTypeMask).toBe(false)
     expect(app.platform.sent(c.listInstallments.code)).toHaveLength(2)
   })
 

@@ -10,6 +10,8 @@ import { cardNote, payTypeOf, withPayBills, type BillPayType, type InstallmentCa
 import { installmentCardView } from './parts/listView'
 import { LOADING_IDLE, createPagedList, type LoadingType } from '../../kit/pagedList'
 import { continueWith, guarded } from '../../kit/request'
+import { duesPaidLater } from '../../kit/lazyReminders'
+import { billKey } from '../../core/dueKeys'
 
 export type InstallmentTab = 1 | 2
 
@@ -57,15 +59,22 @@ export function createInstallmentList(app: App) {
     getList()
   }
 
+  /** The sheet goes and the bills are read again: after a payment, or when its outcome is not known. */
+  function closeAndReload(): void {
+    state.payTypeMask = false
+    reload()
+  }
+
   function payByWechat(bill: InstallmentBill): void {
-    guarded(app, 'payBill').startInstallmentWechatPay({ installmentId: bill.orderInstallmentId }, continueWith((body, action) => {
-      if (body) endWithWechat(app, action.later(), body.payNo, body.payMoney, reload)
+    guarded(app, 'payBill', { refresh: closeAndReload }).startInstallmentWechatPay({ installmentId: bill.orderInstallmentId }, continueWith((body, action) => {
+      if (body) endWithWechat(app, action.later(), body.payNo, body.payMoney, () => { duesPaidLater(app); closeAndReload() })
       else reload()
     }))
   }
 
   function payByCard(bill: InstallmentBill): void {
-    guarded(app, 'payBill').payInstallmentByCard({ installmentId: bill.orderInstallmentId }, () => {
+    guarded(app, 'payBill', { refresh: closeAndReload }).payInstallmentByCard({ installmentId: bill.orderInstallmentId }, () => {
+      duesPaidLater(app, billKey(bill.orderInstallmentId, Number(bill.currentPeriods) || 0))
       getList()
       app.platform.feedback
         .modal({ title: '支付成功', content: `第${shown(bill.currentPeriods)}期已还款`, showCancel: false, confirmText: '知道了' })
@@ -96,14 +105,13 @@ export function createInstallmentList(app: App) {
     /** "加入日历" (browser build): the open bills of the installments shown. */
     offersCalendar: app.config.CLIENT === 1,
     addToCalendar() {
-      const bills = state.list.flatMap((item) => item.listBillInfo ?? [])
-      void import('../../kit/calendarDownload').then((calendar) => calendar.downloadBillsCalendar(app, bills))
+      const installments = [...state.list]
+      void import('../../kit/calendarDownload').then((calendar) => calendar.downloadBillsCalendar(app, installments))
     },
     onLoad() {
       state.token = app.store.get('token')
       state.bankCard = app.store.get('bankCard')
       reload()
-      app.nav.setTitle('分期订单')
     },
     selectTab(index: InstallmentTab) {
       state.tabIndex = index

@@ -10,7 +10,6 @@ function open(reply: unknown, client: 0 | 1 = 0) {
   const mounted = mountScreen(createPoster, { stored: { token: 'T-1' }, client })
   answerBy(mounted.app.platform, { [POSTER]: reply })
   mounted.screen.onLoad()
-  mounted.screen.onReady()
   return mounted
 }
 
@@ -22,10 +21,8 @@ describe('the referral poster', () => {
     expect(app.platform.sent(POSTER).map((r) => r.body)).toEqual([{ token: 'T-1' }])
     app.platform.sent(POSTER)[0].reply(ok('poster/7.png'))
     await settle()
-    screen.onReady()
     expect(app.platform.loading.shown).toBe(false)
     expect(screen.state.poster).toBe(IMAGE)
-    expect(app.nav.title).toBe('专属海报')
   })
 
   it.each([['', ok('')], ['null', ok(null)]])('says "系统异常" with the error icon for an empty (%s) body', async (_case, reply) => {

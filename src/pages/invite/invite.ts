@@ -42,9 +42,6 @@ export function createPoster(app: App) {
         }
       }, fail)
     },
-    onReady() {
-      app.nav.setTitle('专属海报')
-    },
     download,
   }
 }

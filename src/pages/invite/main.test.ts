@@ -32,10 +32,9 @@ describe('the referral counts', () => {
     expect(app.platform.sent(STATS)[0].body).toEqual({ token: 'T-1' })
   })
 
-  it('sets the title once ready and keeps the counts it has when the gateway refuses', async () => {
-    const { app, screen } = open({ [STATS]: error(1002, '统计暂不可用'), [LIST]: page(1, 1, []) })
+  it('keeps the counts it has when the gateway refuses', async () => {
+    const { screen } = open({ [STATS]: error(1002, '统计暂不可用'), [LIST]: page(1, 1, []) })
     await settle()
-    expect(app.nav.title).toBe('我的推广')
     expect(screen.state.tj).toBeNull()
   })
 })

@@ -75,7 +75,6 @@ export function createReferral(app: App) {
     },
     onReady() {
       state.currUser = app.store.get('currUser')
-      app.nav.setTitle('我的推广')
     },
     onReachBottom() {
       paged.reachBottom()

@@ -22,10 +22,9 @@ function signUp(query: Record<string, string>, user: UserRecord = { id: 7, invit
 }
 
 describe('sign-up screen', () => {
-  it('keeps the link\'s code under "invite", sets the title, and signs in with it on channel "h5"', async () => {
+  it('keeps the link\'s code under "invite" and signs in with it on channel "h5"', async () => {
     const { app, invite } = signUp({ invite: 'U1' })
     expect(app.store.get('invite')).toBe('U1')
-    expect(app.nav.title).toBe('登 录')
     invite.login()
     await settle()
     expect(app.platform.sent(LOGIN)[0].body).toMatchObject({ channel: 'h5', invite: 'U1' })

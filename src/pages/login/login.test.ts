@@ -29,9 +29,8 @@ function fill(login: ReturnType<typeof createLogin>, phone: string | null, code:
 }
 
 describe('login screen on load', () => {
-  it('sets the title and keeps `from`, starting from the fixed state', () => {
-    const { app, login } = screen({}, { from: 'com' })
-    expect(app.nav.title).toBe('登 录')
+  it('keeps `from`, starting from the fixed state', () => {
+    const { login } = screen({}, { from: 'com' })
     expect(login.state).toEqual({
       showkeyboard1: false, showkeyboard2: false, yan1: true, yan2: true, maxLen1: 11, maxLen2: 4,
       phoneCodeV: null, codeV: null, getCodeButtonText: '获取验证码', canClick: true, total: 60, checked: 0,

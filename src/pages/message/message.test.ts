@@ -12,9 +12,8 @@ function open() {
 }
 
 describe('the message screen', () => {
-  it('reads the session and sets its title', () => {
+  it('reads the session', () => {
     const { app, screen } = open()
-    expect(app.nav.title).toBe('留言')
     expect(screen.state).toMatchObject({ token: 'T-1', content: '', service: app.config.SERVICE })
   })
 

@@ -35,7 +35,6 @@ export function createMessage(app: App) {
     state,
     onLoad() {
       state.token = app.store.get('token')
-      app.nav.setTitle('留言')
     },
     setContent(text: string) {
       state.content = text

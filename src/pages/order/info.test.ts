@@ -19,10 +19,9 @@ async function open(body: unknown, options: MakeAppOptions = {}) {
 
 describe('the tenant order detail', () => {
   it('shows the car terms and the schedule with its words, colours and payment methods', async () => {
-    const { screen, app } = await open({ orderInfo: order, orderDetailList: [
+    const { screen } = await open({ orderInfo: order, orderDetailList: [
       row(0, { paymentStatus: 1, sourcePay: 1 }), row(1, { dueDate: '2026-12-05' }), row(2, { paymentStatus: 1, sourcePay: 3 }), row(3, { sourcePay: 3 }), row(4, { paymentStatus: 1, sourcePay: 2 }),
     ] })
-    expect(app.nav.title).toBe('租车订单详情')
     expect(screen.terms.value?.rows.map(([label, value]) => `${label}:${value}`)).toEqual([
       '车型描述:朗逸', '车牌号码:浙A1', '合同开始日期:2026-12-01', '合同结束日期:2027-11-30', '押金金额:5000元', '租期期数:12期', '每期租金:3,000元',
     ])

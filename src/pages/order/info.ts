@@ -57,7 +57,6 @@ export function createOrderInfo(app: App) {
       state.todayDate = todayText(app.platform.clock.now())
       state.token = app.store.get('token')
       getOrderInfo()
-      app.nav.setTitle('租车订单详情')
     },
     /** Document 1 is the lease contract, 2 the service agreement of the companion site. */
     openRule(index: 1 | 2) {

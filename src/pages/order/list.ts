@@ -45,7 +45,6 @@ export function createOrderList(app: App) {
     onLoad() {
       state.token = app.store.get('token')
       state.todayDate = todayText(app.platform.clock.now())
-      app.nav.setTitle('租车订单')
       getList()
     },
     onReachBottom() {

@@ -7,8 +7,6 @@ const bottom = (title: string) => ({ title, icon: 'none', duration: 3000, positi
 describe('the share screen in the app build', () => {
   it('offers saving and opens the share sheet with the summary, the promotional address and the poster', async () => {
     const { app, screen } = mountScreen(createShare, { client: 0 })
-    screen.onLoad()
-    expect(app.nav.title).toBe('分享')
     expect(screen.state).toMatchObject({ showShare: true, showOut: false })
     screen.share()
     await settle()
@@ -42,7 +40,6 @@ describe('the share screen in the app build', () => {
 describe('the share screen in the browser build', () => {
   it('offers no saving; "分    享" retitles the screen and shows the sharing overlay', async () => {
     const { app, screen } = mountScreen(createShare, { client: 1 })
-    screen.onLoad()
     expect(screen.state.showShare).toBe(false)
     screen.share()
     await settle()
@@ -53,5 +50,8 @@ describe('the share screen in the browser build', () => {
     screen.save()
     await settle()
     expect(app.platform.savedImages).toEqual([])
+    screen.closeOut()
+    expect(screen.state.showOut).toBe(false)
+    expect(app.nav.title).toBe('分享')
   })
 })

@@ -38,13 +38,18 @@ export function createShare(app: App) {
       .then((saved) => { if (saved) bottomToast(app, '成功保存到相册') })
   }
 
+  /** The sharing overlay goes (its close, a tap on it, a back), and the title with it. */
+  function closeOut(): void {
+    if (!state.showOut) return
+    state.showOut = false
+    app.nav.setTitle('分享')
+  }
+
   return {
     state,
-    onLoad() {
-      app.nav.setTitle('分享')
-    },
     share,
     save,
+    closeOut,
   }
 }
 

@@ -19,7 +19,6 @@ describe('the questions screen', () => {
   it('calls the hotline it shows', () => {
     const { app, screen } = mountScreen(createQuestion, { config: { SERVICE: '4001234567' } })
     screen.onLoad()
-    expect(app.nav.title).toBe('常见问题')
     expect(screen.state.service).toBe('4001234567')
     screen.callService()
     expect(app.platform.calls).toEqual(['4001234567'])

@@ -15,7 +15,6 @@ export function createQuestion(app: App) {
     hot: HOT_QUESTIONS,
     more: MORE_QUESTIONS,
     onLoad() {
-      app.nav.setTitle('常见问题')
       state.service = app.config.SERVICE
     },
     /** Opens the question's answer and closes any other; touching the open question closes it. */

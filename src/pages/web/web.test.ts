@@ -12,9 +12,13 @@ describe('the document screen', () => {
     expect(app.store.get('url')).toBeNull()
   })
 
-  it('opens nothing for an address of another scheme', () => {
-    const { screen } = mountScreen(createWeb, { client: 0, stored: { url: 'javascript:alert(1)' } })
+  it.each([
+    ['an address of another scheme', { url: 'javascript:alert(1)' }],
+    ['no address (a reload, or the screen\'s own address opened)', {}],
+  ])('opens nothing for %s and gives way to the screen below', (_case, stored) => {
+    const { screen, app } = mountScreen(createWeb, { client: 0, stored })
     screen.onLoad()
     expect(screen.state).toMatchObject({ url: '', loading: false })
+    expect(app.nav.moves).toEqual([{ kind: 'back', delta: 1 }])
   })
 })

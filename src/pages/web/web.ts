@@ -29,6 +29,9 @@ export function createWeb(app: App) {
     state,
     onLoad() {
       readUrl()
+      // Reloaded (the address is not kept) or opened by its own address: there is nothing to show,
+      // so the screen gives way to the one below it, or to the home.
+      if (state.url === '') app.nav.back()
     },
     onReady() {
       readUrl()

@@ -21,7 +21,6 @@ async function openList(from?: string, answers: Parameters<typeof answerByName>[
 describe('the staff list', () => {
   it('lists the staff with photos on the image host unless the path is an address already', async () => {
     const { screen, app } = await openList()
-    expect(app.nav.title).toBe('我的同事')
     expect(screen.state.list.map((entry) => entry.userLogo)).toEqual(['http://127.0.0.1:8080/fs/logo/21.png', 'https://cdn.example/22.png', ''])
     screen.onShow()
     await settle()

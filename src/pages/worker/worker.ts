@@ -51,7 +51,6 @@ export function createWorker(app: App) {
       state.token = app.store.get('token')
       state.currUser = app.store.get('currUser')
       state.canAdd = mayManageStaff(state.currUser)
-      app.nav.setTitle('我的同事')
       if (state.token) fetchList()
     },
     onShow() {

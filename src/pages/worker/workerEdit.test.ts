@@ -22,7 +22,7 @@ function fill(screen: ReturnType<typeof openEdit>['screen'], values: Partial<Rec
 describe('adding a colleague', () => {
   it('checks the phone before the code is sent', () => {
     const { screen, app } = openEdit()
-    expect(app.nav.title).toBe('添加同事')
+    expect(app.nav.title).toBe('')
     screen.getCode()
     fill(screen, { phone: '1390000000' })
     screen.getCode()

@@ -88,7 +88,7 @@ export function createWorkerEdit(app: App) {
     onLoad(query: Query) {
       state.token = app.store.get('token')
       state.workerId = query.workerId ?? ''
-      app.nav.setTitle(state.workerId ? '编辑' : '添加同事')
+      if (state.workerId) app.nav.setTitle('编辑')
       if (state.workerId) loadWorker()
     },
     /** The role picker. */

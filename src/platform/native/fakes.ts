@@ -56,6 +56,79 @@ export class FakePreferences implements PreferencesApi {
   }
 }
 
+/** The Keychain / Android Keystore: a read of a key it does not hold is refused, as the plugin does. */
+type KeyStoreApi = NativePlugins['keyStore']
+
+export class FakeKeyStore implements KeyStoreApi {
+  readonly data = new Map<string, string>()
+  readonly calls: string[] = []
+  failWrites = false
+  async get({ key }: { key: string }) {
+    const value = this.data.get(key)
+    if (value === undefined) throw new Error('Item with given key does not exist')
+    return { value }
+  }
+  async set({ key, value }: { key: string; value: string }) {
+    this.calls.push(`set ${key}`)
+    if (this.failWrites) throw new Error('key store unavailable')
+    this.data.set(key, value)
+    return { value: true }
+  }
+  async remove({ key }: { key: string }) {
+    this.calls.push(`remove ${key}`)
+    if (!this.data.delete(key)) throw new Error('Item with given key does not exist')
+    return { value: true }
+  }
+}
+
+type BiometricApi = NativePlugins['biometric']
+type Rejection = Error & { code?: string }
+const rejection = (message: string, code: string): Rejection => Object.assign(new Error(message), { code })
+
+/**
+ * The phone's face or fingerprint and its passcode. `answers` are what the user does at the next
+ * prompts, in order ("match", "fail", "cancel"); the passcode prompt takes `passcodeAnswers`.
+ * `enrolmentChanged()` is the user adding a finger in the settings: what was bound to the old set is gone.
+ */
+export class FakeBiometric implements BiometricApi {
+  biometrics = true
+  passcodeSet = true
+  readonly answers: ('match' | 'fail' | 'cancel')[] = []
+  readonly passcodeAnswers: ('match' | 'fail' | 'cancel')[] = []
+  /** Every prompt shown, in order: "biometric", "passcode", "bind". */
+  readonly prompts: string[] = []
+  readonly bound = new Map<string, string>()
+
+  async isAvailable() {
+    return {
+      isAvailable: this.biometrics, deviceIsSecure: this.passcodeSet, strongBiometryIsAvailable: this.biometrics,
+      biometryType: this.biometrics ? 3 : 0, authenticationStrength: this.biometrics ? 1 : 0,
+    } as Awaited<ReturnType<BiometricApi['isAvailable']>>
+  }
+  async setData({ key, value }: { key: string; value: string }) {
+    this.prompts.push('bind')
+    if (!this.biometrics) throw rejection('Biometrics not available', '1')
+    this.bound.set(key, value)
+  }
+  async getSecureData({ key }: { key: string }) {
+    this.prompts.push('biometric')
+    const value = this.bound.get(key)
+    if (value === undefined) throw rejection('No protected data found for key', '21')
+    this.answer(this.answers.shift() ?? 'cancel')
+    return { value }
+  }
+  async verifyIdentity() {
+    this.prompts.push('passcode')
+    this.answer(this.passcodeAnswers.shift() ?? 'cancel')
+  }
+  async deleteData({ key }: { key: string }) { this.bound.delete(key) }
+  enrolmentChanged(): void { this.bound.clear() }
+  private answer(answer: 'match' | 'fail' | 'cancel'): void {
+    if (answer === 'fail') throw rejection('Biometric authentication failed', '10')
+    if (answer === 'cancel') throw rejection('User canceled biometric authentication', '16')
+  }
+}
+
 export type FakeReply = Partial<HttpResponse> | Error
 
 export class FakeHttp implements HttpApi {
@@ -223,18 +296,25 @@ export class FakeBrowser {
   close(): void { this.events.fire('browserFinished') }
 }
 
-/** The app plugin: its facts, the back key's listeners and whether the app asked to exit. */
+/** The app plugin: its facts, the back key's and the links' listeners and whether the app asked to exit. */
 export class FakeApp {
   readonly events = new FakeEvents()
   exits = 0
   readonly addListener = ((eventName: string, listener: Listener) => this.events.addListener(eventName, listener)) as unknown as NativePlugins['app']['addListener']
   async getInfo() { return { name: '岚禾付账', id: 'com.lanhe.fuzhang', build: '100', version: '1.0.0' } }
+  /** The link the app was launched with, if any. */
+  launchUrl: string | null = null
+  async getLaunchUrl() { return this.launchUrl === null ? undefined : { url: this.launchUrl } }
   async exitApp() { this.exits += 1 }
   pressBack(): void { this.events.fire('backButton', { canGoBack: true }) }
+  /** The phone hands the app a link that opens it. */
+  openUrl(url: string): void { this.events.fire('appUrlOpen', { url }) }
 }
 
 export interface FakePlugins extends NativePlugins {
   preferences: FakePreferences
+  keyStore: FakeKeyStore
+  biometric: FakeBiometric
   http: FakeHttp
   filesystem: FakeFilesystem
   updater: FakeUpdater
@@ -260,10 +340,12 @@ export interface FakeRecords {
   albumsCreated: string[]
   savedPhotos: { path: string; albumIdentifier?: string }[]
   splashHidden: number
+  /** The privacy screen's state after each call: "on", "off". */
+  privacy: string[]
 }
 
 export function fakePlugins(options: FakeOptions = {}): { plugins: FakePlugins; records: FakeRecords } {
-  const records: FakeRecords = { clipboard: [], shared: [], albumsCreated: [], savedPhotos: [], splashHidden: 0 }
+  const records: FakeRecords = { clipboard: [], shared: [], albumsCreated: [], savedPhotos: [], splashHidden: 0, privacy: [] }
   const albums = [...(options.albums ?? [])]
   const platform = options.platform ?? 'android'
   const plugins: FakePlugins = {
@@ -315,6 +397,12 @@ export function fakePlugins(options: FakeOptions = {}): { plugins: FakePlugins; 
     app: new FakeApp(),
     browser: new FakeBrowser(),
     splash: { hide: async () => { records.splashHidden += 1 } },
+    keyStore: new FakeKeyStore(),
+    biometric: new FakeBiometric(),
+    privacyScreen: {
+      enable: async () => { records.privacy.push('on'); return { success: true } },
+      disable: async () => { records.privacy.push('off'); return { success: true } },
+    },
   }
   return { plugins, records }
 }

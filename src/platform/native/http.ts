@@ -1,5 +1,6 @@
 import { Directory } from '@capacitor/filesystem'
 import { bytesToBase64 } from '../bytes'
+import { withinDeadline } from '../deadline'
 import type { Http } from '../types'
 import { sharedFile } from './files'
 import type { NativePlugins } from './plugins'
@@ -34,16 +35,16 @@ let downloads = 0
 
 /**
  * Requests go through the native HTTP stack: the gateway and the image host need no CORS for
- * the app, and every request gives up after the network time-out.
+ * the app, and every request gives up after the network time-out, counted over the whole request.
  */
 export function nativeHttp(plugins: Plugins, timeoutMs: number, origin: string): Http {
   const timeouts = { connectTimeout: timeoutMs, readTimeout: timeoutMs }
   return {
     async postJSON(url, bodyText, postTimeoutMs) {
-      const reply = await plugins.http.request({
+      const reply = await withinDeadline(() => plugins.http.request({
         method: 'POST', url, headers: { 'Content-Type': 'application/json' }, data: bodyText,
         connectTimeout: postTimeoutMs, readTimeout: postTimeoutMs, responseType: 'text',
-      })
+      }), postTimeoutMs)
       return { status: reply.status, text: asText(reply.data) }
     },
     async getBytes(url) {
@@ -52,12 +53,12 @@ export function nativeHttp(plugins: Plugins, timeoutMs: number, origin: string):
         if (!response.ok) throw new Error(`HTTP ${response.status}`)
         return new Uint8Array(await response.arrayBuffer())
       }
-      const reply = await plugins.http.request({ method: 'GET', url, responseType: 'arraybuffer', ...timeouts })
+      const reply = await withinDeadline(() => plugins.http.request({ method: 'GET', url, responseType: 'arraybuffer', ...timeouts }), timeoutMs)
       if (reply.status < 200 || reply.status > 299) throw new Error(`HTTP ${reply.status}`)
       return asBytes(reply.data)
     },
     async download(url) {
-      const reply = await plugins.http.request({ method: 'GET', url, responseType: 'arraybuffer', ...timeouts })
+      const reply = await withinDeadline(() => plugins.http.request({ method: 'GET', url, responseType: 'arraybuffer', ...timeouts }), timeoutMs)
       // Only a complete download is kept; another status needs no file.
       if (reply.status !== 200) return { statusCode: reply.status, tempFilePath: '' }
       downloads += 1

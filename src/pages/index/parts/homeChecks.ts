@@ -4,7 +4,6 @@ import { isEmptyId } from '../../../core/records'
 import type { DueBill, RentPeriod } from '../../../core/replies'
 import { isDeposit } from '../../../core/scheduleRow'
 import type { HomeContext } from './homeContext'
-import type { HomeDues } from '../../../kit/reminderNotices'
 import { withLoading } from '../../../kit/request'
 
 /** `billPayState` the home gives a bill whose due date has passed. */
@@ -30,7 +29,7 @@ const samePeriod = (a: RentPeriod | null, b: RentPeriod | null): boolean =>
  * The pending checks (a due bill, then an order to confirm, then rent due: at most one popup
  * is raised by a chain), the due summary and the installment check. All need a session.
  */
-export function createChecks(ctx: HomeContext, readDues: (dues: HomeDues) => void = () => undefined) {
+export function createChecks(ctx: HomeContext) {
   const { state, services } = ctx
   const today = () => state.todayDate ?? ''
 
@@ -42,12 +41,10 @@ export function createChecks(ctx: HomeContext, readDues: (dues: HomeDues) => voi
         // longer due; its popup has no close control, so it must go.
         state.bill = null
         state.billMask = false
-        readDues({ source: 'bill', bill: null })
         orderCheck()
         return
       }
       state.bill = markBillOverdue(bill, today())
-      readDues({ source: 'bill', bill })
       state.billMask = true
       // The sheet offers exactly one way, and the pay type must be that one.
       state.payType2 = numberIs(bill.lianlianPayState, 1) ? 1 : 2
@@ -74,16 +71,12 @@ export function createChecks(ctx: HomeContext, readDues: (dues: HomeDues) => voi
       if (!body) {
         // Nothing is due any more: a period paid meanwhile is not offered again.
         state.payOrder = null
-        readDues({ source: 'rent', periods: [] })
         return
       }
       state.payOrderMask = true
       const first = body.myOrder?.[0] ?? null
       state.payOrder = first
-      if (!first) {
-        readDues({ source: 'rent', periods: [] })
-        return
-      }
+      if (!first) return
       if (isDeposit(first)) state.payType = 1
       if (body.myOrder2) state.payOrder2 = body.myOrder2[0] ?? null
       if (body.myOrder3) state.payOrder3 = body.myOrder3[0] ?? null
@@ -92,7 +85,6 @@ export function createChecks(ctx: HomeContext, readDues: (dues: HomeDues) => voi
       if (samePeriod(state.payOrder2, first)) state.payOrder2 = null
       if (samePeriod(state.payOrder3, first) || samePeriod(state.payOrder3, state.payOrder2)) state.payOrder3 = null
       markOverdue(first, today())
-      readDues({ source: 'rent', periods: [first, state.payOrder2, state.payOrder3] })
     })
   }
 

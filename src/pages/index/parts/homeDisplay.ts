@@ -6,7 +6,7 @@ import {
 import { money } from '../../../core/money'
 
 /** Everything the view shows that follows from the state: which popups are up, and their texts. */
-export function homeDisplay(state: HomeState, builtInLogo: string) {
+export function homeDisplay(state: HomeState, builtInLogo: string, offersProfile = false) {
   const user = state.currUser
   const periods = heldPeriods(state.payOrder, state.payOrder2, state.payOrder3)
   const form = creditForm(user)
@@ -23,7 +23,7 @@ export function homeDisplay(state: HomeState, builtInLogo: string) {
     dues: form === 'active'
       ? { day5: money(state.money5Day), day15: money(state.money15Day), day30: money(state.money30Day) }
       : null,
-    menu: menuEntries(user, orderSubtitle(state.payOrder, state.payOrder2, state.payOrder3)),
+    menu: menuEntries(user, orderSubtitle(state.payOrder, state.payOrder2, state.payOrder3), offersProfile),
     // Popups and sheets, in the order they stack (each later one over the earlier ones).
     orderPopup: state.confirmOrderMask && order
       ? {

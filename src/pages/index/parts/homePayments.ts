@@ -11,6 +11,8 @@ import { activationToast, billRepaidText } from './homeText'
 import { openCredit, userRefresh } from './homeUser'
 import { LONG_WAIT } from './homeSigning'
 import { bottomToast } from '../../../kit/checks'
+import { duesPaidLater } from '../../../kit/lazyReminders'
+import { billKey, rentKey } from '../../../core/dueKeys'
 
 /** The gateway settles a card deduction or a conversion meanwhile; the client does not poll. */
 export const SETTLE_WAIT = 3000
@@ -18,9 +20,22 @@ export const SETTLE_WAIT = 3000
 /** Rent (deposit or periods), the due bill and the credit-line deposit. */
 export function createPayments(ctx: HomeContext, checks: HomeChecks) {
   const { app, state } = ctx
+  /**
+   * Once the app build's pay page is closed the sheet it was paid from goes (the screen shows
+   * again and checks what is due now): left open, it would offer the next period. The rent
+   * sheet's method goes back to where it starts, so no period is paid by a method the user did not pick.
+   */
+  const closeAfterWechat = () => {
+    closeSheets()
+    closeRentPopup()
+    state.payType = 3
+  }
   /** The pay action stays under way while the WeChat pay page is up (or the page leaves for it). */
   const wechat = (action: Action, tradeNo: string | number, amount: string | number, then?: () => void) =>
-    endWithWechat(app, action.later(), tradeNo, amount, then)
+    endWithWechat(app, action.later(), tradeNo, amount, () => {
+      duesPaidLater(app)
+      then?.()
+    })
 
   /** Opens the activation popup (credit panel, menu gate, rent pay start, rent pay sheet). */
   function openActivation(): void {
@@ -36,6 +51,14 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
 
   function closeRentPopup(): void {
     state.payOrderMask = false
+  }
+
+  /** The home as the gateway has it now, the sheets closed: when a payment's outcome is not known or it was done already. */
+  function afterPayment(): void {
+    closeAfterWechat()
+    userRefresh(ctx)
+    checks.pendingChecks()
+    checks.dueSummary()
   }
 
   /** "去缴租" or "去支付". */
@@ -64,12 +87,13 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
     const period = state.payOrder
     if (!period) return
     if (state.payType === 1 || isDeposit(period)) {
-      guarded(app, 'payRent').startRentWechatPay({ orderDetailId: period.orderDetailId }, continueWith((reply, action) => {
-        if (reply) wechat(action, reply.transactionSn, reply.money)
+      guarded(app, 'payRent', { refresh: afterPayment }).startRentWechatPay({ orderDetailId: period.orderDetailId }, continueWith((reply, action) => {
+        if (reply) wechat(action, reply.transactionSn, reply.money, closeAfterWechat)
       }))
       return
     }
-    guarded(app, 'payRent', { title: LONG_WAIT }).convertRentToInstallment({ orderDetailId: period.orderDetailId }, continueWith((_, action) => {
+    guarded(app, 'payRent', { title: LONG_WAIT, refresh: afterPayment }).convertRentToInstallment({ orderDetailId: period.orderDetailId }, continueWith((_, action) => {
+      duesPaidLater(app, rentKey(period.orderDetailId))
       state.convertedPeriods = [state.payOrder, state.payOrder2, state.payOrder3]
       action.after(SETTLE_WAIT, () => {
         checks.installmentCheck()
@@ -92,13 +116,14 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
     const bill = state.bill
     if (!bill) return
     if (state.payType2 === 1) {
-      guarded(app, 'payBill').startInstallmentWechatPay({ installmentId: bill.id }, continueWith((reply, action) => {
-        if (reply) wechat(action, reply.payNo, reply.payMoney, () => userRefresh(ctx))
+      guarded(app, 'payBill', { refresh: afterPayment }).startInstallmentWechatPay({ installmentId: bill.id }, continueWith((reply, action) => {
+        if (reply) wechat(action, reply.payNo, reply.payMoney, () => { closeAfterWechat(); userRefresh(ctx) })
         else userRefresh(ctx)
       }))
       return
     }
-    guarded(app, 'payBill').payInstallmentByCard({ installmentId: bill.id }, after(SETTLE_WAIT, () => {
+    guarded(app, 'payBill', { refresh: afterPayment }).payInstallmentByCard({ installmentId: bill.id }, after(SETTLE_WAIT, () => {
+      duesPaidLater(app, billKey(bill.id, Number(bill.billCurrentPeriods) || 0))
       state.billMask = false
       state.payTypeMask2 = false
       state.payOrder2 = null
@@ -112,8 +137,8 @@ export function createPayments(ctx: HomeContext, checks: HomeChecks) {
 
   /** "确认支付" of the activation popup: the deposit, by WeChat. */
   function activate(): void {
-    guarded(app, 'activate').activateQuota({ sourcePay: 2 }, continueWith((reply, action) => {
-      if (reply) wechat(action, reply.payNo, reply.payMoney, () => userRefresh(ctx))
+    guarded(app, 'activate', { refresh: afterPayment }).activateQuota({ sourcePay: 2 }, continueWith((reply, action) => {
+      if (reply) wechat(action, reply.payNo, reply.payMoney, () => { closeAfterWechat(); userRefresh(ctx) })
       else userRefresh(ctx)
     }))
   }

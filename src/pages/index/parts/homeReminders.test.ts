@@ -1,121 +1,215 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FakeNotifications } from '../../../platform/native/fakes'
-import { nativeNotifications } from '../../../platform/native/notifications'
 import { settle } from '../../../platform/memory'
-import type { RentDueReply } from '../../../core/replies'
-import { dropRemindersWithSession } from '../../../kit/lazyReminders'
-import { ok } from '../../../test/harness'
-import { buildHome, dueBill, period, type HomeSetup } from './homeFixtures'
+import type { InstallmentWithBills, OrderInfoReply, ScheduleRow } from '../../../core/replies'
+import { error, ok, type TestApp } from '../../../test/harness'
+import { FIRST_CHECKS_DELAY } from '../index'
+import { buildHome, dueBill, type HomeSetup } from './homeFixtures'
 
-/** The tenant home in the app build, its notifications on the fake of the Capacitor plugin. */
-function appHome(setup: HomeSetup = {}) {
-  const plugin = new FakeNotifications()
-  const built = buildHome({ ...setup, client: 0 })
-  built.app.platform.notifications = nativeNotifications(plugin, () => undefined)
-  built.app.platform.modalAnswer = true
-  return { ...built, plugin }
+/** The dues ahead as the gateway holds them; tests change them between readings. */
+interface World {
+  bills: { id: number; period: number; dueDate: string; money: number; payState: number }[]
+  rows: ScheduleRow[]
+  failing: boolean
 }
 
-const bodies = (plugin: FakeNotifications) => [...plugin.scheduled.values()].map((n) => `${new Date(String(n.schedule?.at)).getDate()}日 ${n.body}`).sort()
+const installmentsOf = (world: World): InstallmentWithBills[] => [{
+  hphm: '浙A12345', remarks: '', installmentMoney: 12006, billCurrentPeriods: 1, installmentPeriod: 12, installmentState: 1,
+  listBillInfo: world.bills.map((bill) => ({
+    currentPeriods: bill.period, dueDate: bill.dueDate, planMoney: bill.money, payState: bill.payState, orderInstallmentId: bill.id,
+  })),
+} as InstallmentWithBills]
 
-async function show(home: ReturnType<typeof appHome>['home']) {
-  home.onShow()
+/** The tenant home of the app build, its notifications on, and a world of dues it reads ahead. */
+function appHome(world: World, setup: HomeSetup = {}) {
+  const failing = () => (world.failing ? error(500, '系统繁忙') : null)
+  const built = buildHome({
+    ...setup,
+    client: 0,
+    answers: {
+      listInstallments: () => failing() ?? ok(installmentsOf(world)),
+      listMyOrders: () => failing() ?? ok({ myOrder: [{ id: 77, rentCompanyName: '杭州快车租赁', hphm: '浙A12345', clxh: '', currentPeriods: 1, periods: 12, dueDate: '', paymentMoney: 3000 }] }),
+      queryOrderInfo: () => failing() ?? ok({ orderInfo: { id: 77 }, orderDetailList: world.rows } as OrderInfoReply),
+      ...setup.answers,
+    },
+  })
+  built.app.platform.notices.available = true
+  built.app.platform.modalAnswer = true
+  return built
+}
+
+/** "24日9时 第1期分期账单 1,000.5 元 明天到期", sorted by time. */
+const planned = (app: TestApp) => [...app.platform.notices.scheduled.values()]
+  .sort((a, b) => a.at - b.at)
+  .map((n) => { const at = new Date(n.at); return `${at.getMonth() + 1}月${at.getDate()}日${at.getHours()}时 ${n.body}` })
+
+const reads = (app: TestApp) => app.platform.sent('177100140019').length
+
+/** The home shown, and the quiet reading after it. */
+async function show(built: ReturnType<typeof appHome>) {
+  built.home.onShow()
+  await settle()
+  built.app.platform.clock.advance(FIRST_CHECKS_DELAY)
   await settle()
 }
 
-describe('due-date reminders in the app build', () => {
-  it('asks once, then schedules the periods held and follows them as they are paid and go', async () => {
-    let rent: RentDueReply | null = { myOrder: [period({})], myOrder2: [period({ orderDetailId: 702, currentPeriods: 2, dueDate: '2026-12-28', paymentMoney: 3000 })] }
-    const built = appHome({ answers: { queryRentDue: () => ok(rent) } })
-    const { home, app, plugin } = built
-    home.onLoad()
-    await show(home)
-    await vi.waitFor(() => expect(plugin.scheduled.size).toBe(4))
-    expect(app.platform.modals.filter((m) => m.title === '开启还款提醒？')).toHaveLength(1)
-    expect(plugin.prompts).toBe(1)
-    expect(bodies(plugin)).toEqual([
-      '24日 第1期租金 3,000 元 明天到期', '25日 第1期租金 3,000 元 今天到期',
-      '27日 第2期租金 3,000 元 明天到期', '28日 第2期租金 3,000 元 今天到期',
-    ])
-    expect([...plugin.scheduled.values()].every((n) => new Date(String(n.schedule?.at)).getHours() === 9)).toBe(true)
-    expect(app.store.get('reminders')).toEqual({ asked: true, on: true })
+const bill = (id: number, dueDate: string, period = 1) => ({ id, period, dueDate, money: 1000.5, payState: 0 })
+const rentRow = (id: number, dueDate: string, period: number, paymentStatus = 0): ScheduleRow =>
+  ({ id, currentPeriods: period, dueDate, paymentMoney: 3000, paymentStatus })
 
-    // The first checks run again a second later: nothing doubles, nothing is asked again.
-    app.platform.clock.advance(1000)
-    await settle()
-    await vi.waitFor(() => expect(plugin.calls).toHaveLength(4))
-
-    // Period 1 paid: the next reload finds only period 2.
-    rent = { myOrder: [period({ orderDetailId: 702, currentPeriods: 2, dueDate: '2026-12-28' })] }
-    await show(home)
-    await vi.waitFor(() => expect(plugin.scheduled.size).toBe(2))
-    expect(bodies(plugin)).toEqual(['27日 第2期租金 3,000 元 明天到期', '28日 第2期租金 3,000 元 今天到期'])
-
-    // Converted into an installment: no rent due any more, and the bill it made is due instead.
-    rent = null
-    await show(home)
-    await vi.waitFor(() => expect(plugin.scheduled.size).toBe(0))
-    expect(plugin.calls.filter((call) => call.startsWith('cancel'))).toHaveLength(4)
-    expect(app.platform.modals.filter((m) => m.title === '开启还款提醒？')).toHaveLength(1)
+describe('reminders of the dues ahead, read when the tenant home is shown', () => {
+  it('plans the day before and the day itself at 09:00 for a bill due in three days and the rent of the schedule, over a month end', async () => {
+    // Today is 22 December 2026, noon.
+    const world: World = { bills: [bill(901, '2026-12-25'), bill(902, '2027-01-25', 2)], rows: [rentRow(700, '2026-12-01', 0, 1), rentRow(701, '2027-01-01', 1), rentRow(702, '2027-03-01', 3)], failing: false }
+    const built = appHome(world)
+    built.home.onLoad()
+    await show(built)
+    await vi.waitFor(() => expect(planned(built.app)).toEqual([
+      '12月24日9时 第1期分期账单 1,000.5 元 明天到期', '12月25日9时 第1期分期账单 1,000.5 元 今天到期',
+      '12月31日9时 第1期租金 3,000 元 明天到期', '1月1日9时 第1期租金 3,000 元 今天到期',
+      '1月24日9时 第2期分期账单 1,000.5 元 明天到期', '1月25日9时 第2期分期账单 1,000.5 元 今天到期',
+    ]))
+    // Asked once, and only the paid deposit and the period beyond 60 days are left out.
+    expect(built.app.platform.modals.filter((m) => m.title === '开启还款提醒？')).toHaveLength(1)
+    expect(built.app.store.get('reminders')).toEqual({ asked: true, on: true, readOn: '2026-12-22' })
   })
 
-  it('keeps the rent reminders while a due bill stops the checks before the rent, and follows the bill', async () => {
-    let bill = dueBill({ billDueDate: '2026-12-30', billPlanMoney: 1000.5, billCurrentPeriods: 1 })
-    const built = appHome({ answers: { queryRentDue: ok({ myOrder: [period({})] }), queryDueBill: () => ok(bill) } })
-    built.app.store.set('reminders', { asked: true, on: true })
-    built.plugin.permission = 'granted'
-    // Scheduled at an earlier reload, when no bill was due.
-    await built.app.platform.notifications.schedule([{ id: 5, at: new Date(2026, 11, 25, 9).getTime(), title: '岚禾付账', body: '第1期租金 3,000 元 今天到期', source: 'rent', key: 'rent:701' }])
+  it('reads at most once a day; the next day drops a bill paid on another device and adds what came into the 60 days', async () => {
+    const world: World = { bills: [bill(901, '2026-12-25')], rows: [rentRow(701, '2027-02-20', 2), rentRow(702, '2027-02-21', 3)], failing: false }
+    const built = appHome(world, { stored: { reminders: { asked: true, on: true } } })
     built.home.onLoad()
-    await show(built.home)
-    await vi.waitFor(() => expect(bodies(built.plugin)).toEqual(['25日 第1期租金 3,000 元 今天到期', '29日 第1期分期账单 1,000.5 元 明天到期', '30日 第1期分期账单 1,000.5 元 今天到期']))
-    bill = dueBill({ id: 901, billPayState: 1 })
-    await show(built.home)
-    await vi.waitFor(() => expect(bodies(built.plugin)).toEqual(['25日 第1期租金 3,000 元 今天到期']))
+    await show(built)
+    await vi.waitFor(() => expect(planned(built.app)).toHaveLength(4))
+    await show(built)
+    expect(reads(built.app)).toBe(1)
+
+    world.bills = [{ ...bill(901, '2026-12-25'), payState: 1 }]
+    built.app.platform.clock.advance(24 * 3600 * 1000)
+    await show(built)
+    await vi.waitFor(() => expect(planned(built.app)).toEqual([
+      '2月19日9时 第2期租金 3,000 元 明天到期', '2月20日9时 第2期租金 3,000 元 今天到期',
+      '2月20日9时 第3期租金 3,000 元 明天到期', '2月21日9时 第3期租金 3,000 元 今天到期',
+    ]))
+    expect(reads(built.app)).toBe(2)
+  })
+
+  it('keeps the plan as it was when a reading fails, and tries again at the next showing', async () => {
+    const world: World = { bills: [bill(901, '2026-12-25')], rows: [], failing: false }
+    const built = appHome(world, { stored: { reminders: { asked: true, on: true } } })
+    built.home.onLoad()
+    await show(built)
+    await vi.waitFor(() => expect(planned(built.app)).toHaveLength(2))
+    built.app.platform.clock.advance(24 * 3600 * 1000)
+    world.failing = true
+    world.bills = []
+    await show(built)
+    await vi.waitFor(() => expect(reads(built.app)).toBe(2))
+    await settle()
+    expect(planned(built.app)).toEqual(['12月24日9时 第1期分期账单 1,000.5 元 明天到期', '12月25日9时 第1期分期账单 1,000.5 元 今天到期'])
+    world.failing = false
+    await show(built)
+    await vi.waitFor(() => expect(planned(built.app)).toEqual([]))
+  })
+
+  it('says nothing of a reading whose reply was lost, and keeps the plan', async () => {
+    const world: World = { bills: [bill(901, '2026-12-25')], rows: [], failing: false }
+    let lost = false
+    const built = appHome(world, { stored: { reminders: { asked: true, on: true } }, answers: { listInstallments: () => (lost ? undefined : ok(installmentsOf(world))) } })
+    built.home.onLoad()
+    await show(built)
+    await vi.waitFor(() => expect(planned(built.app)).toHaveLength(2))
+    built.app.platform.clock.advance(24 * 3600 * 1000)
+    lost = true
+    const toastsBefore = built.app.platform.toasts.length
+    await show(built)
+    built.app.platform.requests.filter((r) => r.serviceCode === '177100140019' && !r.settled).forEach((r) => r.fail())
+    await settle()
+    await settle()
+    expect(built.app.platform.toasts.slice(toastsBefore).map((t) => t.title)).toEqual([])
+    expect(planned(built.app)).toHaveLength(2)
+  })
+
+  it('cancels a bill\'s reminders the moment it is paid by card from the home, and reads again at the next showing', async () => {
+    const world: World = { bills: [bill(901, '2026-12-25')], rows: [], failing: false }
+    const built = appHome(world, { stored: { reminders: { asked: true, on: true } }, answers: { queryDueBill: ok(dueBill({ billPayState: 3, billDueDate: '2026-12-20' })), payInstallmentByCard: ok(null) } })
+    built.home.onLoad()
+    await show(built)
+    await vi.waitFor(() => expect(planned(built.app)).toHaveLength(2))
+    built.home.state.payType2 = 2
+    built.home.payBill()
+    await settle()
+    built.app.platform.clock.advance(3000)
+    await vi.waitFor(() => expect(planned(built.app)).toEqual([]))
+    expect(built.app.store.get('reminders')).toEqual({ asked: true, on: true })
+  })
+
+  it('does not plan from a reading that a payment overtook: the next showing reads again', async () => {
+    const world: World = { bills: [bill(901, '2026-12-25')], rows: [], failing: false }
+    let held = true
+    const built = appHome(world, {
+      stored: { reminders: { asked: true, on: true } },
+      answers: { queryDueBill: ok(dueBill({ billPayState: 3, billDueDate: '2026-12-20' })), payInstallmentByCard: ok(null), listInstallments: () => (held ? undefined : ok(installmentsOf(world))) },
+    })
+    built.home.onLoad()
+    await show(built)
+    built.home.payBill()
+    await settle()
+    built.app.platform.clock.advance(3000)
+    await settle()
+    // The reading began before the payment and answers only now, with the bill still open.
+    built.app.platform.requests.find((r) => r.serviceCode === '177100140019' && !r.settled)!.reply(ok(installmentsOf(world)))
+    await settle()
+    await settle()
+    expect(planned(built.app)).toEqual([])
+    expect(built.app.store.get('reminders')?.readOn).toBeUndefined()
+    world.bills = []
+    held = false
+    await show(built)
+    await vi.waitFor(() => expect(built.app.store.get('reminders')?.readOn).toBe('2026-12-22'))
+    expect(planned(built.app)).toEqual([])
   })
 
   it.each([
-    ['the app\'s question is declined', false, 'granted' as const, 0],
-    ['the system permission is refused', true, 'denied' as const, 1],
-  ])('schedules nothing and never asks again when %s', async (_case, yes, system, prompts) => {
-    const built = appHome({ answers: { queryRentDue: ok({ myOrder: [period({})] }) } })
-    built.app.platform.modalAnswer = yes
-    built.plugin.answer = system
+    ['turned off on the profile', { asked: true, on: false }],
+    ['declined when first asked', null],
+  ])('plans nothing and reads nothing more when %s', async (_case, setting) => {
+    const world: World = { bills: [bill(901, '2026-12-25')], rows: [], failing: false }
+    const built = appHome(world, { stored: setting ? { reminders: setting } : {} })
+    built.app.platform.modalAnswer = false
     built.home.onLoad()
-    await show(built.home)
-    await vi.waitFor(() => expect(built.app.store.get('reminders')).toEqual({ asked: true, on: false }))
-    await show(built.home)
+    await show(built)
+    built.app.platform.clock.advance(24 * 3600 * 1000)
+    await show(built)
     await settle()
-    expect(built.app.platform.modals.filter((m) => m.title === '开启还款提醒？')).toHaveLength(1)
-    expect(built.plugin.prompts).toBe(prompts)
-    expect(built.plugin.scheduled.size).toBe(0)
+    expect(planned(built.app)).toEqual([])
+    expect(reads(built.app)).toBe(setting ? 0 : 1)
+    expect(built.app.platform.modals.filter((m) => m.title === '开启还款提醒？')).toHaveLength(setting ? 0 : 1)
   })
 
-  it('does not ask while nothing is due', async () => {
-    const built = appHome({ answers: { queryRentDue: ok(null) } })
+  it('does not ask while nothing is due in the weeks ahead', async () => {
+    const built = appHome({ bills: [], rows: [rentRow(701, '2026-12-01', 1, 1)], failing: false })
     built.home.onLoad()
-    await show(built.home)
-    await settle()
+    await show(built)
+    await vi.waitFor(() => expect(built.app.store.get('reminders')).toEqual({ asked: false, on: false, readOn: '2026-12-22' }))
     expect(built.app.platform.modals).toHaveLength(0)
+  })
+
+  it('cancels everything and forgets the consent when the session ends (here by log-out), so the next user is asked afresh', async () => {
+    const world: World = { bills: [bill(901, '2026-12-25')], rows: [], failing: false }
+    const built = appHome(world, { stored: { reminders: { asked: true, on: true } } })
+    built.home.onLoad()
+    await show(built)
+    await vi.waitFor(() => expect(planned(built.app)).toHaveLength(2))
+    built.home.menuClick(7)
+    await vi.waitFor(() => expect(planned(built.app)).toEqual([]))
     expect(built.app.store.get('reminders')).toBeNull()
   })
 
-  it('cancels them all when the session ends (here by log-out)', async () => {
-    const built = appHome({ answers: { queryRentDue: ok({ myOrder: [period({})] }) } })
-    dropRemindersWithSession(built.app)
+  it('reads nothing in the browser build', async () => {
+    const built = appHome({ bills: [bill(901, '2026-12-25')], rows: [], failing: false })
+    built.app.platform.notices.available = false
     built.home.onLoad()
-    await show(built.home)
-    await vi.waitFor(() => expect(built.plugin.scheduled.size).toBe(2))
-    built.home.menuClick(7)
-    await vi.waitFor(() => expect(built.plugin.scheduled.size).toBe(0))
-  })
-
-  it('schedules nothing in the browser build', async () => {
-    const built = buildHome({ answers: { queryRentDue: ok({ myOrder: [period({})] }) } })
-    built.app.platform.modalAnswer = true
-    built.home.onLoad()
-    await show(built.home)
+    await show(built)
     await settle()
-    expect(built.app.platform.modals).toHaveLength(0)
+    expect(reads(built.app)).toBe(0)
   })
 })

@@ -14,7 +14,11 @@ describe('confirming an order', () => {
       companyName: '杭州快车租赁', hphm: '浙A12345', clxh: null, rentMoney: '3,000', periods: 12,
       contractLink: '《汽车租赁合同》',
     })
+    home.signOrder()
+    expect(app.platform.toasts.map((t) => t.title)).toEqual(['请阅读并同意《租赁合同》'])
+    // The tick answers the toast: it goes, and stays off the code dialog the next tap opens.
     home.toggleChecked()
+    expect(app.platform.toastsCleared).toBe(1)
     home.signOrder()
     expect(app.platform.loading.options).toEqual({ title: '', mask: true })
     await settle()

@@ -22,6 +22,8 @@ export function createSigning(ctx: HomeContext, checks: HomeChecks) {
 
   function toggleChecked(): void {
     state.checked = state.checked ? 0 : 1
+    // "请阅读并同意…" has been answered: it does not stay over the code dialog the next tap opens.
+    if (state.checked) app.platform.feedback.clearToasts()
   }
 
   /** "不是我的订单": nothing is sent, and no rent check follows. */
@@ -85,7 +87,13 @@ export function createSigning(ctx: HomeContext, checks: HomeChecks) {
   function submitOrderCode(): void {
     const order = state.confirmOrder
     if (!order) return
-    guarded(app, 'submitCode').confirmOrderSign({ code: state.code, orderId: order.id }, continueWith((_, action) => {
+    // The order as the gateway has it now: still to confirm (its popup again), or confirmed (the rent due).
+    const refresh = () => {
+      state.showCodeDialog = false
+      state.confirmOrderMask = false
+      checks.pendingChecks()
+    }
+    guarded(app, 'submitCode', { refresh }).confirmOrderSign({ code: state.code, orderId: order.id }, continueWith((_, action) => {
       action.next.confirmLeaseOrder({ orderId: order.id }, () => {
         state.confirmOrderMask = false
         app.platform.feedback
@@ -98,7 +106,13 @@ export function createSigning(ctx: HomeContext, checks: HomeChecks) {
   function submitInstallmentCode(): void {
     const record = state.signOrderInstallment
     if (!record) return
-    guarded(app, 'submitCode').confirmInstallmentSign({ code: state.code, installmentId: record.id }, () => {
+    const refresh = () => {
+      state.showCodeDialog = false
+      state.signOrderInstallment = null
+      checks.installmentCheck()
+      checks.pendingChecks()
+    }
+    guarded(app, 'submitCode', { refresh }).confirmInstallmentSign({ code: state.code, installmentId: record.id }, () => {
       const [p1, p2, p3] = state.convertedPeriods ?? [state.payOrder, state.payOrder2, state.payOrder3]
       const text = installmentSignedText(p1, p2, p3, record)
       app.platform.feedback

@@ -42,7 +42,8 @@ export function orderSubtitle(p1: RentPeriod | null, p2: RentPeriod | null, p3: 
 
 export interface MenuEntry { item: number; label: string; subtitle?: string }
 
-export function menuEntries(user: UserRecord | null, subtitle: string): MenuEntry[] {
+/** `settings`: the apps' entry to the profile, where the reminders and the lock are switched. */
+export function menuEntries(user: UserRecord | null, subtitle: string, settings = false): MenuEntry[] {
   return [
     { item: 11, label: '签名管理' },
     { item: 2, label: '租赁订单', subtitle },
@@ -51,6 +52,7 @@ export function menuEntries(user: UserRecord | null, subtitle: string): MenuEntr
     { item: 4, label: '常见问题' },
     { item: 5, label: '关于我们' },
     { item: 6, label: '留言' },
+    ...(settings ? [{ item: 15, label: '编辑资料' }] : []),
   ]
 }
 

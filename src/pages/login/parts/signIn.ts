@@ -137,10 +137,9 @@ export function createSignIn(app: App, variant: SignInVariant) {
 
   return {
     state,
-    /** Keeps `from` and sets the title; the screens add their own load step. */
+    /** Keeps `from`; the screens add their own load step. */
     load(query: Query) {
       state.from = query.from ?? null
-      app.nav.setTitle('登 录')
       restore()
     },
     getCode,

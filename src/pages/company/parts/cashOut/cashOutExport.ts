@@ -5,7 +5,7 @@ import { todayText } from '../../../../core/date'
 import { withdrawalStatement, withdrawalStatementName } from '../../../../core/statements'
 import type { App } from '../../../../kit/screenApp'
 import type { ExportJob } from '../../../../kit/statementExport'
-import { listStatusText } from './cashOutStatus'
+import { detailStatusText } from './cashOutStatus'
 
 /** Every withdrawal record of the company, fetched as the screen fetches its first page. */
 export function cashOutExportJob(app: Pick<App, 'services' | 'platform'>, pageSize: number): ExportJob<WithdrawalRecord> {
@@ -19,7 +19,7 @@ export function cashOutExportJob(app: Pick<App, 'services' | 'platform'>, pageSi
     file: (records) => ({
       name: withdrawalStatementName(todayText(app.platform.clock.now())),
       mimeType: CSV_MIME,
-      text: withdrawalStatement(records, listStatusText),
+      text: withdrawalStatement(records, detailStatusText),
     }),
   }
 }

@@ -54,7 +54,6 @@ describe('the line of business', () => {
 
 describe('the twins', () => {
   it.each([
-    ['title', '岚禾付账商家', '岚禾付账'],
     ['unnamedCompany', '未定义', '企业未认证'],
     ['initialCount', 1, 0],
     ['overduePanel', true, false],

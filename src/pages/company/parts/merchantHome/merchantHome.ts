@@ -89,6 +89,8 @@ export function createMerchantHome(app: App, twin: MerchantTwin) {
   return {
     state,
     twin,
+    /** "注销账户", beside the log-out: open to every role, as the account is the user's own. */
+    closeAccount: () => app.nav.push(ROUTE.indexCloseAccount),
     display: computed(() => merchantHomeDisplay(state, twin, app.config)),
     onLoad() {
       state.token = app.store.get('token')
@@ -98,7 +100,6 @@ export function createMerchantHome(app: App, twin: MerchantTwin) {
       }
       state.currUser = app.store.get('currUser')
       state.company = app.store.get('company')
-      app.nav.setTitle(twin.title)
       state.days = dayTabs(app.platform.clock.now())
       chooseDay(TODAY_TAB)
       state.version = app.config.VERSION
@@ -122,6 +123,9 @@ export function createMerchantHome(app: App, twin: MerchantTwin) {
       if (twin.cooperationCancel) state.cooperationMask = false
     },
     openAgreement: () => app.nav.push(ROUTE.about),
+    /** The apps' way to the profile, where the lock is switched; a browser page has none. */
+    offersProfile: app.platform.deviceLock.available,
+    openProfile: () => app.nav.push(ROUTE.indexEdit),
     callPhone: (phone: string) => { if (phone) app.platform.device.makePhoneCall(phone) },
     openDocument: (url: string | null | undefined) => openRule(app, url),
     ...installment,

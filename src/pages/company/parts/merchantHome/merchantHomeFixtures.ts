@@ -3,8 +3,7 @@ import type { PendingInstallment, RentPaymentRow } from '../../../../core/replie
 import type { ServiceName } from '../../../../core/services'
 import { settle } from '../../../../platform/memory'
 import { answerByName, mountScreen, ok, serviceCode, type TestApp } from '../../../../test/harness'
-import { createCompanyApp } from '../../app'
-import { createCompanyIndex } from '../../index'
+import { createCompanyHome } from '../../app'
 
 /** Local noon of 2 March 2028 (a leap year): the home's tabs run from 02月27日 to 03月02日. */
 export const NOW = new Date(2028, 2, 2, 12, 0, 0).getTime()
@@ -45,7 +44,6 @@ export function buildMerchantHome(setup: HomeSetup = {}) {
   const user = setup.user === undefined ? member() : setup.user
   const record = setup.company === undefined ? company() : setup.company
   const token = setup.token === undefined ? 'T-9' : setup.token
-  const factory = setup.twin === 'app' ? createCompanyApp : createCompanyIndex
   return mountScreen((built) => {
     const test = built as TestApp
     test.platform.clock.set(NOW)
@@ -56,7 +54,7 @@ export function buildMerchantHome(setup: HomeSetup = {}) {
       querySignInstallment: ok(null),
       ...setup.answers,
     })
-    return factory(built)
+    return createCompanyHome(built, setup.twin ?? 'index')
   }, {
     client: setup.client,
     stored: { ...(token ? { token } : {}), ...(user ? { currUser: user } : {}), ...(record ? { company: record } : {}) },

@@ -1,5 +1,5 @@
 import type { UserRecord } from '../../../../core/records'
-import { roleOf, ROLE_ADMIN, ROLE_CLERK, ROLE_SALES } from '../../../../core/roles'
+import { NO_RIGHT, roleOf, ROLE_ADMIN, ROLE_CLERK, ROLE_SALES } from '../../../../core/roles'
 
 export { roleOf, ROLE_ADMIN, ROLE_CLERK, ROLE_SALES, type Role } from '../../../../core/roles'
 
@@ -9,7 +9,7 @@ export type MenuEntry =
   | 'badge' | 'customers' | 'orders' | 'cashOut' | 'overdue' | 'invite' | 'todayDues' | 'monthDues'
   | 'orderManagement' | 'staff' | 'rentList' | 'logOut' | 'customerService'
 
-export const NO_RIGHT = '对不起，你的权限不足'
+export { NO_RIGHT }
 
 /** Entries anybody may use, real name or not. */
 const ALWAYS_OPEN: ReadonlySet<MenuEntry> = new Set(['logOut', 'customerService'])

@@ -43,7 +43,13 @@ export function createInstallmentConfirm(ctx: MerchantHomeContext) {
     state.code = code
     const record = state.signOrderInstallment
     if (!record) return
-    guarded(app, 'confirmInstallmentSign').confirmInstallmentSign({ code, installmentId: record.id }, () => {
+    // Signed or not, the installment to confirm is asked again: one signed already no longer comes back.
+    const refresh = () => {
+      state.showCodeDialog = false
+      state.signOrderInstallment = null
+      queryInstallment()
+    }
+    guarded(app, 'confirmInstallmentSign', { refresh }).confirmInstallmentSign({ code, installmentId: record.id }, () => {
       state.signOrderInstallment = null
       app.platform.feedback
         .modal({ title: '提醒', content: '确认成功', showCancel: false, confirmText: '关闭' })

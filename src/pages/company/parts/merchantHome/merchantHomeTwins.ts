@@ -3,7 +3,6 @@
  * `pages/company/index` serves company members, `pages/company/app` a signed-in merchant at launch.
  */
 export interface MerchantTwin {
-  title: string
   /** The header text when the user record has no company name. */
   unnamedCompany: string
   /** Customer and order counts shown before the first dashboard reply. */
@@ -24,7 +23,6 @@ export interface MerchantTwin {
 }
 
 export const COMPANY_INDEX: MerchantTwin = {
-  title: '岚禾付账商家',
   unnamedCompany: '未定义',
   initialCount: 1,
   overduePanel: true,
@@ -37,7 +35,6 @@ export const COMPANY_INDEX: MerchantTwin = {
 }
 
 export const COMPANY_APP: MerchantTwin = {
-  title: '岚禾付账',
   unnamedCompany: '企业未认证',
   initialCount: 0,
   overduePanel: false,

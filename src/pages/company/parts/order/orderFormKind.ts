@@ -29,7 +29,7 @@ const PRODUCT_CHECK = check('productId', '请选择岚禾付账分期产品')
 
 export interface OrderFormKind {
   hy: 0 | 1
-  newTitle: string
+  /** The title of an edit: a new order keeps its route's. */
   editTitle: string
   save: Extract<ServiceName, 'createCarOrder' | 'createHouseOrder'>
   /** "车辆信息" or "房屋信息", and the text rows of that panel. */
@@ -48,7 +48,6 @@ export interface OrderFormKind {
 
 export const CAR_ORDER: OrderFormKind = {
   hy: 0,
-  newTitle: '新增租车订单',
   editTitle: '修改租车订单',
   save: 'createCarOrder',
   objectTitle: '车辆信息',
@@ -77,7 +76,6 @@ export const CAR_ORDER: OrderFormKind = {
 
 export const HOUSE_ORDER: OrderFormKind = {
   hy: 1,
-  newTitle: '新增租房订单',
   editTitle: '修改租房订单',
   save: 'createHouseOrder',
   objectTitle: '房屋信息',

@@ -14,16 +14,18 @@ export function createOrderSigning(
   state: SigningState,
   orderId: () => Id | null | undefined,
   onSigned: () => void,
+  /** The order as it now is, when a signing step's outcome is not known. */
+  refresh: () => void,
 ) {
   /** `bestSignCode`: the gateway sends the code; the dialog opens once it has. */
   function bestSignCode(): void {
-    guarded(app, 'sendContractSignCode').sendContractSignCode({ orderId: orderId() as Id }, () => {
+    guarded(app, 'sendContractSignCode', { refresh }).sendContractSignCode({ orderId: orderId() as Id }, () => {
       state.showCodeDialog = true
     })
   }
 
   function confirmSignCode(): void {
-    guarded(app, 'confirmContractSign').confirmContractSign({ code: state.code, orderId: orderId() as Id }, onSigned)
+    guarded(app, 'confirmContractSign', { refresh }).confirmContractSign({ code: state.code, orderId: orderId() as Id }, onSigned)
   }
 
   const change = codeDialogFlow(app, {

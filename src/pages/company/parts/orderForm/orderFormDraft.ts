@@ -1,13 +1,19 @@
 /** The draft of a new order on the device: written while it is prepared, restored when the next one starts. */
+import { watch } from 'vue'
 import { isRecord } from '../../../../core/replyRead'
 import { isBlank, readDraft, readDraftItems, type OrderRecord } from '../../../../core/leaseOrder'
 import type { OrderItem } from '../../../../core/schedule'
 import type { App } from '../../../../kit/screenApp'
+import { unsavedInput } from '../../../../kit/unsavedInput'
 import { KEYPADS } from '../order/orderFields'
 import type { OrderFormKind } from '../order/orderFormKind'
 import type { OrderFormState } from './orderFormState'
 
 export const AUTO_SAVE_MS = 5000
+/** A change is written this long after the last one (typing a figure writes once). */
+export const CHANGE_SAVE_MS = 300
+/** Where a user's draft waits while a colleague prepares an order on the same device. */
+export const ASIDE_PREFIX = 'orderDraft.'
 
 /** The mark a draft carries: the id of the user who typed it. */
 const OWNER = 'draftOwner'
@@ -55,11 +61,46 @@ export function createOrderDraft(app: App, state: OrderFormState, kind: OrderFor
 
   const currentUserId = () => app.store.get('currUser')?.id ?? null
 
-  /** Restores the draft of this user; one that cannot be read, or of another user, is dropped unread. */
+  /** A colleague's draft waits in his own place on the device, unread here, until he next opens a new order. */
+  function setAside(stored: Record<string, unknown>): void {
+    const aside = JSON.stringify({ orderInfo: stored, orderItems: app.store.get('orderItems') })
+    try {
+      app.platform.storage.setItem(`${ASIDE_PREFIX}${String(stored[OWNER])}`, aside)
+    } catch {
+      app.platform.log('order draft: could not set a colleague\'s draft aside')
+      return
+    }
+    clear()
+  }
+
+  /** This user's draft set aside by a colleague's visit comes back to its place. */
+  function takeBackAside(userId: unknown): void {
+    if (userId === null || userId === undefined) return
+    const key = `${ASIDE_PREFIX}${String(userId)}`
+    let aside: unknown
+    try {
+      aside = JSON.parse(app.platform.storage.getItem(key) ?? 'null')
+    } catch {
+      aside = null
+    }
+    app.platform.storage.removeItem(key)
+    if (!isRecord(aside) || !isRecord(aside.orderInfo)) return
+    app.store.set('orderInfo', aside.orderInfo)
+    if (Array.isArray(aside.orderItems)) app.store.set('orderItems', aside.orderItems as Record<string, unknown>[])
+  }
+
+  /**
+   * Restores the draft of this user: the one in place, or his own set aside meanwhile. A colleague's
+   * draft in place is set aside for him, never shown; one that cannot be read is dropped.
+   */
   function restore(): void {
+    const userId = currentUserId()
+    const inPlace = app.store.get('orderInfo')
+    if (isRecord(inPlace) && !draftBelongsTo(inPlace, userId)) setAside(inPlace)
+    if (app.store.get('orderInfo') === null) takeBackAside(userId)
     const stored = app.store.get('orderInfo')
     if (stored === null) return
-    const record = isRecord(stored) && draftBelongsTo(stored, currentUserId()) ? readDraft(withoutMark(stored)) : null
+    const record = isRecord(stored) && draftBelongsTo(stored, userId) ? readDraft(withoutMark(stored)) : null
     if (!record) {
       clear()
       return
@@ -75,15 +116,56 @@ export function createOrderDraft(app: App, state: OrderFormState, kind: OrderFor
     }
   }
 
-  /** Every 5 s for the screen's life, the record is kept once it has a name and a phone. */
-  function startAutoSave(): void {
-    app.timers.setInterval(() => {
-      const record = state.orderInfo
-      if (record && !isBlank(record.userName) && !isBlank(record.phone)) saveRecord()
-    }, AUTO_SAVE_MS)
+  const keepable = () => {
+    const record = state.orderInfo
+    return !!record && !isBlank(record.userName) && !isBlank(record.phone)
+  }
+  let pending: number | null = null
+  let stops: (() => void)[] = []
+
+  /** Writes what is typed now, once the record can be kept; till then the form holds unsaved input. */
+  function flush(): void {
+    if (pending !== null) app.timers.clearTimeout(pending)
+    pending = null
+    if (!isDraft()) {
+      unsavedInput.mark(draftForm, false)
+      return
+    }
+    if (keepable()) {
+      saveRecord()
+      saveItems()
+    }
+    unsavedInput.mark(draftForm, !keepable())
   }
 
-  return { saveRecord, saveItems, clear, restore, startAutoSave }
+  /**
+   * For the screen's life: the record is kept every 5 s once it has a name and a phone, and besides
+   * that a moment after every change and when the page is hidden or left (a reload, an agreement
+   * that leaves the tab), so the last input is never only on the screen.
+   */
+  function startAutoSave(): void {
+    app.timers.setInterval(() => { if (keepable()) saveRecord() }, AUTO_SAVE_MS)
+    const changed = () => {
+      if (!isDraft()) return
+      unsavedInput.mark(draftForm, true)
+      if (pending !== null) app.timers.clearTimeout(pending)
+      pending = app.timers.setTimeout(flush, CHANGE_SAVE_MS)
+    }
+    stops = [
+      watch(() => [state.orderInfo, state.orderItems], changed, { deep: true, flush: 'sync' }),
+      app.platform.onPageHide?.(flush) ?? (() => {}),
+    ]
+  }
+
+  /** The screen is gone: what was typed last is written, nothing after, and it holds no input any more. */
+  function stop(): void {
+    if (pending !== null) flush()
+    stops.splice(0).forEach((fn) => fn())
+    unsavedInput.mark(draftForm, false)
+  }
+
+  const draftForm = {}
+  return { saveRecord, saveItems, clear, restore, startAutoSave, stop }
 }
 
 export type OrderDraft = ReturnType<typeof createOrderDraft>

@@ -80,12 +80,12 @@ export function createOrderForm(app: App, kind: OrderFormKind) {
         getOrderInfo()
         return
       }
-      app.nav.setTitle(kind.newTitle)
       draft.restore()
       getProductList()
       draft.startAutoSave()
     },
     onShow: takeHandover,
+    onUnload: draft.stop,
     getOrderInfo,
     getProductList,
     openRule,

@@ -17,6 +17,11 @@ export const EDITED_TEXT = '订单修改成功'
 
 export function createOrderSubmit(app: App, state: OrderFormState, kind: OrderFormKind, draft: OrderDraft) {
   const record = () => state.orderInfo as OrderRecord
+  /**
+   * The order may be on the gateway though no reply said so: the screen below (the order list, the
+   * order's detail) reads the orders again as it shows; a new order's draft stays on the device.
+   */
+  const toOrders = () => app.nav.back()
 
   const signing = createOrderSigning(app, state, () => state.orderInfo?.orderId as Id | null, () => {
     state.orderInfo = null
@@ -28,7 +33,7 @@ export function createOrderSubmit(app: App, state: OrderFormState, kind: OrderFo
       showCancel: false,
       confirmText: '知道了',
     }).then(() => app.nav.back())
-  })
+  }, toOrders)
 
   /** One `saveOrderItem` per row, sent back to back; their replies are not read. */
   function createOrderItems(orderId: Id): void {
@@ -37,7 +42,7 @@ export function createOrderSubmit(app: App, state: OrderFormState, kind: OrderFo
 
   /** `createOrderInfo`: the order, then its rows (their replies unread) and the contract's code. */
   function createOrderInfo(): void {
-    whileGuarded(app, 'createOrderInfo', {}, (action) => {
+    whileGuarded(app, 'createOrderInfo', { refresh: toOrders }, (action) => {
       const current = record()
       for (const { base64 } of Object.values(PHOTO_SLOTS)) if (base64 in current) current[base64] = null
       current.hy = kind.hy

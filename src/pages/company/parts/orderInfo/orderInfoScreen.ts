@@ -45,7 +45,7 @@ export function createOrderInfoScreen(app: App, kind: OrderInfoKind) {
     codeStr: '',
   })
 
-  const signing = createOrderSigning(app, state, () => state.orderId, () => getOrderInfo())
+  const signing = createOrderSigning(app, state, () => state.orderId, () => getOrderInfo(), () => getOrderInfo())
 
   const getProductList = () => loadProducts(app, state)
 
@@ -95,7 +95,6 @@ export function createOrderInfoScreen(app: App, kind: OrderInfoKind) {
       state.orderId = query.orderId ?? null
       state.token = app.store.get('token')
       getOrderInfo()
-      app.nav.setTitle('订单详情')
       state.company = app.store.get('company')
       state.codeStr = contactMobileMasked(state.company)
     },

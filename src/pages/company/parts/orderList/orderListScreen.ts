@@ -13,7 +13,6 @@ import { LOADING_IDLE, createPagedList, type LoadingType, type PageOf } from '..
 import type { Query } from '../../../../core/routes'
 
 export interface OrderListKind {
-  title: string
   searchPlaceholder: string
   addText: string
   modalText: string
@@ -125,7 +124,6 @@ export function createOrderListScreen(app: App, kind: OrderListKind) {
       state.index = TAB_CURRENT
       state.todayDate = todayText(app.platform.clock.now())
       getOrderList()
-      app.nav.setTitle(kind.title)
     },
     // Back from a detail the list keeps its rows and place: page 1 asked again is merged in.
     onShow() {

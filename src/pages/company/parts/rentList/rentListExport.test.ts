@@ -62,7 +62,7 @@ describe('exporting the rent list', () => {
   it.each([
     ['a gateway error', (app: ReturnType<typeof openMonth>['app']) => requestsOf(app, 'listRentPayments').at(-1)!.reply(error(500, '系统繁忙')), '系统繁忙'],
     ['no reply at all', (app: ReturnType<typeof openMonth>['app']) => requestsOf(app, 'listRentPayments').at(-1)!.fail(), '网络异常，请稍后重试'],
-  ])('a failed page (%s) ends it with the gateway client\'s toast and no file, partial or whole', async (_case, fail, toast) => {
+  ])('a failed page (%s) ends it with the gateway client\'s toast, then says that no file was made', async (_case, fail, toast) => {
     const { app, screen } = openMonth()
     screen.exportStatement()
     answerLast(app, 'listRentPayments', pageOf(1, 10, 23))
@@ -72,6 +72,8 @@ describe('exporting the rent list', () => {
     expect(screen.state.exporting).toBe(false)
     expect(app.platform.savedFiles).toEqual([])
     expect(app.platform.toasts.map((t) => t.title)).toEqual([toast])
+    app.platform.clock.advance(3000)
+    expect(app.platform.toasts.map((t) => t.title)).toEqual([toast, '导出失败，未生成文件'])
     // And it can be started again.
     screen.exportStatement()
     expect(screen.state.exporting).toBe(true)
@@ -124,6 +126,9 @@ describe('exporting the withdrawal records', () => {
     expect(bodiesOf(app, 'listWithdrawals').slice(1)).toEqual([{ page: 1, pageSize: 10 }, { page: 2, pageSize: 10 }])
     const [file] = app.platform.savedFiles
     expect(file.name).toBe('提现记录_2026-12-22.csv')
-    expect(file.text.split('\r\n')[1]).toBe('2026-12-20,W1,1000.00,陈经理,岚禾租车,招商银行,6225880000000000,完成提现')
+    const lines = file.text.split('\r\n')
+    // The card by its last four digits, the status as the detail says it.
+    expect(lines[1]).toBe('2026-12-20,W1,1000.00,陈经理,岚禾租车,招商银行,****0000,已完成放款')
+    expect(lines[2]).toBe('2026-12-20,W2,1000.00,陈经理,岚禾租车,招商银行,****0000,待支付服务费')
   })
 })
