@@ -8,7 +8,7 @@
 // BENCH_TRACE=functions breaks script time down by function, BENCH_LIGHTHOUSE_RUNS (default 5, the median is judged), BENCH_ONLY=signin|bytes|screens runs only the race, the bytes or the screens.
 // BENCH_BASELINE=<folder holding another build's dist/> races that build beside this one in the screens' figures.
 // BENCH_LINK_RUNS (default BENCH_RUNS) rounds of the outside race on both links, BENCH_ONLY=links runs only that race.
-// BENCH_SCREEN_RUNS (default 5) rounds of the screens' figures, BENCH_SCREENS=back,append,transitions some of them.
+// BENCH_SCREEN_RUNS (default 5) rounds of the screens' figures, BENCH_SCREENS=back,append,transitions,merge,frames some of them.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'

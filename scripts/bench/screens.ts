@@ -4,6 +4,7 @@
 // (transitions) to the end of the frame that shows the change.
 import type { Browser, BrowserContext, Page, Route } from '@playwright/test'
 import { CPU_SLOWDOWN, median, spread } from './coldStart'
+import { listFigures } from './listFigures'
 
 export interface BenchBuild { name: string; base: string }
 
@@ -99,12 +100,20 @@ const PROBES = `(() => {
   })
 })()`
 
-/** Answers a list's first page with `rows` rows of the seeded world, and shifts further pages past them. */
-export async function fillList(context: BrowserContext, list: ListName, rows: number): Promise<void> {
+/**
+ * Answers a list's first page with `rows` rows of the seeded world, and shifts further pages past
+ * them; after `filled` first pages (all by default), page 1 is the gateway's own again.
+ */
+export async function fillList(context: BrowserContext, list: ListName, rows: number, filled = Infinity): Promise<void> {
   const spec = LISTS[list]
-  await context.route('**/gw', (route: Route) => answerFilled(route, spec, rows).catch(() => {
-    // The context closed while a reload on show was being filled: nothing waits for it any more.
-  }))
+  let firstPages = 0
+  await context.route('**/gw', (route: Route) => {
+    const sent = JSON.parse(route.request().postData() ?? '{}') as { head?: { service_code?: string }; body?: { page?: unknown } }
+    if (sent.head?.service_code === spec.code && Number(sent.body?.page) === 1 && ++firstPages > filled) return route.fallback().catch(() => {})
+    return answerFilled(route, spec, rows).catch(() => {
+      // The context closed while a reload on show was being filled: nothing waits for it any more.
+    })
+  })
 }
 
 async function answerFilled(route: Route, spec: (typeof LISTS)[ListName], rows: number): Promise<void> {
@@ -193,9 +202,9 @@ async function tapAndTime(page: Page, tap: () => Promise<void>, route: string, t
 
 const back = (page: Page) => page.locator('section.app-screen:not([style*="display: none"]):not(.app-screen--covered) .app-bar-back').click()
 
-interface Transition { name: string; scenario: 'merchant' | 'tenant'; from: string; go(page: Page): Promise<void>; to: string; text: string }
+export interface Transition { name: string; scenario: 'merchant' | 'tenant'; from: string; go(page: Page): Promise<void>; to: string; text: string }
 
-const TRANSITIONS: Transition[] = [
+export const TRANSITIONS: Transition[] = [
   { name: 'merchant home → order list', scenario: 'merchant', from: MERCHANT_HOME, go: (page) => page.locator('.mh-card').first().click(), to: ORDER_LIST, text: '当前/总期数' },
   { name: 'order list → order detail', scenario: 'merchant', from: ORDER_LIST, go: (page) => page.locator(`${shown(ORDER_LIST)} .ol-open`).first().click(), to: ORDER_INFO, text: '车辆信息' },
   { name: 'order list → new order form', scenario: 'merchant', from: ORDER_LIST, go: (page) => page.getByRole('button', { name: '确定新增' }).click(), to: CREATE_ORDER, text: '客户信息' },
@@ -274,10 +283,10 @@ async function backOnce(browser: Browser, build: BenchBuild, init: string, from:
   }
 }
 
-type Line = (label: string, value: string, budget: string, ok: boolean) => void
+export type Line = (label: string, value: string, budget: string, ok: boolean) => void
 
 /** Runs `measure` for each build in turn, `runs` rounds, the order turning round by round. */
-async function interleaved<T>(builds: BenchBuild[], runs: number, measure: (build: BenchBuild) => Promise<T>): Promise<Map<string, T[]>> {
+export async function interleaved<T>(builds: BenchBuild[], runs: number, measure: (build: BenchBuild) => Promise<T>): Promise<Map<string, T[]>> {
   const results = new Map(builds.map((b) => [b.name, [] as T[]]))
   for (let round = 0; round < runs; round++) {
     for (let i = 0; i < builds.length; i++) {
@@ -288,8 +297,8 @@ async function interleaved<T>(builds: BenchBuild[], runs: number, measure: (buil
   return results
 }
 
-/** `parts`: which figures, "back", "append", "transitions" (comma-separated; all by default). */
-export async function screenBench(browser: Browser, builds: BenchBuild[], sessionOf: SessionOf, line: Line, runs: number, parts = 'back,append,transitions'): Promise<void> {
+/** `parts`: which figures, "back", "append", "transitions", "merge", "frames" (comma-separated; all by default). */
+export async function screenBench(browser: Browser, builds: BenchBuild[], sessionOf: SessionOf, line: Line, runs: number, parts = 'back,append,transitions,merge,frames'): Promise<void> {
   const wanted = new Set(parts.split(','))
   const merchantScenario = { merchant: { company: 'car', idcardName: '陈老板' }, companyOrders: { current: 2020, expired: 0 }, money: { payments: { week: 2020 } } }
   // The back leaves the first order's detail: there the rent list's 2,020 payments, all of one
@@ -353,5 +362,8 @@ export async function screenBench(browser: Browser, builds: BenchBuild[], sessio
     const warm = new Map([...results].map(([name, pairs]) => [name, pairs.map((p) => p[1])]))
     report(`${t.name}, first visit`, cold, 150)
     report(`${t.name}, second visit`, warm, 100)
+  }
+  if (wanted.has('merge') || wanted.has('frames')) {
+    await listFigures(browser, builds, runs, line, wanted, (build, which) => ({ longList, small, tenant })[which](build))
   }
 }

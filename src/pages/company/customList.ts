@@ -33,6 +33,7 @@ export function createCustomList(app: App) {
 
   return {
     state,
+    list: paged.list,
     onLoad() {
       state.token = app.store.get('token')
       load()

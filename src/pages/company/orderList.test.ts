@@ -31,7 +31,7 @@ function open(query: Record<string, string> = {}, answers: Record<string, unknow
 }
 
 describe('the merchant order list', () => {
-  it('asks for the first page on opening and showing, then pages 2, 3 … and again 2 after a reload', async () => {
+  it('asks for the first page on opening and showing, then pages 2, 3 … and again 2 after a search', async () => {
     const { screen, bodies, reachBottom } = open()
     await settle()
     expect(bodies()).toEqual([{ page: 1, pageSize: 10 }, { page: 1, pageSize: 10 }])
@@ -43,6 +43,25 @@ describe('the merchant order list', () => {
     await settle()
     await reachBottom()
     expect(bodies().at(-1)?.page).toBe(2)
+  })
+
+  it('coming back into view merges page 1 into the rows shown: all kept, a changed status shown, paging goes on', async () => {
+    let paid = false
+    const { screen, bodies, reachBottom } = open({}, { [LIST]: (body: Record<string, unknown>) => {
+      const from = Number(body.page) * 100
+      return ok({ companyOrder: Array.from({ length: 10 }, (_, i) => entry(from + i, '2025-05-20', paid && from + i === 102 ? 1 : 0)) })
+    } })
+    await settle()
+    await reachBottom()
+    await reachBottom()
+    paid = true
+    screen.onShow()
+    await settle()
+    expect(screen.state.orderList).toHaveLength(30)
+    expect(screen.list.rows[2].status).toBe('已缴')
+    await reachBottom()
+    expect(bodies().map((b) => b.page)).toEqual([1, 1, 2, 3, 1, 4])
+    expect(new Set(screen.state.orderList?.map((e) => e.id)).size).toBe(40)
   })
 
   it('sends one request for a burst of bottom events, 1000 ms after the last', async () => {

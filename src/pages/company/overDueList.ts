@@ -95,6 +95,8 @@ export function createOverDueList(app: App) {
 
   return {
     state,
+    bills: bills.list,
+    history: history.list,
     popup: computed(() => ({
       shown: state.payTypeMask && Number(state.paymentMoney ?? 0) !== 0,
       amount: money(state.paymentMoney),

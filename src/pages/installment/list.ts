@@ -90,6 +90,7 @@ export function createInstallmentList(app: App) {
       { label: '15天内', amount: String(priceStr(state.money15Day)) },
       { label: '30天内', amount: String(priceStr(state.money30Day)) },
     ]),
+    list: paged.list,
     cards: computed(() => paged.list.rows),
     sheet: computed(() => {
       const bill = state.bill

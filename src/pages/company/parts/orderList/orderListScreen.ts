@@ -90,6 +90,7 @@ export function createOrderListScreen(app: App, kind: OrderListKind) {
     keep: (rows) => { state.orderList = rows },
     mask: false,
     shown: () => app.nav.hideTitleLoading(),
+    idOf: (entry) => entry.id,
   })
 
   /** `getOrderList` / `getOrder2List`: the first page of the shown tab. */
@@ -124,8 +125,9 @@ export function createOrderListScreen(app: App, kind: OrderListKind) {
       state.todayDate = todayText(app.platform.clock.now())
       getOrderList()
     },
+    // Back from a detail the list keeps its rows and place: page 1 asked again is merged in.
     onShow() {
-      if (state.token) getOrderList()
+      if (state.token) paged.reload()
     },
     onReachBottom: () => paged.reachBottom(),
     getOrderList,
