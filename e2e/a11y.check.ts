@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { openedScreen, prepareRoute, ROUTE_PATHS } from './checkRoutes'
 import { recordCase } from './checkFigures'
 import { test, expect } from './fixtures'
+import { animationsDone } from './screens'
 import { gatewayTraffic, markControls } from './sweep'
 
 test.describe.configure({ mode: 'parallel' })
@@ -27,6 +28,18 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 /**
+ * The screen as it settles: the tenant home checks once more 1000 ms after it loaded (a popup may
+ * come then), its replies come, and popups finish sliding and fading in. Scanned while an overlay
+ * still fades in, the text under it reads as too faint.
+ */
+async function settled(page: Page, traffic: ReturnType<typeof gatewayTraffic>) {
+  await page.waitForFunction(() => performance.now() > 1600)
+  await traffic.quiet(3000)
+  // The keypad's blinking cursor never finishes; animationsDone leaves it out.
+  await animationsDone(page)
+}
+
+/**
  * Every screen of the registry as it opens, and again after its first control was tapped (the
  * keypad, a popup or the code dialog it opens).
  */
@@ -35,17 +48,13 @@ for (const path of ROUTE_PATHS) {
     const traffic = gatewayTraffic(page)
     await page.goto(await prepareRoute(page, request, sandbox, path))
     const { placeholder } = await openedScreen(page, path)
-    await traffic.quiet(3000)
+    await settled(page, traffic)
     const opened = await violations(page)
     recordCase('a11y', { route: path, variant: 'opened', placeholder, problems: opened })
     let tapped: string[] = []
     if (!placeholder && (await markControls(page)).length > 0) {
       await page.locator('[data-sweep="0"]').tap({ timeout: 2000 }).catch(() => undefined)
-      await traffic.quiet(3000)
-      // Popups finish sliding in; the keypad's blinking cursor never finishes.
-      await page.evaluate(() => Promise.all(document.getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined))))
+      await settled(page, traffic)
       tapped = await violations(page)
     }
     recordCase('a11y', { route: path, variant: 'after a tap', placeholder, problems: tapped })
