@@ -9,8 +9,6 @@ import { listenAppLinks } from './appLinks'
 import { listenBackKey } from './backKey'
 import { firstScreenDrawn } from './firstDrawn'
 import { runLiveUpdate } from './liveUpdate'
-import { runAppLock } from './appLock'
-import { lockCover } from './lockCover'
 import { blankSwitcher } from './privacyScreen'
 import { isHome } from './navigator'
 import { offerLock } from '../kit/appLockSetting'
@@ -57,7 +55,11 @@ export async function startNative(
   const hideSplash = once(() => native.hideSplash().catch(() => native.platform.log('launch picture: could not hide')))
   // A first screen that never comes must not leave the launch picture up for good.
   const fallback = setTimeout(hideSplash, SPLASH_LIMIT_MS)
+  // The lock's rules and its cover are a chunk of their own (the app reads it from its own files),
+  // asked for beside the first screen and in place before the launch picture goes.
+  const lockModules = Promise.all([import('./appLock'), import('./lockCover')])
   const running = await start(platform, update)
+  const [{ runAppLock }, { lockCover }] = await lockModules
   started = running
   // Covered before the launch picture goes, so a locked app shows nothing of its first screen.
   const lock = runAppLock({ app: plugins.app, platform, prompts: native.lockPrompts, store: running.store, session: running.session, cover: lockCover(doc) })
