@@ -39,3 +39,16 @@ export async function fillCardBank(page: Page, sandbox: SandboxApi, bank: string
   await expect.poll(() => sandbox.lastCode(phone, 'sign')).toMatch(/^\d{6}$/)
   await page.getByPlaceholder('请输入短信验证码').fill((await sandbox.lastCode(phone, 'sign')) ?? '')
 }
+
+/** In the app build the check runs in the document screen: the ID card passed there, then the title bar's "返回". */
+export async function passRealNameCheckInDocument(page: Page, name: string, idNumber: string) {
+  await page.getByRole('button', { name: '拍照/上传身份证正面' }).tap()
+  await expect(page).toHaveURL(/\/app\/#\/pages\/web\/web$/)
+  const check = page.frameLocator('iframe')
+  await check.getByLabel('姓名').fill(name)
+  await check.getByLabel('身份证号').fill(idNumber)
+  await check.getByRole('button', { name: '认证通过' }).tap()
+  await expect(check.getByText('请点击左上角返回')).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).tap()
+  await expect(page.locator('[data-route="pages/index/credit"]')).toBeVisible()
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { snap } from './screens'
 import { test, expect, appUrl, type Build } from './fixtures'
-import { fillCardBank, passRealNameCheck, scanCardNumber } from './creditSteps'
+import { fillCardBank, passRealNameCheck, passRealNameCheckInDocument, scanCardNumber } from './creditSteps'
 import { freshPhone } from './fresh'
 
 const creditPanel = (page: Page) => page.getByRole('region', { name: '我的额度' })
@@ -56,15 +56,7 @@ test.describe('the credit application', () => {
     const seeded = await sandbox.seed(NEW_TENANT)
     await sandbox.signIn(page, seeded)
     await openCredit(page, 'app')
-    await page.getByRole('button', { name: '拍照/上传身份证正面' }).tap()
-    await expect(page).toHaveURL(/\/app\/#\/pages\/web\/web$/)
-    const check = page.frameLocator('iframe')
-    await check.getByLabel('姓名').fill('孙悟空')
-    await check.getByLabel('身份证号').fill('330106199909090000')
-    await check.getByRole('button', { name: '认证通过' }).tap()
-    await expect(check.getByText('请点击左上角返回')).toBeVisible()
-    await page.getByRole('button', { name: '返回' }).tap()
-    await expect(page.locator('[data-route="pages/index/credit"]')).toBeVisible()
+    await passRealNameCheckInDocument(page, '孙悟空', '330106199909090000')
     await expect(page.getByPlaceholder('请输入或扫描真实身份证号码')).toHaveValue('330106199909090000')
     await snap(page, 'credit-id-filled')
   })

@@ -3,6 +3,7 @@ import { snap } from './screens'
 import { test, expect, appUrl, type Build } from './fixtures'
 import { signInWithCode, toast } from './signInSteps'
 import { modal } from './orderSteps'
+import { passRealNameCheckInDocument } from './creditSteps'
 
 /** Where a new user could get lost between screens: reloads, the browser's back and forward, links, finished flows. */
 
@@ -43,15 +44,7 @@ test.describe('the document screen never stands alone empty', () => {
     await sandbox.signIn(page, seeded)
     await page.goto(appUrl('app', 'pages/index/index'))
     await page.getByRole('region', { name: '我的额度' }).getByText('点击一键领取').tap()
-    await page.getByRole('button', { name: '拍照/上传身份证正面' }).tap()
-    await expect(page).toHaveURL(/\/app\/#\/pages\/web\/web$/)
-    const check = page.frameLocator('iframe')
-    await check.getByLabel('姓名').fill('孙悟空')
-    await check.getByLabel('身份证号').fill('330106199909090000')
-    await check.getByRole('button', { name: '认证通过' }).tap()
-    await expect(check.getByText('请点击左上角返回')).toBeVisible()
-    await page.getByRole('button', { name: '返回' }).tap()
-    await expect(page.locator('[data-route="pages/index/credit"]')).toBeVisible()
+    await passRealNameCheckInDocument(page, '孙悟空', '330106199909090000')
     await expect(page).toHaveURL(/\/app\/#\/pages\/index\/credit$/)
     await page.reload()
     await expect(page).toHaveURL(/\/app\/#\/pages\/index\/credit$/)

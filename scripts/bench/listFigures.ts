@@ -8,7 +8,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { median, spread } from './coldStart'
 import {
-  backPainted, fillList, interleaved, phoneContext, shown, slowDown, TRANSITIONS,
+  backPainted, fillList, interleaved, openTransitionStart, phoneContext, shown, slowDown, TRANSITIONS,
   type BenchBuild, type Line, type Transition,
 } from './screens'
 
@@ -153,11 +153,7 @@ const ROWS_OF: Readonly<Record<string, string>> = { 'pages/company/orderList': '
 async function firstVisitOnce(browser: Browser, build: BenchBuild, init: string, t: Transition): Promise<[number, number]> {
   const context = await phoneContext(browser, init)
   try {
-    const page = await context.newPage()
-    await page.goto(`${build.base}/#/${t.from}`)
-    await page.locator(shown(t.from)).waitFor()
-    if (t.from === ORDER_LIST) await page.locator(`${shown(ORDER_LIST)} .ol-card`).first().waitFor()
-    await page.waitForLoadState('networkidle')
+    const page = await openTransitionStart(context, build, t)
     if (t.to === 'pages/company/createOrder') await page.locator(`${shown(ORDER_LIST)} .ol-add`).click()
     await slowDown(context, page)
     const frame = firstFrame(page, t.to)

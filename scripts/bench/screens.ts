@@ -217,15 +217,21 @@ export const TRANSITIONS: Transition[] = [
  */
 export const TENANT_WITH_BILL = { tenant: {}, bill: { billDueDate: new Date(Date.now() + 25 * 86_400_000).toISOString().slice(0, 10) } }
 
+/** A new page on the transition's first screen, drawn with its rows and quiet, ready for the tap. */
+export async function openTransitionStart(context: BrowserContext, build: BenchBuild, t: Transition): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(`${build.base}/#/${t.from}`)
+  await page.locator(shown(t.from)).waitFor()
+  if (t.from === ORDER_LIST) await page.locator(`${shown(ORDER_LIST)} .ol-card`).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  return page
+}
+
 /** Cold (the screen's first visit in a fresh context) and warm (back, then the same tap again). */
 async function transitionOnce(browser: Browser, build: BenchBuild, init: string, t: Transition): Promise<[number, number]> {
   const context = await phoneContext(browser, init)
   try {
-    const page = await context.newPage()
-    await page.goto(`${build.base}/#/${t.from}`)
-    await page.locator(shown(t.from)).waitFor()
-    if (t.from === ORDER_LIST) await page.locator(`${shown(ORDER_LIST)} .ol-card`).first().waitFor()
-    await page.waitForLoadState('networkidle')
+    const page = await openTransitionStart(context, build, t)
     const open = async () => {
       if (t.to === CREATE_ORDER) await page.locator(`${shown(ORDER_LIST)} .ol-add`).click()
       await t.go(page)
